@@ -1,0 +1,179 @@
+import { readBuildSettings } from '../app.config';
+import { computeSign } from '../src/net/signature';
+import { createApp } from './app';
+
+const { signKey } = readBuildSettings({});
+const ROOT = 'http://127.0.0.1/api/v0100';
+
+function common(): Record<string, string> {
+  return {
+    app_version: 'v1.0.0',
+    app_build: 'b1',
+    timestamp: String(Date.now()),
+    nonce: '1234567890',
+    uuid: 'device-1',
+    client: 'Android',
+    app_v2: '0',
+  };
+}
+
+function signed(params: Record<string, unknown> = {}): Record<string, unknown> {
+  const all = { ...params, ...common() };
+  return { ...all, sign: computeSign(all, signKey) };
+}
+
+function get(
+  app: ReturnType<typeof createApp>['app'],
+  path: string,
+  params: Record<string, unknown>,
+  token = '',
+) {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  return app.request(`${ROOT}${path}?${query}`, { headers: { token } });
+}
+
+describe('request checks', () => {
+  const { app, state } = createApp({ signKey });
+  let session: { token: string; refreshToken: string };
+  beforeEach(() => {
+    state.reset();
+    session = state.issueSession(1);
+  });
+
+  const withoutField = (field: string) => {
+    const params = signed({ page: 1 });
+    delete params[field];
+    return params;
+  };
+
+  test.each([
+    ['a wrong sign', () => ({ ...signed({ page: 1 }), sign: '0'.repeat(32) }), '签名错误'],
+    ['a parameter changed after signing', () => ({ ...signed({ page: 1 }), page: 2 }), '签名错误'],
+    [
+      'a sign made with another key',
+      () => ({ ...common(), sign: computeSign(common(), 'x'.repeat(32)) }),
+      '签名错误',
+    ],
+    ['no sign', () => withoutField('sign'), '缺少签名参数 sign'],
+    ['no nonce', () => withoutField('nonce'), '缺少公共参数：nonce'],
+    ['no app_v2', () => withoutField('app_v2'), '缺少公共参数：app_v2'],
+  ])('refuses %s with a failure envelope', async (_, params, msg) => {
+    const res = await get(app, '/anything', params());
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: 1, msg });
+  });
+
+  test('refuses a request without the token header', async () => {
+    const res = await app.request(
+      `${ROOT}/anything?${new URLSearchParams(signed() as Record<string, string>)}`,
+    );
+    expect(await res.json()).toEqual({ code: 1, msg: '缺少 token 请求头' });
+  });
+
+  test.each([
+    ['an unknown token', () => 'f'.repeat(32)],
+    ['an expired token', () => (state.expireTokens(session.token), session.token)],
+  ])('answers %s with HTTP 401', async (_, token) => {
+    const res = await get(app, '/anything', signed(), token());
+    expect(res.status).toBe(401);
+    expect((await res.json()).code).toBe(401);
+  });
+
+  test('lets a correctly signed request through, with or without a session', async () => {
+    for (const token of ['', session.token]) {
+      const res = await get(app, '/no/such/endpoint', signed({ page: 1, limit: 10 }), token);
+      expect(res.status).toBe(404);
+      expect((await res.json()).code).toBe(404);
+    }
+  });
+
+  test('checks the JSON body of a POST the same way', async () => {
+    const post = (body: string, type = 'application/json; charset=utf-8') =>
+      app.request(`${ROOT}/no/such/endpoint`, {
+        method: 'POST',
+        headers: { token: '', 'content-type': type },
+        body,
+      });
+    expect((await post(JSON.stringify(signed({ id: 3, flag: true })))).status).toBe(404);
+    expect(await (await post(JSON.stringify({ ...signed({ id: 3 }), id: 4 }))).json()).toMatchObject({
+      msg: '签名错误',
+    });
+    expect(await (await post('{bad')).json()).toEqual({ code: 1, msg: '请求体不是有效的 JSON' });
+    expect(await (await post('[1]')).json()).toEqual({ code: 1, msg: '请求体必须是 JSON 对象' });
+    expect(await (await post('a=1', 'text/plain')).json()).toEqual({
+      code: 1,
+      msg: '不支持的请求类型：text/plain',
+    });
+  });
+
+  test('signs a multipart upload with the file entry as its file name', async () => {
+    const params = signed({ type: 'avatar', file: 'me.png' });
+    const form = new FormData();
+    for (const [k, v] of Object.entries(params)) if (k !== 'file') form.append(k, String(v));
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
+    const res = await app.request(`${ROOT}/no/such/upload`, {
+      method: 'POST',
+      headers: { token: '' },
+      body: form,
+    });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('token refresh', () => {
+  const { app, state } = createApp({ signKey });
+  beforeEach(() => state.reset());
+
+  test('renews a session once and ends the old tokens', async () => {
+    const session = state.issueSession(1);
+    const res = await get(app, '/login/refreshToken', signed(), session.refreshToken);
+    const body = await res.json();
+    expect(body.code).toBe(0);
+    expect(body.data.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(state.userOf(body.data.token)).toBe(1);
+    expect(state.userOf(session.token)).toBeUndefined();
+    expect((await get(app, '/login/refreshToken', signed(), session.refreshToken)).status).toBe(402);
+  });
+
+  test.each([
+    ['a refused refresh token', (rt: string) => (state.refuseRefresh(rt), rt)],
+    ['an empty header', () => ''],
+  ])('answers %s with HTTP 402', async (_, token) => {
+    const session = state.issueSession(1);
+    const res = await get(app, '/login/refreshToken', signed(), token(session.refreshToken));
+    expect(res.status).toBe(402);
+  });
+});
+
+describe('controls and malformed input', () => {
+  const { app, state } = createApp({ signKey });
+  beforeEach(() => state.reset());
+
+  test('fails and delays the next requests of a path, then recovers', async () => {
+    await app.request('http://x/__control/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/a', count: 2, status: 503 }),
+    });
+    expect((await get(app, '/a', signed())).status).toBe(503);
+    expect((await get(app, '/b', signed())).status).toBe(404);
+    expect((await get(app, '/a', signed())).status).toBe(503);
+    expect((await get(app, '/a', signed())).status).toBe(404);
+  });
+
+  test('answers malformed controls and unknown paths with JSON, never a crash', async () => {
+    const bad = await app.request('http://x/__control/fail', { method: 'POST', body: '{' });
+    expect(bad.status).toBe(400);
+    const none = await app.request('http://x/nothing/here');
+    expect(none.status).toBe(404);
+    expect(await none.json()).toEqual({ code: 404, msg: '接口不存在：GET /nothing/here' });
+  });
+
+  test('serves the legal pages and generated pictures', async () => {
+    const page = await app.request('http://x/assets/privacy.html');
+    expect(await page.text()).toContain('隐私政策');
+    const png = await app.request('http://x/assets/images/avatar.png?w=20&h=10');
+    expect(png.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await png.arrayBuffer());
+    expect(Array.from(bytes.slice(1, 4))).toEqual([0x50, 0x4e, 0x47]);
+  });
+});

@@ -1,0 +1,57 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+
+import { gradientPng } from './png';
+
+const PUBLIC_DIR = join(__dirname, 'public');
+const MAX_SIDE = 1600;
+const cache = new Map<string, Buffer>();
+
+/** Named pictures and their sizes; any other name gets a square picture. */
+const PICTURE_SIZES: Record<string, [number, number]> = {
+  splash: [750, 1334],
+  launch_ad: [750, 1334],
+  popup_ad: [600, 800],
+  avatar: [200, 200],
+  zuv: [200, 200],
+};
+
+function side(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_SIDE) : fallback;
+}
+
+/**
+ * Answers a generated PNG for a picture name; ?w=&h= choose the size. Pictures are made here, so the
+ * app never loads one from outside this machine.
+ */
+export function picture(c: Context, name: string) {
+  const [w0, h0] = PICTURE_SIZES[name.replace(/[_-]?\d+$/, '')] ?? PICTURE_SIZES[name] ?? [400, 400];
+  const w = side(c.req.query('w'), w0);
+  const h = side(c.req.query('h'), h0);
+  const key = `${name}:${w}x${h}`;
+  let png = cache.get(key);
+  if (!png) {
+    png = gradientPng(name, w, h);
+    cache.set(key, png);
+  }
+  return c.body(new Uint8Array(png), 200, {
+    'Content-Type': 'image/png',
+    'Cache-Control': 'public, max-age=86400',
+  });
+}
+
+/** The static asset host: legal pages and fixed pictures. */
+export function assetRoutes() {
+  const routes = new Hono();
+  routes.get('/images/:file{.+\\.png}', (c) => picture(c, c.req.param('file').replace(/\.png$/, '')));
+  routes.get('/:page{[a-z_]+\\.html}', (c) => {
+    const file = join(PUBLIC_DIR, c.req.param('page'));
+    if (!existsSync(file)) return c.json({ code: 404, msg: '页面不存在' }, 404);
+    return c.html(readFileSync(file, 'utf8'));
+  });
+  return routes;
+}

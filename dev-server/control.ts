@@ -1,0 +1,69 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+
+import type { ServerState } from './state';
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (!text) return {};
+  const body: unknown = JSON.parse(text);
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new Error('body must be an object');
+  return body as Record<string, unknown>;
+}
+
+const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const count = (v: unknown) => (Number.isInteger(v) && (v as number) > 0 ? (v as number) : 1);
+
+/** Controls for tests, outside the API: none of them is signed or checked. */
+export function controlRoutes(state: ServerState) {
+  const routes = new Hono();
+
+  routes.onError((error, c) => c.json({ ok: false, error: error.message }, 400));
+
+  routes.post('/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  // Signs a user in without the login flow: { userId } → { token, refreshToken }.
+  routes.post('/session', async (c) => {
+    const { userId } = await jsonBody(c);
+    if (!Number.isInteger(userId)) throw new Error('userId must be an integer');
+    return c.json(state.issueSession(userId as number));
+  });
+
+  // { token? }: that token, or every token, is answered 401 from now on.
+  routes.post('/expire-token', async (c) => {
+    const { token } = await jsonBody(c);
+    return c.json({ expired: state.expireTokens(optionalText(token)) });
+  });
+
+  // { refreshToken? }: the next refresh with it (or with any) is answered 402.
+  routes.post('/refuse-refresh', async (c) => {
+    const { refreshToken } = await jsonBody(c);
+    return c.json({ refused: state.refuseRefresh(optionalText(refreshToken)) });
+  });
+
+  // { path, count?, status? }: the next requests whose path ends so are answered with that status.
+  routes.post('/fail', async (c) => {
+    const body = await jsonBody(c);
+    const status = body.status ?? 500;
+    if (typeof body.path !== 'string' || !Number.isInteger(status)) throw new Error('path and status needed');
+    state.addFault({ path: body.path, count: count(body.count), status: status as number });
+    return c.json({ ok: true });
+  });
+
+  // { path, count?, ms }: the next requests whose path ends so wait before they are handled.
+  routes.post('/delay', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.path !== 'string' || !Number.isInteger(body.ms)) throw new Error('path and ms needed');
+    state.addFault({ path: body.path, count: count(body.count), delayMs: body.ms as number });
+    return c.json({ ok: true });
+  });
+
+  // The requests the API received since the last reset, newest last.
+  routes.get('/log', (c) => c.json(state.log));
+
+  return routes;
+}

@@ -1,0 +1,106 @@
+// Shared steps of `npm start` and `npm test`. Plain Node, so they run before any package is installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+/** Runs a command to its end with inherited output; returns its exit code. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+/** Runs a command to its end without blocking this process (which may be serving files meanwhile). */
+export function runAsync(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
+}
+
+function commandExists(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/** Installs the packages when node_modules is missing or older than package-lock.json. */
+export function ensurePackages() {
+  const marker = `${ROOT}node_modules/.package-lock.json`;
+  const lock = `${ROOT}package-lock.json`;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing packages (npm ci) ...');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) fatal('npm ci failed');
+}
+
+/** Debian's Chromium and CJK fonts for the browser tests: installed through apt when running as root. */
+export function ensureBrowser() {
+  const missing = [];
+  if (!commandExists('chromium') && !process.env.CHROMIUM_PATH) missing.push('chromium');
+  if (!existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    fatal(
+      `The browser tests need Debian's ${missing.join(' and ')}: run  sudo apt-get install ${missing.join(' ')}`,
+    );
+  }
+  console.log(`Installing ${missing.join(', ')} (apt-get) ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (
+    run('apt-get', ['update', '-qq'], { env }) !== 0 ||
+    run('apt-get', ['install', '-y', '-qq', ...missing], { env }) !== 0
+  ) {
+    fatal(`apt-get could not install ${missing.join(' ')}`);
+  }
+}
+
+/** Starts a long-running child in its own process group, so that stopping it stops its children too. */
+export function startChild(name, command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  child.on('exit', (code, signal) => {
+    if (!child.stopping) console.error(`${name} stopped (${signal ?? `exit ${code}`})`);
+  });
+  child.stop = () => {
+    child.stopping = true;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return child;
+}
+
+/** Waits until an address answers, or fails after the time-out. */
+export async function waitFor(url, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+}
+
+/** Serves a built web export on loopback; unknown paths get index.html so every route opens by address. */
+export async function serveStatic(dir, port) {
+  const { default: handler } = await import('serve-handler');
+  const server = createServer((req, res) =>
+    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return server;
+}
+
+export function fatal(message) {
+  console.error(`\n✖ ${message}`);
+  process.exit(1);
+}

@@ -1,0 +1,97 @@
+// `npm test`: type check, lint, format check, Jest, the browser build, and the browser tests against the
+// local service. Stops at the first failing stage; ends with one line counting Jest and Playwright tests.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+import {
+  ROOT,
+  ensureBrowser,
+  ensurePackages,
+  run,
+  runAsync,
+  serveStatic,
+  startChild,
+  waitFor,
+} from './lib.mjs';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4110);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4120);
+const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const counts = { passed: 0, failed: 0, skipped: 0 };
+const cleanups = [];
+
+function summary() {
+  const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed${skipped}`);
+}
+
+function stop(message) {
+  for (const cleanup of cleanups.reverse()) cleanup();
+  if (message) console.error(`\n✖ ${message}`);
+  summary();
+  process.exit(message ? 1 : 0);
+}
+
+function stage(title, command, args, env) {
+  console.log(`\n▶ ${title}`);
+  if (run(command, args, env ? { env: { ...process.env, ...env } } : {}) !== 0) stop(`${title} failed`);
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+ensurePackages();
+ensureBrowser();
+mkdirSync(`${ROOT}test-results`, { recursive: true });
+
+const npx = (...args) => ['npx', args];
+stage('Type check (tsc --noEmit)', ...npx('tsc', '--noEmit'));
+stage('Lint (eslint)', ...npx('eslint', '.'));
+stage('Format (prettier --check)', ...npx('prettier', '--check', '.'));
+
+console.log('\n▶ Unit and component tests (jest)');
+const jestCode = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+const jest = readJson(`${ROOT}test-results/jest.json`);
+if (jest) {
+  counts.passed += jest.numPassedTests;
+  counts.failed += jest.numFailedTests;
+  counts.skipped += jest.numPendingTests + jest.numTodoTests;
+}
+if (jestCode !== 0) stop('jest failed');
+
+// The test build talks to the local service on its own port and exposes its simulations to the tests.
+const buildEnv = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_TEST_BUILD: '1',
+  EXPO_PUBLIC_API_ORIGIN: SERVICE_URL,
+};
+stage(
+  'Browser build (expo export --platform web)',
+  ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'),
+  buildEnv,
+);
+
+console.log(`\n▶ Browser tests (playwright) against ${APP_URL} and ${SERVICE_URL}`);
+const service = startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
+  ...buildEnv,
+  DEV_SERVER_PORT: String(SERVICE_PORT),
+});
+cleanups.push(() => service.stop());
+const app = await serveStatic(`${ROOT}dist-test`, APP_PORT);
+cleanups.push(() => app.close());
+try {
+  await waitFor(`${SERVICE_URL}/assets/privacy.html`);
+} catch (error) {
+  stop(error.message);
+}
+const e2eCode = await runAsync('npx', ['playwright', 'test'], {
+  env: { ...process.env, E2E_APP_URL: APP_URL, E2E_SERVICE_URL: SERVICE_URL },
+});
+const e2e = readJson(`${ROOT}test-results/playwright.json`);
+if (e2e) {
+  counts.passed += e2e.stats.expected + e2e.stats.flaky;
+  counts.failed += e2e.stats.unexpected;
+  counts.skipped += e2e.stats.skipped;
+}
+stop(e2eCode !== 0 ? 'playwright failed' : undefined);

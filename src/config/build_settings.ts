@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+
+/** Hosts, keys and ids fixed at build time; app.config.ts fills them from the environment. */
+export interface BuildSettings {
+  /** Origin of the production service, e.g. "https://api.example.cn". */
+  apiOrigin: string;
+  /** Origin of the test service, chosen by the hidden debug setting. */
+  testApiOrigin: string;
+  /** Origin of the static asset host (splash art, default avatar, legal pages). */
+  staticOrigin: string;
+  /** Legal pages on the static asset host, one address for iOS and one for every other platform. */
+  protocolUrlIos: string;
+  protocolUrl: string;
+  privacyUrlIos: string;
+  privacyUrl: string;
+  /** The 32-character key shared with the service for request signatures. */
+  signKey: string;
+  /** MD5 (32 upper-case hex characters) of the hidden debug settings' password. */
+  debugPassDigest: string;
+  wxAppIdIos: string;
+  wxAppId: string;
+  wxUniversalLink: string;
+  locationKey: string;
+  /** Customer-service mini program: its original id and the path it opens. */
+  csMiniProgramId: string;
+  csMiniProgramPath: string;
+  rtcAppId: string;
+  /** Address prefixes of the service's web pages that show a post. */
+  webPostPrefixes: string[];
+  /** Platform persona of the browser build. */
+  persona: 'android' | 'ios';
+  /** A build made for the browser tests: simulations expose themselves on globalThis.__sim. */
+  testBuild: boolean;
+}
+
+let installed: BuildSettings | undefined;
+
+/** The settings of this build, read once from the app's configuration. */
+export function buildSettings(): BuildSettings {
+  if (!installed) {
+    const extra = Constants.expoConfig?.extra as { settings?: BuildSettings } | undefined;
+    if (!extra?.settings) throw new Error('build settings missing from the app configuration');
+    installed = extra.settings;
+  }
+  return installed;
+}
+
+export function setBuildSettingsForTests(settings: BuildSettings): void {
+  installed = settings;
+}
