@@ -18,9 +18,10 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
   if (persona !== 'android' && persona !== 'ios') {
     throw new Error(`EXPO_PUBLIC_PERSONA must be "android" or "ios", not "${persona}"`);
   }
+  const testApi = pick('TEST_API_ORIGIN', api.replace('127.0.0.1', 'localhost'));
   const settings: BuildSettings = {
     apiOrigin: api,
-    testApiOrigin: pick('TEST_API_ORIGIN', api.replace('127.0.0.1', 'localhost')),
+    testApiOrigin: testApi,
     staticOrigin,
     protocolUrlIos: pick('PROTOCOL_URL_IOS', `${staticOrigin}/agreement_ios.html`),
     protocolUrl: pick('PROTOCOL_URL', `${staticOrigin}/agreement.html`),
@@ -36,10 +37,8 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
     csMiniProgramId: pick('CS_MINI_PROGRAM_ID', 'gh_dev000000001'),
     csMiniProgramPath: pick('CS_MINI_PROGRAM_PATH', 'pages/index/index'),
     rtcAppId: pick('RTC_APP_ID', 'dev-rtc-app-id'),
-    webPostPrefixes: pick('WEB_POST_PREFIXES', `${api}/h5/theme/,${api}/h5/subject/`)
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    webPostPrefix: pick('WEB_POST_PREFIX', `${api}/h5/theme`),
+    testWebPostPrefix: pick('TEST_WEB_POST_PREFIX', `${testApi}/h5/theme`),
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };

@@ -25,8 +25,9 @@ export interface BuildSettings {
   csMiniProgramId: string;
   csMiniProgramPath: string;
   rtcAppId: string;
-  /** Address prefixes of the service's web pages that show a post. */
-  webPostPrefixes: string[];
+  /** Address prefix of the service's web post pages on the production web host, and on the test host. */
+  webPostPrefix: string;
+  testWebPostPrefix: string;
   /** Platform persona of the browser build. */
   persona: 'android' | 'ios';
   /** A build made for the browser tests: simulations expose themselves on globalThis.__sim. */
