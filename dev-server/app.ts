@@ -5,7 +5,19 @@ import { assetRoutes, picture } from './assets';
 import { type ApiEnv, checkRequest } from './check';
 import { controlRoutes } from './control';
 import { fail } from './envelope';
+import { appRoutes } from './routes/app';
+import { homeRoutes } from './routes/home';
+import { inviteRoutes } from './routes/invite';
 import { loginRoutes } from './routes/login';
+import { memberRoutes } from './routes/member';
+import { mineRoutes } from './routes/mine';
+import { msgRoutes } from './routes/msg';
+import { projectRoutes } from './routes/project';
+import { searchRoutes } from './routes/search';
+import { subjectRoutes } from './routes/subject';
+import { uploadRoutes } from './routes/uploads';
+import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { ServerState, loadSeed } from './state';
 
 export interface AppOptions {
@@ -27,8 +39,24 @@ export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppO
   const api = new Hono<ApiEnv>();
   api.use('*', checkRequest(state, signKey));
   api.route('/', loginRoutes(state));
+  api.route('/', userRoutes(state));
+  const areas = [
+    appRoutes,
+    subjectRoutes,
+    homeRoutes,
+    searchRoutes,
+    msgRoutes,
+    projectRoutes,
+    memberRoutes,
+    mineRoutes,
+    walletRoutes,
+    inviteRoutes,
+  ];
+  for (const area of areas) api.route('/', area(state));
   app.route('/api/v0100', api);
   app.route('/api/v0110', api);
+  // The picture upload hangs off the host itself, beside the pictures it keeps.
+  app.route('/', uploadRoutes(state, signKey));
 
   app.route('/assets', assetRoutes());
   app.get('/template/h5/images/zuv.png', (c) => picture(c, 'zuv'));

@@ -62,6 +62,9 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
+  // The SMS code last sent to a phone, as the user would read it from the message.
+  routes.get('/sms/:phone', (c) => c.json({ code: state.smsCodes.get(c.req.param('phone')) ?? null }));
+
   // The requests the API received since the last reset, newest last.
   routes.get('/log', (c) => c.json(state.log));
 

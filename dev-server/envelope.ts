@@ -9,7 +9,7 @@ export interface ResponseEntity<T = unknown> {
 }
 
 export function ok<T>(c: Context, data?: T) {
-  const body: ResponseEntity<T> = { code: 0, msg: 'success', data };
+  const body: ResponseEntity<T> = { code: 0, msg: '', data };
   return c.json(body);
 }
 

@@ -37,30 +37,39 @@ export function colourOf(name: string): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A width × height RGB picture: a diagonal gradient from the name's colour to a lighter tone. */
-export function gradientPng(name: string, width: number, height: number): Buffer {
-  const [r, g, b] = colourOf(name);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+/** Encodes 8-bit pixels (3 channels: RGB, 4: RGBA), row by row, as a PNG file. */
+export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Buffer {
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    rows[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      const i = row + 1 + x * 3;
-      rows[i] = r + (255 - r) * t * 0.6;
-      rows[i + 1] = g + (255 - g) * t * 0.6;
-      rows[i + 2] = b + (255 - b) * t * 0.6;
-    }
+    rows[y * (stride + 1)] = 0; // no filter
+    rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // RGB
+  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A width × height picture: a diagonal gradient from the name's colour to a lighter tone. */
+export function gradientPng(name: string, width: number, height: number): Buffer {
+  const [r, g, b] = colourOf(name);
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = ((x / width + y / height) / 2) * 0.6;
+      const i = (y * width + x) * 3;
+      pixels[i] = r + (255 - r) * t;
+      pixels[i + 1] = g + (255 - g) * t;
+      pixels[i + 2] = b + (255 - b) * t;
+    }
+  }
+  return encodePng(width, height, pixels, 3);
 }

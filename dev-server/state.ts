@@ -43,6 +43,8 @@ export class ServerState {
   private tokens = new Map<string, Session>();
   private refreshTokens = new Map<string, number>();
   private faults: Fault[] = [];
+  /** The SMS code last sent to each phone number. */
+  readonly smsCodes = new Map<string, string>();
   readonly log: LoggedRequest[] = [];
 
   constructor(private readonly seed: Seed) {
@@ -54,6 +56,7 @@ export class ServerState {
     this.tokens.clear();
     this.refreshTokens.clear();
     this.faults = [];
+    this.smsCodes.clear();
     this.log.length = 0;
   }
 

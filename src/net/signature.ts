@@ -14,8 +14,8 @@ export function valueText(value: unknown): string {
 
 /**
  * The request signature: every entry as key=value, sorted by code units of the whole text (so "a1=" comes
- * before "a="), joined without separator, followed by the shared key, then MD5. An existing `sign` entry
- * takes part like any other. Shared by the client and the local service, so both sign alike.
+ * before "a="), joined without separator, followed by the shared key, then MD5. Shared by the client and
+ * the local service, so both sign alike.
  */
 export function computeSign(params: Record<string, unknown>, signKey: string): string {
   const entries = Object.keys(params).map((key) => `${key}=${valueText(params[key])}`);

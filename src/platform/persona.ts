@@ -11,6 +11,8 @@ declare global {
 }
 
 let forced: Persona | undefined;
+// Read once: the platform never changes, and every request asks.
+const os = Platform.OS;
 
 /**
  * The platform the client behaves as: the real one on phones, the build's persona in the browser.
@@ -18,7 +20,7 @@ let forced: Persona | undefined;
  */
 export function persona(): Persona {
   if (forced) return forced;
-  if (Platform.OS === 'ios' || Platform.OS === 'android') return Platform.OS;
+  if (os === 'ios' || os === 'android') return os;
   const chosen = globalThis.__PERSONA__;
   return chosen === 'ios' || chosen === 'android' ? chosen : buildSettings().persona;
 }

@@ -1,0 +1,216 @@
+import { randomInt } from 'node:crypto';
+
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+
+import type { ApiEnv } from '../check';
+import { fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+import { absolute } from '../urls';
+
+/** A member account as the service holds it. */
+export interface UserRow {
+  id: number;
+  user: string;
+  nickname: string;
+  avatar: string;
+  phone: string;
+  wx_openid: string | null;
+  title: string;
+  info: string;
+  wechat: string;
+  province: string;
+  city: string;
+  district: string;
+  levelId: number;
+  expireAt: string;
+  expireDays: number | null;
+  showExpire: boolean;
+  is_volunteer: boolean;
+  isAddCustomer: boolean;
+  shareDomain: string;
+  invite: string;
+  iden_icon: string;
+  balance: string;
+  ingot: string;
+  un_settle: number;
+  counts: { theme_count: number; comment_count: number; collect_count: number };
+}
+
+const PHONE = /^1\d{10}$/;
+/** Simulated WeChat authorisation codes look like "sim-code-<openid>". */
+const WX_CODE = /^sim-code-(.+)$/;
+
+export function users(state: ServerState): UserRow[] {
+  return state.data.users as UserRow[];
+}
+
+export function findUser(state: ServerState, id: number | null): UserRow | undefined {
+  return users(state).find((u) => u.id === id);
+}
+
+/** The signed-in user of a request, or a failure reply for a request without a session. */
+export function signedIn(c: Context<ApiEnv>, state: ServerState): UserRow | Response {
+  return findUser(state, c.get('userId')) ?? fail(c, '请先登录', 1001);
+}
+
+/** The session record the login replies carry. */
+function userInfo(c: Context, row: UserRow, tokens: { token: string; refreshToken: string }) {
+  return {
+    user: row.user,
+    nickname: row.nickname,
+    avatar: absolute(c, row.avatar),
+    score: 0,
+    iosName: row.nickname,
+    id: row.id,
+    user_id: row.id,
+    email: '',
+    shareDomain: row.shareDomain,
+    invite: row.invite,
+    levelId: row.levelId,
+    expireAt: row.expireAt,
+    expireDays: row.expireDays,
+    showExpire: row.showExpire,
+    isBindPhone: row.phone !== '',
+    isBindWx: row.wx_openid !== null,
+    is_volunteer: row.is_volunteer,
+    isAddCustomer: row.isAddCustomer,
+    token: tokens.token,
+    refreshToken: tokens.refreshToken,
+    iden_icon: absolute(c, row.iden_icon),
+    province: row.province,
+    city: row.city,
+    district: row.district,
+    phone: row.phone,
+  };
+}
+
+function newUser(state: ServerState, fields: Partial<UserRow>): UserRow {
+  const id = Math.max(0, ...users(state).map((u) => u.id)) + 1;
+  const row: UserRow = {
+    id,
+    user: `u_${id}`,
+    nickname: `用户${String(id).padStart(4, '0')}`,
+    avatar: `/pictures/avatar_${id}.png`,
+    phone: '',
+    wx_openid: null,
+    title: '',
+    info: '',
+    wechat: '',
+    province: '',
+    city: '',
+    district: '',
+    levelId: 0,
+    expireAt: '',
+    expireDays: null,
+    showExpire: false,
+    is_volunteer: false,
+    isAddCustomer: false,
+    shareDomain: 'zuv',
+    invite: `INV${id}`,
+    iden_icon: '',
+    balance: '0',
+    ingot: '0',
+    un_settle: 0,
+    counts: { theme_count: 0, comment_count: 0, collect_count: 0 },
+    ...fields,
+  };
+  users(state).push(row);
+  return row;
+}
+
+/** Takes the SMS code last sent to a phone; a code serves one login or binding. */
+function takeCode(state: ServerState, phone: string, verify: unknown): boolean {
+  const codes = state.smsCodes;
+  if (typeof verify !== 'string' || codes.get(phone) !== verify) return false;
+  codes.delete(phone);
+  return true;
+}
+
+/** Login, SMS codes, WeChat and the user's own facts. */
+export function userRoutes(state: ServerState) {
+  const routes = new Hono<ApiEnv>();
+
+  routes.get('/login/sendPhoneVerify', (c) => {
+    const phone = String(c.get('params').phone ?? '');
+    if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号');
+    state.smsCodes.set(phone, String(randomInt(100000, 1000000)));
+    return ok(c, []);
+  });
+
+  routes.get('/login/phoneLogin', (c) => {
+    const { phone, verify } = c.get('params');
+    if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(c, '请输入正确的手机号');
+    if (!takeCode(state, phone, verify)) return fail(c, '验证码错误或已失效');
+    const row = users(state).find((u) => u.phone === phone) ?? newUser(state, { phone });
+    return ok(c, userInfo(c, row, state.issueSession(row.id)));
+  });
+
+  // Binds the WeChat account of the code to the user named by `user` (or the one it is bound to).
+  routes.post('/login/wxAppLogin', (c) => {
+    const { code, user } = c.get('params');
+    const openid = typeof code === 'string' ? WX_CODE.exec(code)?.[1] : undefined;
+    if (!openid) return fail(c, '微信授权失败，请重试');
+    let row = users(state).find((u) => u.wx_openid === openid);
+    if (!row && typeof user === 'string' && user !== '') {
+      row = users(state).find((u) => u.user === user && u.wx_openid === null);
+      if (row) row.wx_openid = openid;
+    }
+    row ??= newUser(state, { wx_openid: openid });
+    return ok(c, userInfo(c, row, state.issueSession(row.id)));
+  });
+
+  routes.post('/user/bindPhone', (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    const { phone, verify } = c.get('params');
+    if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(c, '请输入正确的手机号');
+    if (users(state).some((u) => u.phone === phone && u.id !== row.id))
+      return fail(c, '该手机号已绑定其他账号');
+    if (!takeCode(state, phone, verify)) return fail(c, '验证码错误或已失效');
+    row.phone = phone;
+    return c.json({ code: 0, msg: '绑定成功', data: [] });
+  });
+
+  routes.get('/user/base-info', (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    return ok(c, {
+      id: row.id,
+      nickname: row.nickname,
+      avatar: absolute(c, row.avatar),
+      balance: row.balance,
+      ingot: row.ingot,
+      distribute_id: 0,
+      title: row.title,
+      info: row.info,
+      wechat: row.wechat,
+      is_show_wx: 1,
+      phone: row.phone,
+      user_id: row.id,
+      member_name: row.nickname,
+      identity_id: row.levelId,
+      iden_icon: absolute(c, row.iden_icon),
+      province: row.province,
+      city: row.city,
+      district: row.district,
+      levelId: row.levelId,
+      expireAt: row.expireAt,
+      showExpire: row.showExpire,
+      expireDays: row.expireDays,
+      isBindWx: row.wx_openid !== null,
+      is_volunteer: row.is_volunteer,
+      isBindPhone: row.phone !== '',
+      isAddCustomer: row.isAddCustomer,
+      un_settle: row.un_settle,
+    });
+  });
+
+  routes.get('/user/statistics', (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    return ok(c, row.counts);
+  });
+
+  return routes;
+}

@@ -1,0 +1,39 @@
+// Runs every benchmark of scripts/bench/ in name order; each prints its own lines. Each runs in a process of
+// its own, so that what one leaves on the heap does not weigh on the timings of the next.
+// `tsx scripts/bench.ts <name>` runs one of them alone.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface Benchmark {
+  default: () => Promise<void>;
+}
+
+const dir = join(__dirname, 'bench');
+
+async function runOne(name: string): Promise<void> {
+  const benchmark = (await import(join(dir, `${name}.ts`))) as Benchmark;
+  await benchmark.default();
+}
+
+function runAll(): void {
+  const names = readdirSync(dir)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => file.replace(/\.ts$/, ''))
+    .sort();
+  for (const name of names) {
+    console.log(`# ${name}`);
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename, name], { stdio: 'inherit' });
+    if (child.status !== 0) process.exitCode = 1;
+  }
+}
+
+const only = process.argv[2];
+if (only) {
+  runOne(only).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else {
+  runAll();
+}

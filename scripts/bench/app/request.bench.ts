@@ -1,0 +1,64 @@
+// Preparing a typical GET (common fields, signature, guard key), against one MD5 of its final text with
+// node:crypto. Runs in the app's environment (the Expo preset), since the request code needs it.
+import { createHash } from 'node:crypto';
+
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
+
+import { Api } from '@/api/api';
+import { DataHelper } from '@/net/data_helper';
+import { MyUtils } from '@/utils/my_utils';
+import { SpHelp } from '@/utils/sp_help';
+import { openEmptyStore } from '@/utils/test_support/store';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const ROUNDS = 7;
+const ITERATIONS = 20_000;
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+function time(run: () => void): number {
+  const runs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    for (let i = 0; i < ITERATIONS; i++) run();
+    runs.push((performance.now() - start) / ITERATIONS);
+  }
+  return median(runs);
+}
+
+test('request preparation', async () => {
+  await openEmptyStore();
+  await SpHelp.saveAppUUID('12345678901797000000000');
+  MyUtils.version = '1.4.0';
+  MyUtils.buildNumber = '140';
+  MyUtils.appDeviceType = 'Android';
+  const url = Api.GET_CLUE_THEME_LIST;
+
+  const prepare = () => {
+    const config = {
+      method: 'get',
+      url,
+      params: DataHelper.encryptParams(DataHelper.jointMap({ page: 1, limit: 10, class_id: 3 })),
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig;
+    DataHelper.getRepeatKey(config);
+  };
+  const finalText = `${url}?page=1&limit=10&class_id=3&app_version=v1.4.0&app_build=b140&timestamp=1797000000000&nonce=1234567890&uuid=12345678901797000000000&client=Android&app_v2=0`;
+  const md5Once = () => createHash('md5').update(finalText).digest('hex');
+
+  const prepared = time(prepare);
+  const baseline = time(md5Once);
+  console.log(
+    [
+      `request preparation: ${(prepared * 1000).toFixed(2)} µs per GET`,
+      `one MD5 of the final text (node:crypto): ${(baseline * 1000).toFixed(2)} µs`,
+      `ratio: ${(prepared / baseline).toFixed(2)} (goal ≤ 2.0)`,
+    ].join('\n'),
+  );
+});

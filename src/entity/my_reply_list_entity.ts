@@ -1,0 +1,72 @@
+import {
+  defineRecord,
+  int,
+  list,
+  pageListTable,
+  real,
+  record,
+  type RecordType,
+  text,
+  untyped,
+} from './record';
+import { SubjectDetailFromUid } from './subject_detail_entity';
+import { SubjectListThemeClass } from './subject_list_entity';
+
+export const MyReplyPicture = defineRecord('MyReplyPicture', {
+  url: text,
+});
+export type MyReplyPicture = RecordType<typeof MyReplyPicture>;
+export const _$MyReplyPictureFromJson = MyReplyPicture.fromJson;
+export const _$MyReplyPictureToJson = MyReplyPicture.toJson;
+
+/** The post that an own comment belongs to. */
+export const MyReplyThemeData = defineRecord('MyReplyThemeData', {
+  id: int,
+  content: text,
+  uid: int,
+  picture: list(MyReplyPicture),
+  pid: int,
+  is_project: int,
+  cid: int,
+  status: int,
+  is_inspect: int,
+  is_top: int,
+  is_new_must: int,
+  is_book: int,
+  is_choice: int,
+  is_min_read: int,
+  create_time: text,
+  is_del: int,
+  hot: real,
+  short_url: text,
+  share_pic: text,
+  theme_class: record(SubjectListThemeClass),
+});
+export type MyReplyThemeData = RecordType<typeof MyReplyThemeData>;
+export const _$MyReplyThemeDataFromJson = MyReplyThemeData.fromJson;
+export const _$MyReplyThemeDataToJson = MyReplyThemeData.toJson;
+
+/** One comment of the user, with its post. */
+export const MyReplyListData = defineRecord('MyReplyListData', {
+  id: int,
+  tid: int,
+  content: text,
+  from_uid: record(SubjectDetailFromUid),
+  create_time: text,
+  status: int,
+  pid: int,
+  inspect: int,
+  did: int,
+  theme: record(MyReplyThemeData),
+});
+export type MyReplyListData = RecordType<typeof MyReplyListData>;
+export const _$MyReplyListDataFromJson = MyReplyListData.fromJson;
+export const _$MyReplyListDataToJson = MyReplyListData.toJson;
+
+export const MyReplyListEntity = defineRecord(
+  'MyReplyListEntity',
+  pageListTable('A', untyped, list(MyReplyListData)),
+);
+export type MyReplyListEntity = RecordType<typeof MyReplyListEntity>;
+export const _$MyReplyListEntityFromJson = MyReplyListEntity.fromJson;
+export const _$MyReplyListEntityToJson = MyReplyListEntity.toJson;

@@ -1,0 +1,96 @@
+import type { AxiosRequestConfig } from 'axios';
+
+import { buildSettings } from '@/config/build_settings';
+import { DeviceInfoUtil } from '@/utils/device_info_util';
+import { MyUtils } from '@/utils/my_utils';
+
+import { computeSign, string2MD5, valueText } from './signature';
+
+/** A request's parameters: the query of a GET, the JSON body of a POST. */
+export type ParamMap = Record<string, unknown>;
+
+function isPost(config: AxiosRequestConfig): boolean {
+  return (config.method ?? 'get').toUpperCase() === 'POST';
+}
+
+export function isMultipart(config: AxiosRequestConfig): boolean {
+  return typeof FormData !== 'undefined' && config.data instanceof FormData;
+}
+
+/** The body map of a POST; after the client has encoded it, it is JSON text again. */
+export function bodyMap(data: unknown): ParamMap {
+  if (data === undefined || data === null) return {};
+  const map: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+    throw new TypeError('a POST body must be a parameter map');
+  }
+  return map as ParamMap;
+}
+
+/** The address with the URL-encoded query of the map, in the map's order. */
+function withQuery(url: string, params: ParamMap | undefined): string {
+  if (!params) return url;
+  let query = '';
+  for (const key of Object.keys(params)) {
+    const value = params[key];
+    if (value === undefined || value === null) continue;
+    query += `${query ? '&' : ''}${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`;
+  }
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+/** Signing and the duplicate-request guard of the shared client. */
+export class DataHelper {
+  /** Guard keys of the requests in flight. */
+  static readonly requestKey = new Map<string, string>();
+
+  /** Writes the common request fields into the map (a new one for null), overwriting same-named entries. */
+  static jointMap(map: ParamMap | null): ParamMap {
+    const params = map ?? {};
+    params.app_version = `v${MyUtils.version}`;
+    params.app_build = `b${MyUtils.buildNumber}`;
+    params.timestamp = String(Date.now());
+    params.nonce = MyUtils.randomBit(10);
+    params.uuid = DeviceInfoUtil.getUUID();
+    params.client = MyUtils.appDeviceType;
+    params.app_v2 = MyUtils.isIOS() ? '1' : '0';
+    return params;
+  }
+
+  /**
+   * Writes `sign` into the map. A `sign` left from an earlier send of the same map is dropped first: the
+   * service checks the signature over the other entries, so a signature covering it would be refused.
+   */
+  static encryptParams(map: ParamMap): ParamMap {
+    delete map.sign;
+    map.sign = computeSign(map, buildSettings().signKey);
+    return map;
+  }
+
+  static string2MD5(text: string): string {
+    return string2MD5(text);
+  }
+
+  /** MD5 of the full address and the sorted parameters; a multipart upload is keyed by its address. */
+  static getRepeatKey(config: AxiosRequestConfig): string {
+    const post = isPost(config);
+    const map: ParamMap = post ? (isMultipart(config) ? {} : bodyMap(config.data)) : (config.params ?? {});
+    const address = withQuery(config.url ?? '', config.params);
+    const entries = Object.keys(map).map((key) => `${key}=${valueText(map[key])}`);
+    entries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    return string2MD5(address + entries.join(''));
+  }
+
+  static saveRepeatKey(config: AxiosRequestConfig): void {
+    const key = DataHelper.getRepeatKey(config);
+    if (!DataHelper.requestKey.has(key)) DataHelper.requestKey.set(key, key);
+  }
+
+  static hadRepeatKey(config: AxiosRequestConfig): boolean {
+    return DataHelper.requestKey.has(DataHelper.getRepeatKey(config));
+  }
+
+  static delRepeatKey(config: AxiosRequestConfig | undefined): void {
+    if (config) DataHelper.requestKey.delete(DataHelper.getRepeatKey(config));
+  }
+}

@@ -1,0 +1,214 @@
+import { Api } from '@/api/api';
+import { ProxyEntity } from '@/entity/proxy_entity';
+import { loginEventBus, type LoginEvent } from '@/event/login_event';
+import { UserInfoService } from '@/service/user_info_service';
+import { MyUtils } from '@/utils/my_utils';
+import { SpHelp } from '@/utils/sp_help';
+import { openEmptyStore } from '@/utils/test_support/store';
+
+import { HttpUtil } from './http_util';
+import { localServiceHarness } from './test_support';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const COMMON = ['app_version', 'app_build', 'timestamp', 'nonce', 'uuid', 'client', 'app_v2'];
+const service = localServiceHarness();
+const http = () => HttpUtil.instance;
+
+beforeEach(async () => {
+  await openEmptyStore();
+  service.reset();
+});
+
+describe('signed requests', () => {
+  test('a GET without parameters carries the common fields and sign in its query, and an empty token', async () => {
+    // Without a session the service refuses the operation itself: the checks before it have passed.
+    expect(await http().get(Api.USER_BASE_INFO)).toEqual({ code: 1001, msg: '请先登录' });
+    const [request] = service.sent;
+    expect(Object.keys(request.query).sort()).toEqual([...COMMON, 'sign'].sort());
+    expect(request.query).toMatchObject({
+      app_version: 'v1.4.0',
+      app_build: 'b140',
+      client: 'Android',
+      app_v2: '0',
+    });
+    expect(request.query.nonce).toMatch(/^[1-9]\d{9}$/);
+    expect(request.token).toBe('');
+  });
+
+  test('a POST without parameters carries a JSON body of exactly the common fields and sign', async () => {
+    expect(await http().post(Api.BIND_PHONE)).toMatchObject({ code: 1001 });
+    expect(Object.keys(service.sent[0].body as object).sort()).toEqual([...COMMON, 'sign'].sort());
+    expect(service.sent[0].query).toEqual({});
+  });
+
+  test('common fields overwrite same-named parameters, and the caller keeps its own map', async () => {
+    const query = { uuid: 'mine', page: 1, limit: 10 };
+    await http().get(Api.USER_BASE_INFO, query);
+    expect(query).toEqual({ uuid: 'mine', page: 1, limit: 10 });
+    expect(service.sent[0].query.uuid).not.toBe('mine');
+    expect(service.sent[0].query).toMatchObject({ page: '1', limit: '10' });
+  });
+
+  test('a map sent again after its first send is signed afresh and accepted', async () => {
+    const { token } = await service.signIn();
+    const body: Record<string, unknown> = { phone: '13800000009', verify: '000000' };
+    const first = await http().post(Api.BIND_PHONE, body);
+    const second = await http().post(Api.BIND_PHONE, body);
+    // Both reach the operation, which judges the code; neither is refused for its signature.
+    expect([first, second]).toEqual([
+      { code: 1, msg: '验证码错误或已失效' },
+      { code: 1, msg: '验证码错误或已失效' },
+    ]);
+    expect(service.sent.map((r) => r.token)).toEqual([token, token]);
+  });
+
+  test('two independent equal requests are both signed and sent', async () => {
+    await Promise.all([http().get(Api.USER_BASE_INFO, { a: 1 }), http().get(Api.USER_BASE_INFO, { a: 1 })]);
+    const [one, two] = service.sent;
+    expect(one.query.sign).not.toBe(two.query.sign);
+  });
+
+  test('a second upload to an address while one is in flight goes out unsigned, but with the session token', async () => {
+    const { token } = await service.signIn();
+    service.state.addFault({ path: '/theme/add', count: 1, delayMs: 30 });
+    const form = () => {
+      const data = new FormData();
+      data.append('type', 'avatar');
+      return data;
+    };
+    const first = http()
+      .file(Api.ADD_SUBJECT, form())
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await Promise.allSettled([first, http().file(Api.ADD_SUBJECT, form())]);
+    expect(service.sent.map((r) => r.token)).toEqual([token, token]);
+    expect(service.sent.map((r) => r.query)).toEqual([{}, {}]);
+  });
+
+  test('before the app facts are read, the fields still go out, with empty facts', async () => {
+    MyUtils.version = '';
+    MyUtils.buildNumber = '';
+    MyUtils.appDeviceType = '';
+    expect(await http().get(Api.USER_BASE_INFO)).toMatchObject({ code: 1001 });
+    expect(service.sent[0].query).toMatchObject({ app_version: 'v', app_build: 'b', client: '' });
+  });
+});
+
+describe('token refresh', () => {
+  let events: LoginEvent[];
+  let stop: () => void;
+  beforeEach(() => {
+    events = [];
+    stop = loginEventBus.on((event) => events.push(event));
+  });
+  afterEach(() => stop());
+
+  const refreshes = () => service.sent.filter((r) => r.path.endsWith('/login/refreshToken')).length;
+
+  test('a 401 renews the session once and re-sends the request, whose reply the caller gets', async () => {
+    const old = await service.signIn();
+    service.state.expireTokens();
+    const reply = (await http().get(Api.USER_BASE_INFO)) as { code: number; data: { id: number } };
+    expect(reply.code).toBe(0);
+    expect(reply.data.id).toBe(1);
+    const renewed = UserInfoService.getInfo();
+    expect(renewed?.token).not.toBe(old.token);
+    expect(service.state.userOf(renewed?.token ?? '')).toBe(1);
+    await Promise.resolve();
+    expect(events).toEqual([expect.objectContaining({ isLogin: true, expired: false })]);
+    // The re-sent request is signed afresh, not over the first signature.
+    const resent = service.sent[2];
+    expect(resent.query.sign).not.toBe(service.sent[0].query.sign);
+  });
+
+  test('three parallel 401s share one renewal', async () => {
+    await service.signIn();
+    service.state.expireTokens();
+    const replies = await Promise.all([1, 2, 3].map(() => http().get(Api.USER_INFO_COUNT)));
+    expect(replies.map((r) => (r as { code: number }).code)).toEqual([0, 0, 0]);
+    expect(refreshes()).toBe(1);
+    await Promise.resolve();
+    expect(events).toHaveLength(1);
+  });
+
+  test('a refresh answered 402 ends the session once, and the calls fail', async () => {
+    await service.signIn();
+    service.state.expireTokens();
+    service.state.refuseRefresh();
+    const results = await Promise.allSettled([
+      http().get(Api.USER_INFO_COUNT),
+      http().get(Api.USER_BASE_INFO),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(UserInfoService.getInfo()).toBeNull();
+    expect(refreshes()).toBe(1);
+    await Promise.resolve();
+    expect(events).toEqual([expect.objectContaining({ user: null, isLogin: false, expired: true })]);
+  });
+
+  test('a request started during a renewal waits for it and carries the new token', async () => {
+    await service.signIn();
+    service.state.expireTokens();
+    service.state.addFault({ path: '/login/refreshToken', count: 1, delayMs: 30 });
+    const first = http().get(Api.USER_BASE_INFO);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const later = http().get(Api.USER_INFO_COUNT);
+    await expect(Promise.all([first, later])).resolves.toEqual([
+      expect.objectContaining({ code: 0 }),
+      expect.objectContaining({ code: 0 }),
+    ]);
+    const newToken = UserInfoService.getInfo()?.token;
+    expect(service.sent.find((r) => r.path.endsWith('/user/statistics'))?.token).toBe(newToken);
+    expect(refreshes()).toBe(1);
+  });
+
+  test('a hung refresh times out after 30 s, leaves the session, and frees the client', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const session = await service.signIn();
+      service.state.expireTokens();
+      service.state.addFault({ path: '/login/refreshToken', count: 1, delayMs: 120_000 });
+      const call = http().get(Api.USER_BASE_INFO);
+      const settled = jest.fn();
+      call.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1_500);
+      await expect(call).rejects.toMatchObject({ response: { status: 401 } });
+      expect(UserInfoService.getInfo()?.token).toBe(session.token);
+      // The lock is free again: a request without a session goes straight through.
+      await UserInfoService.clearLoginStatue();
+      await expect(http().get(Api.USER_BASE_INFO)).resolves.toMatchObject({ code: 1001 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a 401 without a session refreshes with an empty token and fails', async () => {
+    service.state.addFault({ path: '/user/base-info', count: 1, status: 401 });
+    await expect(http().get(Api.USER_BASE_INFO)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshes()).toBe(1);
+    expect(service.sent[1].token).toBe('');
+  });
+});
+
+describe('the debug proxy', () => {
+  test.each([
+    [
+      { ip: '192.168.1.192', port: '8888' },
+      { protocol: 'http', host: '192.168.1.192', port: 8888 },
+    ],
+    // A port the HTTP stack cannot use would break every request: the client connects directly.
+    [{ ip: '192.168.1.192', port: '0' }, false],
+    [{ ip: '192.168.1.192', port: '70000' }, false],
+    [null, false],
+  ])('a stored proxy %o is read once, when the client is made', async (stored, expected) => {
+    if (stored) await SpHelp.saveProxy(ProxyEntity.create(stored));
+    HttpUtil.resetForTests();
+    void HttpUtil.instance;
+    expect(HttpUtil.dio.defaults.proxy).toEqual(expected);
+  });
+});

@@ -1,0 +1,72 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { SpHelp } from '@/utils/sp_help';
+
+import { RequestInterceptor } from './request_interceptor';
+import { RequestLock } from './request_lock';
+import { TokenInterceptor } from './token_interceptor';
+import { transport } from './transport';
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+
+/** The one HTTP client of the process, through which every service call goes. */
+export class HttpUtil {
+  private static _httpUtil: HttpUtil | undefined;
+  /** The underlying client; other code touches it only for its request lock. */
+  static dio: AxiosInstance;
+  readonly lock = new RequestLock();
+
+  static _getInstance(): HttpUtil {
+    return (HttpUtil._httpUtil ??= new HttpUtil());
+  }
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  private constructor() {
+    const proxy = SpHelp.getProxy();
+    const port = Number(proxy?.port);
+    HttpUtil.dio = axios.create({
+      timeout: CONNECT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'json',
+      adapter: transport(),
+      // Only an HTTP stack that can route through a proxy (Node) uses it; a port outside 1 to 65535
+      // would break every request, so such a stored proxy is ignored.
+      proxy:
+        proxy?.ip && Number.isInteger(port) && port >= 1 && port <= 65535
+          ? { protocol: 'http', host: proxy.ip, port }
+          : false,
+    });
+    const { request, response } = HttpUtil.dio.interceptors;
+    request.use(RequestInterceptor.onRequest);
+    // Registered last, so it runs first: new requests wait here while the lock is held.
+    request.use(async (config) => {
+      await this.lock.wait();
+      return config;
+    });
+    response.use(undefined, (error) => TokenInterceptor.onError(error, this.lock));
+    response.use(RequestInterceptor.onResponse, RequestInterceptor.onError);
+  }
+
+  /** GET with the parameters as query; resolves to the decoded reply body. */
+  async get(url: string, parameters?: Record<string, unknown>): Promise<unknown> {
+    return (await HttpUtil.dio.get(url, { params: parameters })).data;
+  }
+
+  /** POST with the parameters as a JSON object body. */
+  async post(url: string, parameters?: Record<string, unknown>): Promise<unknown> {
+    return (await HttpUtil.dio.post(url, parameters)).data;
+  }
+
+  /** POST of a multipart form, as the caller built it. */
+  async file(url: string, form: FormData): Promise<unknown> {
+    return (await HttpUtil.dio.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
+  }
+
+  /** Drops the client, so that the next request makes a new one; tests only. */
+  static resetForTests(): void {
+    HttpUtil._httpUtil = undefined;
+  }
+}

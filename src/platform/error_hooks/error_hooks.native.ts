@@ -1,0 +1,7 @@
+import type { ErrorHooks } from './types';
+
+export const platformErrorHooks: ErrorHooks = {
+  install(report) {
+    ErrorUtils.setGlobalHandler((error) => report(error));
+  },
+};

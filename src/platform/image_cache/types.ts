@@ -1,0 +1,5 @@
+/** The shared cache of web pictures on disk. */
+export interface ImageCache {
+  /** The local file of a web picture, downloaded into the cache first when it is not there yet. */
+  getFile(url: string): Promise<string>;
+}

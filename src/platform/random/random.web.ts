@@ -1,0 +1,5 @@
+import type { RandomSource } from './types';
+
+export const platformRandom: RandomSource = {
+  getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
+};

@@ -1,0 +1,14 @@
+import { platformWechat } from './wechat';
+import type { WeChatSdk } from './types';
+
+export type { MiniProgramLaunch, WeChatRegistration, WeChatSdk } from './types';
+
+let installed: WeChatSdk | undefined;
+
+export function wechat(): WeChatSdk {
+  return installed ?? platformWechat;
+}
+
+export function setWeChatForTests(fake: WeChatSdk | undefined): void {
+  installed = fake;
+}

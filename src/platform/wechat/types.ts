@@ -1,0 +1,19 @@
+/** A mini program to open: its original id and the page path with its query. */
+export interface MiniProgramLaunch {
+  userName: string;
+  path: string;
+}
+
+/** What the app registers itself with: its application id and its universal link (iOS). */
+export interface WeChatRegistration {
+  appId: string;
+  universalLink: string;
+}
+
+/** The WeChat open SDK, as far as the client uses it. */
+export interface WeChatSdk {
+  /** Registers the app (on Android and iOS alike); resolves whether the SDK took the registration. */
+  registerApp(registration: WeChatRegistration): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
+}

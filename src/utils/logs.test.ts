@@ -1,0 +1,128 @@
+import { Logs } from './logs';
+
+let out: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 5, 3, 42) });
+  Logs.enableLog = true;
+  Logs.isLog = false;
+  out = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Logs.enableLog = false;
+  Logs.isLog = true;
+  out.mockRestore();
+  jest.useRealTimers();
+});
+
+const printed = () => out.mock.calls.map((call) => call[0] as string);
+
+test('nothing is written while the log is off, whatever the call', () => {
+  Logs.enableLog = false;
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  Logs.v('a', { stack: new Error().stack });
+  Logs.e('b', new Error().stack);
+  Logs.n(true, 'tok', { method: 'get', url: 'https://h/x' }, { error: true, data: 'x' });
+  Logs.n(false, 'tok', { method: 'get', url: 'https://h/x' }, { data: 'x' });
+  expect(out).not.toHaveBeenCalled();
+  expect(debug).not.toHaveBeenCalled();
+  debug.mockRestore();
+});
+
+describe('lines', () => {
+  test.each([
+    [
+      'Error: boom\n    at load (/app/src/page.ts:12:7)\n    at run (/app/src/main.ts:3:1)',
+      '/app/src/page.ts:12:7',
+    ],
+    ['Error\n    at /app/src/page.ts:12:7\n    at run (/app/src/main.ts:3:1)', '/app/src/page.ts:12:7'],
+    ['load@/app/src/page.ts:12:7\nrun@/app/src/main.ts:3:1', 'load@/app/src/page.ts:12:7'],
+    ['no frames here', 'no frames here'],
+  ])('the caller location of %j is %s', (stack, location) => {
+    Logs.v('hi', { stack });
+    expect(printed()).toEqual([`[📃 9:5:3:42][${location}] 👉 hi`]);
+  });
+
+  test('error lines carry their mark; without a stack there is no location', () => {
+    Logs.e({ toString: () => 'bad' });
+    Logs.v(12);
+    expect(printed()).toEqual(['[❌ 9:5:3:42] 👉 bad', '[📃 9:5:3:42] 👉 12']);
+  });
+
+  test('the developer log takes the prefix as the entry name', () => {
+    Logs.isLog = true;
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    Logs.v('hi');
+    expect(debug).toHaveBeenCalledWith('📃 9:5:3:42', '👉 hi');
+    debug.mockRestore();
+  });
+});
+
+describe('request blocks', () => {
+  const url = 'https://h/api/v0100/login/phoneLogin';
+
+  test('an outgoing request is written only as an error', () => {
+    Logs.n(true, 'tok', { method: 'get', url });
+    expect(out).not.toHaveBeenCalled();
+    Logs.n(true, 'tok', { method: 'get', url }, { error: true, title: 'RefreshToken:401 ' });
+    expect(printed()).toEqual([`[🆘 9:5:3:42] RefreshToken:401 ♻️GET地址:${url} \n`]);
+  });
+
+  test('a reply block: address without its query, parameters in order, secrets masked', () => {
+    const reply = {
+      code: 0,
+      msg: '',
+      data: { token: 'tok-1', refreshToken: 'ref-1', phone: '13800000000', id: 4 },
+    };
+    Logs.n(
+      false,
+      'tok-1',
+      { method: 'get', url: `${url}?x=1`, params: { phone: '13800000000', verify: '123456', page: 1 } },
+      { data: JSON.stringify(reply) },
+    );
+    const [block] = printed();
+    expect(block).toBe(
+      `[✅ 9:5:3:42] ♻️GET地址:${url} ?phone=***&verify=***&page=1\n` +
+        '[✅ 9:5:3:42] 结果:{"code":0,"msg":"","data":{"token":"***","refreshToken":"***","phone":"***","id":4}}\n\n',
+    );
+    expect(block).not.toContain('tok-1');
+  });
+
+  test('a POST lists its JSON body, with the WeChat code masked; an error block has its label', () => {
+    Logs.n(
+      false,
+      '',
+      {
+        method: 'post',
+        url: 'https://h/api/v0100/login/wxAppLogin',
+        data: JSON.stringify({ code: 'wx-c0de', user: 3 }),
+      },
+      { data: 'timeout of 30000ms exceeded', error: true },
+    );
+    expect(printed()).toEqual([
+      '[🆘 9:5:3:42] 🅿️POST地址:https://h/api/v0100/login/wxAppLogin ?code=***&user=3\n' +
+        '[🆘 9:5:3:42] 错误信息:timeout of 30000ms exceeded\n\n',
+    ]);
+  });
+
+  test('a multipart POST lists only its text fields', () => {
+    const form = new FormData();
+    form.append('title', '新帖');
+    form.append('image', new Blob(['png'], { type: 'image/png' }), 'a.png');
+    form.append('type', '1');
+    Logs.n(false, '', { method: 'post', url: 'https://h/api/v0100/theme/add', data: form }, { title: 'T ' });
+    expect(printed()).toEqual([
+      '[✅ 9:5:3:42] T 📦FORM地址:https://h/api/v0100/theme/add ?title=新帖&type=1\n',
+    ]);
+  });
+});
+
+test('empty is true only for an absent or empty text', () => {
+  expect([Logs.empty(null), Logs.empty(undefined), Logs.empty(''), Logs.empty(' ')]).toEqual([
+    true,
+    true,
+    true,
+    false,
+  ]);
+});

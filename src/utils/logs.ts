@@ -1,0 +1,158 @@
+import { TimeUtil } from './time_util';
+
+/** What a request block needs of a request; an axios request configuration fits. */
+export interface LogRequest {
+  method?: string;
+  url?: string;
+  params?: unknown;
+  data?: unknown;
+}
+
+export interface LogBlockOptions {
+  data?: string;
+  error?: boolean;
+  title?: string;
+}
+
+/** Keys whose values are secrets or personal data, wherever they appear in a logged body or reply. */
+const MASKED_KEYS = new Set(['token', 'refreshToken', 'phone']);
+/** Request parameters that carry one-time codes: the SMS code and the WeChat authorisation code. */
+const MASKED_PARAMS = new Set([...MASKED_KEYS, 'verify', 'code']);
+const MASK = '***';
+
+function masked(value: unknown, keys: Set<string>): unknown {
+  if (Array.isArray(value)) return value.map((item) => masked(item, MASKED_KEYS));
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = keys.has(key) && item !== null && item !== '' ? MASK : masked(item, MASKED_KEYS);
+  }
+  return out;
+}
+
+/** A JSON text with its secrets masked; any other text as it is. */
+function maskedJsonText(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return typeof value === 'object' && value !== null ? JSON.stringify(masked(value, MASKED_KEYS)) : text;
+}
+
+function isForm(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/** The text fields of a multipart form; files are left out. */
+function formTextFields(form: FormData): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  // React Native's FormData keeps its parts in `_parts`; the browser's iterates its entries.
+  const parts = (form as unknown as { _parts?: [string, unknown][] })._parts;
+  const entries: Iterable<[string, unknown]> =
+    parts ?? (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+  for (const [key, value] of entries) {
+    if (typeof value === 'string') fields[key] = value;
+  }
+  return fields;
+}
+
+function asMap(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+// The log stands below every other helper (the text helpers log too), so it keeps its own parameter text:
+// "?" before the first entry and "&" before the others, unescaped.
+function paramText(map: Record<string, unknown>): string {
+  return Object.entries(map)
+    .map(([key, value], i) => `${i === 0 ? '?' : '&'}${key}=${value}`)
+    .join('');
+}
+
+/** The innermost frame's source location: the text between its first "(" and its last ")". */
+function callerLocation(stack: string): string {
+  // A JavaScript stack starts with the error's own line; frames follow, innermost first.
+  const lines = stack.split('\n');
+  const frame = (
+    lines.find((line) => /^\s*at\s/.test(line)) ??
+    lines.find((line) => line.includes('@')) ??
+    stack
+  ).trim();
+  const open = frame.indexOf('(');
+  const close = frame.lastIndexOf(')');
+  if (open >= 0 && close > open) return frame.slice(open + 1, close);
+  return frame.replace(/^at\s+/, '');
+}
+
+/** The client's one log; it writes nothing unless `enableLog` is set. */
+export class Logs {
+  static enableLog = false;
+  /** True: the platform's developer log; false: standard output. */
+  static isLog = true;
+  static readonly flag: readonly string[] = ['📃', '💡', '⚠️', '❌'];
+
+  static v(message: unknown, options: { stack?: string } = {}): void {
+    Logs.line(0, message, options.stack);
+  }
+
+  static e(message: unknown, stack?: string): void {
+    Logs.line(3, message, stack);
+  }
+
+  /** A request block. Tokens, codes and phone numbers never reach it in the clear; the token is not written. */
+  static n(isRequest: boolean, _token: string, request: LogRequest, options: LogBlockOptions = {}): void {
+    if (!Logs.enableLog) return;
+    const { data = '', error = false, title } = options;
+    if (isRequest && !error) return;
+
+    const method = (request.method ?? 'get').toUpperCase();
+    let mark: string;
+    let map: Record<string, unknown>;
+    if (method === 'POST' && isForm(request.data)) {
+      mark = '📦FORM';
+      map = formTextFields(request.data);
+    } else if (method === 'POST') {
+      mark = '🅿️POST';
+      map = asMap(request.data);
+    } else {
+      mark = '♻️GET';
+      map = asMap(request.params);
+    }
+    const params = paramText(masked(map, MASKED_PARAMS) as Record<string, unknown>);
+    const address = (request.url ?? '').split('?')[0];
+
+    const state = error ? '🆘' : '✅';
+    const label = error ? '错误信息:' : '结果:';
+    const time = TimeUtil.getNowTimeStr();
+    let block = `${title ?? ''}${mark}地址:${address} ${params}\n`;
+    if (data !== '') block += `[${state} ${time}] ${label}${maskedJsonText(data)}\n\n`;
+    Logs.printLog(block, `${state} ${time}`);
+  }
+
+  static printLog(message: string, prefix: string): void {
+    if (Logs.isLog) console.debug(prefix, message);
+    else console.log(`[${prefix}] ${message}`);
+  }
+
+  static empty(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text === '';
+  }
+
+  private static line(level: number, message: unknown, stack?: string): void {
+    if (!Logs.enableLog) return;
+    const text = `👉 ${String(message)}`;
+    let prefix = `${Logs.flag[level]} ${TimeUtil.getNowTimeStr()}`;
+    if (stack) prefix += `][${callerLocation(stack)}`;
+    Logs.printLog(text, prefix);
+  }
+}
