@@ -177,3 +177,23 @@ describe('controls and malformed input', () => {
     expect(Array.from(bytes.slice(1, 4))).toEqual([0x50, 0x4e, 0x47]);
   });
 });
+
+describe('the web pages and pictures that links point to', () => {
+  const { app } = createApp({ signKey });
+
+  test.each([
+    ['/assets/zuv/app/splash_bg.png', 'image/png'],
+    ['/static/qrcode/zuv_CYM001.png', 'image/png'],
+    ['/h5/theme?id=42', 'text/html; charset=UTF-8'],
+    ['/h5/invite?invite=CYM001', 'text/html; charset=UTF-8'],
+  ])('%s is served', async (path, type) => {
+    const res = await app.request(`http://x${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  test('a post page shows only a numeric id', async () => {
+    const res = await app.request('http://x/h5/theme?id=%3Cscript%3E');
+    expect(await res.text()).not.toContain('<script>');
+  });
+});

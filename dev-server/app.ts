@@ -25,6 +25,13 @@ export interface AppOptions {
   state?: ServerState;
 }
 
+/** The service's own web pages that links point to: a post page and the invitation page. */
+function webPage(page: string, id: string | undefined): string {
+  // Only a numeric id reaches the page text.
+  const title = page === 'theme' ? `帖子 ${id && /^\d+$/.test(id) ? id : ''}` : '邀请好友';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h2>${title}</h2><p>在商友圈 App 中打开，查看完整内容。</p></body></html>`;
+}
+
 /** The local stand-in of the community service: API roots, asset host and test controls. */
 export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppOptions) {
   const app = new Hono();
@@ -60,6 +67,9 @@ export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppO
 
   app.route('/assets', assetRoutes());
   app.get('/template/h5/images/zuv.png', (c) => picture(c, 'zuv'));
+  // Invitation QR pictures: the service draws one per user; here any name gets a stand-in picture.
+  app.get('/static/qrcode/:name{[A-Za-z0-9_-]+\\.png}', (c) => picture(c, 'qrcode'));
+  app.get('/h5/:page{theme|invite}', (c) => c.html(webPage(c.req.param('page'), c.req.query('id'))));
   app.get('/pictures/:name{[A-Za-z0-9_-]+\\.png}', (c) =>
     picture(c, c.req.param('name').replace(/\.png$/, '')),
   );

@@ -13,6 +13,9 @@ const cache = new Map<string, Buffer>();
 /** Named pictures and their sizes; any other name gets a square picture. */
 const PICTURE_SIZES: Record<string, [number, number]> = {
   splash: [750, 1334],
+  splash_bg: [750, 1334],
+  splash_slogan: [600, 240],
+  qrcode: [300, 300],
   launch_ad: [750, 1334],
   popup_ad: [600, 800],
   avatar: [200, 200],
@@ -47,7 +50,8 @@ export function picture(c: Context, name: string) {
 /** The static asset host: legal pages and fixed pictures. */
 export function assetRoutes() {
   const routes = new Hono();
-  routes.get('/images/:file{.+\\.png}', (c) => picture(c, c.req.param('file').replace(/\.png$/, '')));
+  // Any picture of the host, by the last part of its path: /assets/zuv/app/splash_bg.png is "splash_bg".
+  routes.get('/:path{.+\\.png}', (c) => picture(c, c.req.path.replace(/^.*\//, '').replace(/\.png$/, '')));
   routes.get('/:page{[a-z_]+\\.html}', (c) => {
     const file = join(PUBLIC_DIR, c.req.param('page'));
     if (!existsSync(file)) return c.json({ code: 404, msg: '页面不存在' }, 404);
