@@ -8,6 +8,8 @@ import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
+import { type FailOption, operate } from './service_operation';
+
 export const DEFAULT_READ_SECOND = 10;
 export const MIN_CHAT_PPT_HEIGHT = 350;
 export const MAX_CHAT_PPT_HEIGHT = 750;
@@ -85,6 +87,20 @@ export class SysSwitchService {
     } catch {
       return null;
     }
+  }
+
+  /** One switch looked up on demand (the voice room's `channel_rule`); it is neither stored nor kept. */
+  getSysConfig(key: string, onSuccess: (item: MineSwitchData) => void, { onFail }: FailOption = {}) {
+    return operate(
+      {
+        verb: 'GET',
+        endpoint: 'SYS_CONFIG_FIND',
+        sent: { sys_key: key },
+        handsOn: (reply) => _$MineSwitchDataFromJson(reply.data),
+      },
+      onSuccess,
+      onFail,
+    );
   }
 
   /** The visibility rule: iOS reads `is_ios_show`; Android reads `is_vivo_show` over `is_android_show`. */

@@ -41,6 +41,7 @@ beforeEach(async () => {
   setFilesForTests(memoryFiles);
   setImageCacheForTests({
     getFile: async (url) => (url === PICTURE ? CACHED : Promise.reject(new Error('404'))),
+    evict: async () => undefined,
   });
   setGalleryForTests(galleryAnswering(true));
 });
@@ -79,7 +80,14 @@ describe('saveImageToCameraByNet', () => {
 
   test.each([
     ['the gallery refuses the picture', () => setGalleryForTests(galleryAnswering(false))],
-    ['the download fails', () => setImageCacheForTests({ getFile: () => Promise.reject(new Error('404')) })],
+    [
+      'the download fails',
+      () =>
+        setImageCacheForTests({
+          getFile: () => Promise.reject(new Error('404')),
+          evict: async () => undefined,
+        }),
+    ],
   ])('fails when %s', async (_label, arrange) => {
     arrange();
     await QSCommon.saveImageToCameraByNet(PICTURE);

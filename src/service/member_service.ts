@@ -1,0 +1,156 @@
+import { MemberCategoryListEntity } from '@/entity/member_category_list_entity';
+import { MemberTagsListEntity } from '@/entity/member_tags_list_entity';
+import { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
+import { ReadLikeEntity } from '@/entity/read_like_entity';
+import { SetMemberOptionEntity } from '@/entity/set_member_option_entity';
+import type { OnFail, ResponseEntity } from '@/net/reply';
+
+import { type FailOption, type Params, handsOn, operate } from './service_operation';
+
+/**
+ * The member directory and the user's own member settings. The lists and rankings are handed on as `data`
+ * unread; their callers read them as a `MemberListEntity`.
+ */
+export class MemberService {
+  /** The place of the last position fix (`lat`, `lng`), as received, or null. */
+  location(parameters: Params, onSuccess: (place: unknown) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'USER_LOCATION_REVERSE', sent: parameters, handsOn: handsOn.data },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  getMemberGuest(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_GUEST', sent: parameters, handsOn: handsOn.data },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getMemberCategory(
+    onSuccessList: (categories: MemberCategoryListEntity) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_CATEGORY', handsOn: handsOn.record(MemberCategoryListEntity) },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getMemberTag(onSuccessList: (tags: MemberTagsListEntity) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_TAGS', handsOn: handsOn.record(MemberTagsListEntity) },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getMemberList(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_LIST', sent: parameters, handsOn: handsOn.data },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  /** The earnings ranking: one bare list, never paged. */
+  getMemberSaleRankList(onSuccessList: (members: unknown) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_SALE_RANK', handsOn: handsOn.data },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getMemberShareRankList(
+    parameters: Params,
+    onSuccessList: (page: unknown) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      { verb: 'GET', endpoint: 'MEMBER_SHARE_RANK_LIST', sent: parameters, handsOn: handsOn.data },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getMemberUserInfo(
+    parameters: Params,
+    onSuccessList: (member: MemberUserInfoEntity) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      {
+        verb: 'GET',
+        endpoint: 'MEMBER_USER_INFO',
+        sent: parameters,
+        handsOn: handsOn.record(MemberUserInfoEntity),
+      },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  /** The member's details with the WeChat id, or the service's text in its place when `limit` is set. */
+  getMemberWeChat(
+    parameters: Params,
+    onSuccessList: (member: MemberUserInfoEntity) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      {
+        verb: 'GET',
+        endpoint: 'MEMBER_WECHAT',
+        sent: parameters,
+        handsOn: handsOn.record(MemberUserInfoEntity),
+      },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  /** The user's member options. A success without options fails in the reader, so the caller hears "". */
+  getMemberOption(onSuccessList: (options: SetMemberOptionEntity) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS', handsOn: handsOn.record(SetMemberOptionEntity) },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  /** Saves member options; the service takes them in the query of a GET. */
+  saveMemberOption(
+    parameters: Params,
+    onSuccessList: (reply: ResponseEntity) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS_SAVE', sent: parameters, handsOn: handsOn.reply },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  getReadLike(onSuccessList: (like: ReadLikeEntity) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'GET', endpoint: 'USER_CUSTOMIZE', handsOn: handsOn.record(ReadLikeEntity) },
+      onSuccessList,
+      onFail,
+    );
+  }
+
+  saveReadLike(
+    parameters: Params,
+    onSuccessList: (reply: ResponseEntity) => void,
+    { onFail }: FailOption = {},
+  ) {
+    return operate(
+      { verb: 'POST', endpoint: 'USER_CUSTOMIZE_SAVE', sent: parameters, handsOn: handsOn.reply },
+      onSuccessList,
+      onFail,
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { InputUserInfoEntity } from '@/entity/input_user_info_entity';
+import { MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine_switch_entity';
+import type { OnFail, ResponseEntity } from '@/net/reply';
+
+import { type Params, dataField, handsOn, operate } from './service_operation';
+
+/**
+ * The user's own area: the switches and ads fetched at start, the profile and its avatar, the favourites
+ * and the help list. The ads come back whole, because a reply without an ad clears the stored one.
+ */
+export class MineService {
+  /** The remote switches; a success without any is a failure. */
+  getMore(onSuccess: (switches: MineSwitchEntity) => void, onFail: OnFail) {
+    return operate(
+      {
+        verb: 'GET',
+        endpoint: 'SYS_LIST',
+        emptyDataFails: true,
+        handsOn: (reply) => _$MineSwitchEntityFromJson(reply.data),
+      },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** The launch ad. */
+  getAd(onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate({ verb: 'GET', endpoint: 'AD', handsOn: handsOn.reply }, onSuccess, onFail);
+  }
+
+  /** The home pop-up ad. */
+  getValidAd(onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate({ verb: 'GET', endpoint: 'VALID_AD', handsOn: handsOn.reply }, onSuccess, onFail);
+  }
+
+  getInformation(onSuccess: (profile: InputUserInfoEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'GET_INFORMATION', handsOn: handsOn.record(InputUserInfoEntity) },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  userUpdate(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'POST', endpoint: 'USER_UPDATE', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Uploads an avatar from a form the crop page built and signed; hands on `data.avatar` unchecked. */
+  uploadImageFormData(form: FormData, onSuccess: (avatar: unknown) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'FILE', endpoint: 'UPLOAD_IMAGE', sent: form, handsOn: (reply) => dataField(reply, 'avatar') },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  collectList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'MY_COLLECT_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  helpList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'POST', endpoint: 'HELP_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+}

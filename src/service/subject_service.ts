@@ -1,0 +1,166 @@
+import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import type { OnFail, ResponseEntity } from '@/net/reply';
+
+import { type FailOption, type Params, dataField, handsOn, operate, serviceHelp } from './service_operation';
+
+/** Posts, comments, likes, favourites, blocked users, the user's own lists and the post composer. */
+export class SubjectService {
+  subjectDetail(
+    parameters: Params,
+    onSuccess: (detail: SubjectDetailEntity) => void,
+    { onFail }: FailOption = {},
+  ): Promise<void> {
+    return operate(
+      {
+        verb: 'POST',
+        endpoint: 'SUBJECT_DETAIL',
+        sent: parameters,
+        handsOn: handsOn.record(SubjectDetailEntity),
+        errorPrefix: '请求错误：',
+      },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  commentAdd(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Failures are only logged. */
+  commentDel(parameters: Params, onSuccess: (msg: string | null) => void): Promise<void> {
+    return operate(
+      { verb: 'POST', endpoint: 'COMMENT_DEL', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+    );
+  }
+
+  /** Likes (`isAdd`) or unlikes a post or a comment. */
+  thumbsSet(
+    isAdd: boolean,
+    parameters: Params,
+    onSuccess: (msg: string | null) => void,
+    { onFail }: FailOption = {},
+  ): Promise<void> {
+    return operate(
+      { verb: 'POST', endpoint: isAdd ? 'THUMBS_ADD' : 'THUMBS_DEL', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Adds (`isAdd`) or removes a post favourite. */
+  collectSet(
+    isAdd: boolean,
+    parameters: Params,
+    onSuccess: (msg: string | null) => void,
+    { onFail }: FailOption = {},
+  ): Promise<void> {
+    return operate(
+      {
+        verb: 'POST',
+        endpoint: isAdd ? 'COLLECT_ADD' : 'COLLECT_DEL',
+        sent: parameters,
+        handsOn: handsOn.msg,
+      },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  blackSet(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'POST', endpoint: 'BLACK_USER_ADD', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  blackDel(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'POST', endpoint: 'BLACK_USER_DEL', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** The block list; it pages with `page_size`. */
+  blackUserList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'BLACK_USER_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Reports a post read, then refreshes the unread-posts badge; failures are only logged. */
+  subjectRead(postId: string, onSuccess: (msg: string | null) => void): Promise<void> {
+    return operate(
+      { verb: 'POST', endpoint: 'SUBJECT_READ', sent: { theme_id: postId }, handsOn: handsOn.msg },
+      (msg) => {
+        onSuccess(msg);
+        serviceHelp().httpUnReadNum();
+      },
+    );
+  }
+
+  subjectDel(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
+    return operate(
+      { verb: 'POST', endpoint: 'SUBJECT_DEL', sent: parameters, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  myCommentList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'POST', endpoint: 'MY_COMMENT_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  getClueList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'GET_CLUE_THEME_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** The user's own posts, or another member's with `user_id`. */
+  mySubjectList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'GET', endpoint: 'MY_SUBJECT_LIST', sent: parameters, handsOn: handsOn.reply },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Saves an edited post; the composer builds and signs the form itself. */
+  editSubjectFormData(form: FormData, onSuccess: (msg: string | null) => void, onFail: OnFail) {
+    return operate(
+      { verb: 'FILE', endpoint: 'EDIT_DETAIL', sent: form, handsOn: handsOn.msg },
+      onSuccess,
+      onFail,
+    );
+  }
+
+  /** Publishes a post; success hands on the new post's id as the reply gives it, or "-1" without one. */
+  addSubjectFormData(form: FormData, onSuccess: (id: unknown) => void, onFail: OnFail): Promise<void> {
+    return operate(
+      {
+        verb: 'FILE',
+        endpoint: 'ADD_SUBJECT',
+        sent: form,
+        handsOn: (reply) => (reply.data == null ? '-1' : (dataField(reply, 'id') ?? '-1')),
+      },
+      onSuccess,
+      onFail,
+    );
+  }
+}
