@@ -1,7 +1,64 @@
 import { expect, test } from './fixtures';
 
-test('the app opens on its start page', async ({ page }) => {
+test('a cold start walks the splash to "/home"', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '商友圈' })).toBeVisible();
-  await expect(page.getByText('会员商业社区')).toBeVisible();
+  await expect(page.getByTestId('splash-default')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => Array.from(document.images).filter((image) => image.complete && image.naturalWidth > 0).length,
+      ),
+    )
+    .toBe(2);
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: '/home' })).toBeVisible();
+  // The splash was replaced: the browser's back does not return to it.
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
+});
+
+test('a launch ad stored at an earlier start shows with its countdown', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  // The ad fetched at this start is stored for the next one.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('SP_ZUV_AD'))))
+    .toBe(true);
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash-ad')).toBeVisible();
+  await expect(page.getByRole('button', { name: '2 跳过' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('launch-ad.png') });
+  await expect(page.getByRole('button', { name: '1 跳过' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('skipping the launch ad goes to "/home" at once', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('SP_ZUV_AD'))))
+    .toBe(true);
+  await page.goto('/');
+  await page.getByRole('button', { name: /跳过$/ }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a route opens by its address, with its parameters', async ({ page }) => {
+  await page.goto('/subjectDetails?id=7');
+  await expect(page.getByRole('heading', { name: '/subjectDetails' })).toBeVisible();
+  await expect(page.getByTestId('param-id')).toContainText('"7"');
+  await expect(page.getByTestId('param-index')).toContainText('-1');
+  await page.screenshot({ path: test.info().outputPath('subject-details.png') });
+});
+
+test('an encoded title in the address arrives decoded', async ({ page }) => {
+  const title = encodeURIComponent(JSON.stringify([...new TextEncoder().encode('餐饮 & 茶')]));
+  await page.goto(`/projectList?id=4&title=${title}`);
+  await expect(page.getByTestId('param-title')).toContainText('餐饮 & 茶');
+});
+
+test('an unknown address shows that the page does not exist', async ({ page }) => {
+  await page.goto('/nowhere');
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
 });

@@ -1,21 +1,133 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root view of the client; until the frame lands it is a plain start page. */
-export default function Main() {
+import { Application } from '@/config/application';
+import { PathRouter } from '@/config/path_router';
+import { RouteStack } from '@/config/route_stack';
+import { routerHandlers } from '@/config/router_handlers';
+import { Routers } from '@/config/routers';
+import { _$AdEntityFromJson } from '@/entity/ad_entity';
+import { PreviousEvent, previousEventBus } from '@/event/previous_event';
+import { placeholderCommonPages } from '@/page/common_pages';
+import type { ResponseEntity } from '@/net/reply';
+import { errorHooks } from '@/platform/error_hooks';
+import { orientation } from '@/platform/orientation';
+import { MineService } from '@/service/mine_service';
+import { SpService } from '@/service/sp_service';
+import { SysSwitchService } from '@/service/sys_switch_service';
+import { UserInfoService } from '@/service/user_info_service';
+import { Logs } from '@/utils/logs';
+import { MyCommon } from '@/utils/my_common';
+import { MyUtils } from '@/utils/my_utils';
+import { SpHelp } from '@/utils/sp_help';
+import { SpUtil } from '@/utils/sp_util';
+import { ToastHost } from '@/widgets/toast_host';
+
+/** After the root view's first build: the package and device facts. */
+export const INIT_DELAY_MS = 100;
+/** After the root view's first build: the switches and the two ads. */
+export const FETCH_DELAY_MS = 800;
+
+/** Uncaught errors end here and go no further: they are neither shown, logged nor sent. */
+function _reportError(_error: unknown): void {}
+
+const ignore = (): void => {};
+
+/** The services the start-up fetch made; they live as long as the process. */
+export const rootServices: { switches?: SysSwitchService; mine?: MineService } = {};
+
+/** Stores the ad of a reply, or removes the stored one when the reply carries none. */
+function keepAd(
+  reply: ResponseEntity,
+  save: (ad: ReturnType<typeof _$AdEntityFromJson>) => unknown,
+  clear: () => unknown,
+) {
+  if (reply.data === null || reply.data === undefined) {
+    void clear();
+    return;
+  }
+  try {
+    void save(_$AdEntityFromJson(reply.data));
+  } catch (error) {
+    // An ad that cannot be read changes nothing, like a failed fetch.
+    Logs.e(String(error));
+  }
+}
+
+function fetchAtStart(): void {
+  const switches = new SysSwitchService();
+  const mine = new MineService();
+  rootServices.switches = switches;
+  rootServices.mine = mine;
+  // Until the answer is stored, readers of the switches find none and use their defaults.
+  void switches.clear();
+  void mine.getMore(
+    (entity) => {
+      previousEventBus.fire(new PreviousEvent(entity, true));
+      void switches.saveInfo(entity);
+    },
+    () => previousEventBus.fire(new PreviousEvent(null, false)),
+  );
+  void mine.getAd((reply) => keepAd(reply, SpService.saveAdInfo, SpService.clear), ignore);
+  void mine.getValidAd((reply) => keepAd(reply, SpHelp.saveValidAdInfo, SpHelp.clearValidAd), ignore);
+}
+
+/** The root view's delayed start-up tasks; returns their cancellation. */
+export function scheduleStartupTasks(): () => void {
+  const init = setTimeout(() => {
+    void SpUtil.getInstance();
+    void MyUtils.init();
+  }, INIT_DELAY_MS);
+  const fetch = setTimeout(fetchAtStart, FETCH_DELAY_MS);
+  return () => {
+    clearTimeout(init);
+    clearTimeout(fetch);
+  };
+}
+
+/** The root view: the route table in `Application.router`, the navigator, the toasts, the start-up tasks. */
+export function OlvoApp() {
+  useState(() => {
+    const router = new PathRouter();
+    Routers.configureRoutes(router, routerHandlers);
+    Application.router = router;
+    return router;
+  });
+  useEffect(() => scheduleStartupTasks(), []);
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        商友圈
-      </Text>
-      <Text style={styles.line}>会员商业社区</Text>
-      <StatusBar style="dark" />
-    </View>
+    <SafeAreaProvider>
+      <RouteStack />
+      <ToastHost />
+      {/* Edge to edge, the status bar is see-through; Android shows light icons on it. */}
+      <StatusBar style={MyUtils.isAndroid() ? 'light' : 'dark'} />
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '600', color: '#222222' },
-  line: { marginTop: 12, fontSize: 15, color: '#888888' },
-});
+let started: Promise<void> | undefined;
+
+/**
+ * The process entry: error hooks, the preferences opened (the splash reads the stored launch ad at once),
+ * the session registered as the helpers' profile, portrait only. Runs once.
+ */
+export function main(): Promise<void> {
+  return (started ??= (async () => {
+    errorHooks().install(_reportError);
+    MyUtils.registerProfileSource(() => UserInfoService.getInfo());
+    MyCommon.registerPages(placeholderCommonPages);
+    await SpUtil.getInstance();
+    orientation()
+      .lockPortrait()
+      .catch(() => {});
+  })());
+}
+
+/** The registered root component: nothing until `main` has opened the preferences, then the root view. */
+export default function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  return ready ? <OlvoApp /> : null;
+}

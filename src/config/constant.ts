@@ -1,4 +1,4 @@
-import { persona } from '@/platform/persona';
+import { MyUtils } from '@/utils/my_utils';
 
 import { buildSettings } from './build_settings';
 
@@ -10,7 +10,7 @@ export class Constant {
   static get APP_ID(): string {
     if (appId === undefined) {
       const { wxAppIdIos, wxAppId } = buildSettings();
-      appId = persona() === 'ios' ? wxAppIdIos : wxAppId;
+      appId = MyUtils.isIOS() ? wxAppIdIos : wxAppId;
     }
     return appId;
   }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { type AxiosInstance, create } from 'axios';
 
 import { SpHelp } from '@/utils/sp_help';
 
@@ -27,7 +27,7 @@ export class HttpUtil {
   private constructor() {
     const proxy = SpHelp.getProxy();
     const port = Number(proxy?.port);
-    HttpUtil.dio = axios.create({
+    HttpUtil.dio = create({
       timeout: CONNECT_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'json',

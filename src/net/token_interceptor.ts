@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, create } from 'axios';
 
 import { Api } from '@/api/api';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
@@ -14,7 +14,7 @@ export const REFRESH_TIMEOUT_MS = 30_000;
 
 /** A separate client with no interceptors, carrying one token header. */
 function bareClient(token: string) {
-  return axios.create({ timeout: REFRESH_TIMEOUT_MS, headers: { token }, adapter: transport() });
+  return create({ timeout: REFRESH_TIMEOUT_MS, headers: { token }, adapter: transport() });
 }
 
 function textOf(value: unknown): string {

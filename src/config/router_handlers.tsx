@@ -1,0 +1,163 @@
+import { SplashView } from '@/page/splash/splash_view';
+import { placeholder } from '@/page/placeholder_page';
+
+import { FluroConvertUtil } from './fluro_convert_util';
+import type { RouteHandler, RouteParams } from './path_router';
+import type { RouteHandlers } from './routers';
+
+// Screens that later work builds; each stand-in takes the props its screen will take.
+const OlvoMainView = placeholder<object>('OlvoMainView');
+const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
+const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
+const SubjectProjectListView = placeholder<{ id: number; title: string; unread: number }>(
+  'SubjectProjectListView',
+);
+const AboutUsView = placeholder<object>('AboutUsView');
+const FriendsView = placeholder<{ indexId: number }>('FriendsView');
+const HtmlDetailView = placeholder<{ title: string; keyword: string }>('HtmlDetailView');
+const WebViewPage = placeholder<{ webUrl: string; webTitle: string; tid: number }>('WebViewPage');
+const MyWebView = placeholder<{ title: string; url: string; needLogin: number }>('MyWebView');
+const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');
+const SubjectDetailView = placeholder<{ id: string; index: number; readPosition: number }>(
+  'SubjectDetailView',
+);
+const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
+const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
+const SearchResultView = placeholder<{ type: number }>('SearchResultView');
+const SettingView = placeholder<object>('SettingView');
+const InputUserInfoView = placeholder<object>('InputUserInfoView');
+const BindPhoneView = placeholder<{ showJump: number }>('BindPhoneView');
+const HelpView = placeholder<object>('HelpView');
+const MySubjectView = placeholder<{ userId: number }>('MySubjectView');
+const MyMsgView = placeholder<object>('MyMsgView');
+const BlackUserListView = placeholder<object>('BlackUserListView');
+const MyReplyView = placeholder<object>('MyReplyView');
+const MyFavoriteView = placeholder<object>('MyFavoriteView');
+const WingRankView = placeholder<object>('WingRankView');
+const InviteView = placeholder<object>('InviteView');
+const WalletView = placeholder<object>('WalletView');
+
+/** A parameter that the handler needs and the request lacks or gives in the wrong form. */
+export class RouteParamError extends Error {}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function first(params: RouteParams, name: string): string | undefined {
+  return params.get(name)?.[0];
+}
+
+/** The first value as it arrives. */
+function text(params: RouteParams, name: string): string {
+  const value = first(params, name);
+  if (value === undefined) throw new RouteParamError(`${name} missing`);
+  return value;
+}
+
+/** The first value as a decimal whole number; `fallback` only when the parameter is absent. */
+function int(params: RouteParams, name: string, fallback?: number): number {
+  const value = first(params, name);
+  if (value === undefined && fallback !== undefined) return fallback;
+  const n = Number(value);
+  if (value === undefined || !DECIMAL.test(value) || !Number.isSafeInteger(n)) {
+    throw new RouteParamError(`${name} is not a whole number`);
+  }
+  return n;
+}
+
+/** The first value as an encoded text; `fallback` only when the parameter is absent. */
+function decoded(params: RouteParams, name: string, fallback?: string): string {
+  const value = first(params, name);
+  if (value === undefined && fallback !== undefined) return fallback;
+  try {
+    return FluroConvertUtil.fluroCnParamsDecode(text(params, name));
+  } catch (error) {
+    throw error instanceof RouteParamError ? error : new RouteParamError(`${name} is not an encoded text`);
+  }
+}
+
+export const splashHandler: RouteHandler = () => <SplashView />;
+export const homeHandler: RouteHandler = () => <OlvoMainView />;
+export const memberListHandler: RouteHandler = (p) => (
+  <MemberListView title={decoded(p, 'title')} id={int(p, 'id')} isTag={int(p, 'isTag')} />
+);
+export const projectListHandler: RouteHandler = (p) => {
+  const title = decoded(p, 'title');
+  return <ProjectListView id={int(p, 'id')} title={title} />;
+};
+export const subjectListHandler: RouteHandler = (p) => (
+  <SubjectProjectListView title={decoded(p, 'title')} id={int(p, 'id')} unread={int(p, 'unread')} />
+);
+export const aboutHandler: RouteHandler = () => <AboutUsView />;
+export const friendsHandler: RouteHandler = (p) => <FriendsView indexId={int(p, 'indexId')} />;
+export const htmlHandler: RouteHandler = (p) => (
+  <HtmlDetailView title={decoded(p, 'title')} keyword={decoded(p, 'keyword')} />
+);
+export const webViewHandler: RouteHandler = (p) => {
+  const url = decoded(p, 'url');
+  const tid = int(p, 'tid', 0);
+  return <WebViewPage webUrl={url} webTitle={decoded(p, 'title', '')} tid={tid} />;
+};
+export const myWebViewHandler: RouteHandler = (p) => (
+  <MyWebView title={decoded(p, 'title')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
+);
+export const newSubjectHandler: RouteHandler = (p) => {
+  const id = int(p, 'id');
+  int(p, 'msgType');
+  return <NewSubjectView id={id} />;
+};
+export const subjectDetailHandler: RouteHandler = (p) => {
+  const id = text(p, 'id');
+  if (p.has('commentId')) int(p, 'commentId');
+  return <SubjectDetailView id={id} index={int(p, 'index', -1)} readPosition={int(p, 'readPosition', 0)} />;
+};
+export const searchMemberHandler: RouteHandler = (p) => <SearchMemberView keyword={decoded(p, 'title')} />;
+export const searchSubjectHandler: RouteHandler = (p) => (
+  <SearchSubjectView keyword={decoded(p, 'title')} type={int(p, 'type')} />
+);
+export const searchResultHandler: RouteHandler = (p) => <SearchResultView type={int(p, 'type')} />;
+export const settingHandler: RouteHandler = () => <SettingView />;
+export const inputUserInfoHandler: RouteHandler = () => <InputUserInfoView />;
+export const bindPhoneHandler: RouteHandler = (p) => <BindPhoneView showJump={int(p, 'showJump')} />;
+export const helpHandler: RouteHandler = () => <HelpView />;
+export const mySubjectHandler: RouteHandler = (p) => <MySubjectView userId={int(p, 'userId')} />;
+export const myMsgViewHandler: RouteHandler = () => <MyMsgView />;
+export const blackUserListHandler: RouteHandler = () => <BlackUserListView />;
+export const myReplyHandler: RouteHandler = () => <MyReplyView />;
+export const myFavoriteHandler: RouteHandler = () => <MyFavoriteView />;
+export const wingRankHandler: RouteHandler = (p) => {
+  int(p, 'myWing');
+  return <WingRankView />;
+};
+export const inviteHandler: RouteHandler = () => <InviteView />;
+export const walletHandler: RouteHandler = () => <WalletView />;
+
+/** The handler of every route path. */
+export const routerHandlers: RouteHandlers = {
+  '/': splashHandler,
+  '/home': homeHandler,
+  '/memberList': memberListHandler,
+  '/projectList': projectListHandler,
+  '/subjectList': subjectListHandler,
+  '/aboutUs': aboutHandler,
+  '/friends': friendsHandler,
+  '/htmlDetail': htmlHandler,
+  '/webView': webViewHandler,
+  '/myWebView': myWebViewHandler,
+  '/newSubject': newSubjectHandler,
+  '/subjectDetails': subjectDetailHandler,
+  '/searchMember': searchMemberHandler,
+  '/searchSubject': searchSubjectHandler,
+  '/searchResult': searchResultHandler,
+  '/setting': settingHandler,
+  '/inputUserInfo': inputUserInfoHandler,
+  '/bindPhone': bindPhoneHandler,
+  '/help': helpHandler,
+  '/mySubject': mySubjectHandler,
+  '/myMsg': myMsgViewHandler,
+  '/blackUserList': blackUserListHandler,
+  '/myReply': myReplyHandler,
+  '/myFavorite': myFavoriteHandler,
+  '/wingRank': wingRankHandler,
+  '/invite': inviteHandler,
+  '/wallet': walletHandler,
+};

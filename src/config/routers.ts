@@ -1,0 +1,90 @@
+import { Logs } from '@/utils/logs';
+
+import type { PathRouter, RouteHandler } from './path_router';
+
+/** Every named screen's route path, and the page names that page records use. */
+export class Routers {
+  static readonly root = '/';
+  static readonly home = '/home';
+  static readonly memberList = '/memberList';
+  static readonly projectList = '/projectList';
+  static readonly subjectList = '/subjectList';
+  static readonly aboutUs = '/aboutUs';
+  static readonly friends = '/friends';
+  static readonly htmlDetail = '/htmlDetail';
+  static readonly webView = '/webView';
+  static readonly myWebView = '/myWebView';
+  static readonly newSubject = '/newSubject';
+  static readonly subjectDetails = '/subjectDetails';
+  static readonly searchMember = '/searchMember';
+  static readonly searchSubject = '/searchSubject';
+  static readonly searchResult = '/searchResult';
+  static readonly setting = '/setting';
+  static readonly inputUserInfo = '/inputUserInfo';
+  static readonly bindPhone = '/bindPhone';
+  static readonly help = '/help';
+  static readonly mySubject = '/mySubject';
+  static readonly myMsg = '/myMsg';
+  static readonly blackUserList = '/blackUserList';
+  static readonly myReply = '/myReply';
+  static readonly myFavorite = '/myFavorite';
+  static readonly wingRank = '/wingRank';
+  static readonly invite = '/invite';
+  static readonly wallet = '/wallet';
+
+  static readonly nHome = 'home';
+  static readonly nChat = 'chat';
+  static readonly nProject = 'project';
+  static readonly nMember = 'member';
+  static readonly nMine = 'mine';
+  static readonly nChatLive = 'chatLive';
+  static readonly dChatShare = 'dialogChatShare';
+  static readonly dInviteShare = 'dialogInviteShare';
+  static readonly dSubjectShare = 'dialogSubjectShare';
+  static readonly dCategory = 'dialogCategory';
+
+  /**
+   * Fills the root view's router. The handlers come in as an argument because they build screens, and
+   * screens use these paths: taking them here keeps the path table free of screen imports.
+   */
+  static configureRoutes(router: PathRouter, handlers: RouteHandlers): void {
+    router.notFoundHandler = () => Logs.v('handler not find');
+    for (const path of ROUTE_PATHS) router.define(path, handlers[path]);
+  }
+}
+
+/** The route paths, in the order in which they are defined. */
+export const ROUTE_PATHS = [
+  Routers.root,
+  Routers.home,
+  Routers.memberList,
+  Routers.projectList,
+  Routers.subjectList,
+  Routers.aboutUs,
+  Routers.friends,
+  Routers.htmlDetail,
+  Routers.webView,
+  Routers.myWebView,
+  Routers.newSubject,
+  Routers.subjectDetails,
+  Routers.searchMember,
+  Routers.searchSubject,
+  Routers.searchResult,
+  Routers.setting,
+  Routers.inputUserInfo,
+  Routers.bindPhone,
+  Routers.help,
+  Routers.mySubject,
+  Routers.myMsg,
+  Routers.blackUserList,
+  Routers.myReply,
+  Routers.myFavorite,
+  Routers.wingRank,
+  Routers.invite,
+  Routers.wallet,
+] as const;
+
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
+/** One handler for every route path. */
+export type RouteHandlers = Record<RoutePath, RouteHandler>;
