@@ -31,7 +31,20 @@ function side(value: string | undefined, fallback: number): number {
  * Answers a generated PNG for a picture name; ?w=&h= choose the size. Pictures are made here, so the
  * app never loads one from outside this machine.
  */
+/** The splash slogan: the app's name and line over a transparent, screen-sized picture. */
+const SLOGAN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<text x="375" y="560" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="600" fill="#ffffff">商友圈</text>
+<text x="375" y="640" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#ffffff" opacity="0.9">会员商业社区 · 连接每一位生意人</text>
+</svg>`;
+
 export function picture(c: Context, name: string) {
+  // Text needs fonts that a generated PNG lacks; the browser and the image views draw SVG as well.
+  if (name === 'splash_slogan') {
+    return c.body(SLOGAN_SVG, 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  }
   const [w0, h0] = PICTURE_SIZES[name.replace(/[_-]?\d+$/, '')] ?? PICTURE_SIZES[name] ?? [400, 400];
   const w = side(c.req.query('w'), w0);
   const h = side(c.req.query('h'), h0);
