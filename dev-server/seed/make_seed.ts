@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { beijingMs, beijingText } from '../routes/clock';
+import type { CommentRow, InviteeRow, MessageRow } from '../routes/store';
 import { ASSISTANT, ASSISTANT_ID, MEMBERS, type MemberSeed } from './people';
 import { POSTS } from './posts';
 import { COMMENTS, INVITEE_NAMES, REPLIES, SEARCHES } from './texts';
@@ -168,15 +169,7 @@ const posts = POSTS.map((seed, i) => {
 });
 
 // Comments and replies by the directory members, then exactly as many by the app users as their counts.
-type Comment = {
-  id: number;
-  tid: number;
-  uid: number;
-  to_uid: number;
-  pid: number;
-  content: string;
-  created_at: string;
-};
+type Comment = CommentRow;
 const comments: Comment[] = [];
 const rootOf = new Map<Comment, Comment>();
 function addComment(tid: number, uid: number, root?: Comment, content = pick(root ? REPLIES : COMMENTS)) {
@@ -263,17 +256,7 @@ const reads = [
 const epoch = (text: string) => Math.floor(beijingMs(text) / 1000);
 // A cut never splits an emoji or a mention form.
 const clip = (text: string) => (text.length > 40 ? `${text.slice(0, 40).replace(/\[[^\]]*$/, '')}…` : text);
-type Message = {
-  uid: number;
-  msg_type: number;
-  msg_title: string;
-  from_uid: number;
-  msg_content: string;
-  jump_type: string;
-  theme_id: number;
-  comment_id: number;
-  created_at: number;
-};
+type Message = Omit<MessageRow, 'id' | 'readed_at'>;
 const messages: Message[] = [];
 for (const uid of [1, 2]) {
   for (const c of comments.filter(
@@ -373,19 +356,7 @@ const searchRecords = [
 ].map((r, i) => ({ id: i + 1, ...r, created_at: at(ANCHOR - (20 - i) * 24 * HOUR) }));
 
 // Invitees: user 1 has a team, user 2 has two friends.
-type Invitee = {
-  id: number;
-  uid: number;
-  level: number;
-  nickname: string;
-  avatar: string;
-  vip: boolean;
-  distribute_id: number;
-  allCount: number;
-  buy_level_text: string;
-  money: string;
-  created_at: string;
-};
+type Invitee = InviteeRow;
 const invitees: Invitee[] = [];
 const inviteeNames = [...INVITEE_NAMES];
 function invitee(uid: number, level: number, vip: boolean, daysAgo: number) {
