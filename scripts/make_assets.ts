@@ -3,6 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { GifWriter } from 'omggif';
+
 import { encodePng } from '../dev-server/png';
 
 type Rgba = [number, number, number, number];
@@ -60,6 +62,10 @@ function paint(size: number, layers: [Shape, Rgba][]): Buffer {
 }
 
 function paintArea(width: number, height: number, ground: Ground, layers: [Shape, Rgba][]): Buffer {
+  return encodePng(width, height, pixelsOf(width, height, ground, layers), 4);
+}
+
+function pixelsOf(width: number, height: number, ground: Ground, layers: [Shape, Rgba][]): Uint8Array {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -79,7 +85,56 @@ function paintArea(width: number, height: number, ground: Ground, layers: [Shape
       pixels.set([r, g, b, a * 255], (y * width + x) * 4);
     }
   }
-  return encodePng(width, height, pixels, 4);
+  return pixels;
+}
+
+/** An arc of a ring from angle `from` to `to` (radians, clockwise from the top), with round ends. */
+const arc =
+  (cx: number, cy: number, r: number, width: number, from: number, to: number): Shape =>
+  (x, y) => {
+    const angle = (Math.atan2(x - cx, cy - y) + 2 * Math.PI) % (2 * Math.PI);
+    const inside = from <= to ? angle >= from && angle <= to : angle >= from || angle <= to;
+    if (inside) return Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+    const end = (a: number) => Math.hypot(x - cx - r * Math.sin(a), y - cy + r * Math.cos(a)) - width / 2;
+    return Math.min(end(from), end(to));
+  };
+
+/**
+ * An endless animated GIF of one colour on a clear ground: each frame's coverage becomes one of 15
+ * tints of the colour over white (GIF transparency is all or nothing), index 0 staying clear.
+ */
+function animatedGif(
+  width: number,
+  height: number,
+  colour: Rgba,
+  frames: Shape[][],
+  delayMs: number,
+): Buffer {
+  const levels = 15;
+  const palette = [0xffffff];
+  for (let k = 1; k <= levels; k++) {
+    const [r, g, b] = colour.slice(0, 3).map((c) => Math.round(255 + (c - 255) * (k / levels)));
+    palette.push((r << 16) | (g << 8) | b);
+  }
+  const out = Buffer.alloc(width * height * frames.length + 4096);
+  const writer = new GifWriter(out, width, height, { loop: 0 });
+  for (const shapes of frames) {
+    const pixels = pixelsOf(
+      width,
+      height,
+      CLEAR,
+      shapes.map((shape) => [shape, colour] as [Shape, Rgba]),
+    );
+    const indexed = new Array<number>(width * height);
+    for (let i = 0; i < indexed.length; i++) indexed[i] = Math.round((pixels[i * 4 + 3] / 255) * levels);
+    writer.addFrame(0, 0, width, height, indexed, {
+      palette,
+      delay: Math.round(delayMs / 10),
+      transparent: 0,
+      disposal: 2,
+    });
+  }
+  return out.subarray(0, writer.end());
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -155,10 +210,145 @@ const ICONS: Record<string, () => Buffer> = {
       ],
       [line(56, 66, 100, 22, 7), WHITE],
     ]),
+  // Default avatar: a pale grey disc with a white head and shoulders.
+  my_icon_defaultavatar_img: () =>
+    paint(120, [
+      [circle(60, 60, 60), [222, 226, 230, 255]],
+      [circle(60, 47, 21), WHITE],
+      [(x, y) => Math.max(circle(60, 112, 38)(x, y), circle(60, 60, 58)(x, y)), WHITE],
+    ]),
+  // Watermark of the post detail: the community's ring mark and two strokes, in grey.
+  watermark_logo: () =>
+    paintArea(320, 80, CLEAR, [
+      [ring(40, 40, 26, 8), [120, 120, 120, 255]],
+      [circle(40, 40, 9), [120, 120, 120, 255]],
+      [line(86, 30, 290, 30, 10), [120, 120, 120, 255]],
+      [line(86, 54, 230, 54, 10), [120, 120, 120, 255]],
+    ]),
+  // Empty list: a pale tray with a document rising out of it.
+  no_data_icon: () =>
+    paint(500, [
+      [circle(250, 280, 210), [240, 247, 248, 255]],
+      [roundRect(150, 110, 350, 360, 22), [255, 255, 255, 255]],
+      [(x, y) => Math.abs(roundRect(150, 110, 350, 360, 22)(x, y)) - 4, [190, 222, 228, 255]],
+      [line(190, 170, 310, 170, 12), [190, 222, 228, 255]],
+      [line(190, 215, 310, 215, 12), [190, 222, 228, 255]],
+      [line(190, 260, 270, 260, 12), [190, 222, 228, 255]],
+      [roundRect(90, 330, 410, 420, 30), [160, 214, 222, 255]],
+    ]),
+  // Not in a WeChat group: two overlapping speech bubbles.
+  no_group_icon: () =>
+    paintArea(892, 580, CLEAR, [
+      [circle(446, 320, 250), [240, 247, 248, 255]],
+      [roundRect(200, 90, 560, 330, 60), [190, 222, 228, 255]],
+      [line(260, 320, 230, 390, 30), [190, 222, 228, 255]],
+      [roundRect(360, 190, 700, 420, 60), [120, 205, 216, 255]],
+      [line(640, 410, 670, 480, 30), [120, 205, 216, 255]],
+      [circle(460, 305, 16), WHITE],
+      [circle(530, 305, 16), WHITE],
+      [circle(600, 305, 16), WHITE],
+    ]),
+  // Offline: the three arcs of a wireless signal, crossed out.
+  no_wifi_icon: () =>
+    paint(500, [
+      [circle(250, 280, 210), [240, 247, 248, 255]],
+      [arc(250, 330, 190, 26, 5.5, 0.78), [160, 214, 222, 255]],
+      [arc(250, 330, 125, 26, 5.5, 0.78), [160, 214, 222, 255]],
+      [arc(250, 330, 60, 26, 5.5, 0.78), [160, 214, 222, 255]],
+      [circle(250, 330, 18), [160, 214, 222, 255]],
+      [line(130, 110, 370, 370, 24), [255, 255, 255, 255]],
+      [line(140, 100, 380, 360, 14), [232, 120, 110, 255]],
+    ]),
+  // The category button at the right end of the home title bar: a white fade behind four squares.
+  home_icon_tab_open: () =>
+    paintArea(244, 184, (x) => [255, 255, 255, Math.round(255 * Math.min(1, x / 60))], [
+      [roundRect(126, 66, 150, 90, 6), [51, 51, 51, 255]],
+      [roundRect(160, 66, 184, 90, 6), [51, 51, 51, 255]],
+      [roundRect(126, 100, 150, 124, 6), [51, 51, 51, 255]],
+      [roundRect(160, 100, 184, 124, 6), [0, 187, 211, 255]],
+    ]),
+  // Collapse arrow of the slides panel.
+  chat_arrow_down: () =>
+    paintArea(60, 36, CLEAR, [
+      [
+        polyline(
+          [
+            [8, 8],
+            [30, 28],
+            [52, 8],
+          ],
+          7,
+        ),
+        [153, 153, 153, 255],
+      ],
+    ]),
+  // Expand and collapse marks of the member tags.
+  team_icon_open_arrow: () =>
+    paint(36, [
+      [
+        polyline(
+          [
+            [8, 13],
+            [18, 23],
+            [28, 13],
+          ],
+          4,
+        ),
+        [0, 187, 211, 255],
+      ],
+    ]),
+  team_icon_retract_arrow: () =>
+    paint(36, [
+      [
+        polyline(
+          [
+            [8, 23],
+            [18, 13],
+            [28, 23],
+          ],
+          4,
+        ),
+        [0, 187, 211, 255],
+      ],
+    ]),
+};
+
+const MAIN: Rgba = [0, 187, 211, 255];
+const ANIMATIONS: Record<string, () => Buffer> = {
+  // List header and footer: three dots that swell in turn.
+  loading: () =>
+    animatedGif(
+      74,
+      54,
+      MAIN,
+      Array.from({ length: 9 }, (_, frame) =>
+        [0, 1, 2].map((dot) => {
+          const phase = (frame / 9 - dot / 3 + 1) % 1;
+          return circle(17 + 20 * dot, 27, 4 + 4 * Math.max(0, Math.sin(phase * Math.PI)));
+        }),
+      ),
+      90,
+    ),
+  // Loading card: an arc turning about its centre.
+  refresh: () =>
+    animatedGif(
+      80,
+      80,
+      MAIN,
+      Array.from({ length: 12 }, (_, frame) => {
+        const from = (frame / 12) * 2 * Math.PI;
+        return [arc(40, 40, 28, 8, from, (from + 4.2) % (2 * Math.PI))];
+      }),
+      70,
+    ),
 };
 
 const dir = join(__dirname, '..', 'assets', 'images');
 for (const [name, draw] of Object.entries(ICONS)) {
   writeFileSync(join(dir, `${name}.png`), draw());
   console.log(`assets/images/${name}.png`);
+}
+for (const [name, draw] of Object.entries(ANIMATIONS)) {
+  writeFileSync(join(dir, `${name}.gif`), draw());
+  console.log(`assets/images/${name}.gif`);
 }

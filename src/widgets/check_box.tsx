@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+
+type IconName = 'check-circle-outline' | 'radio-button-unchecked' | 'check-box' | 'check-box-outline-blank';
+
+/**
+ * The tick keeps its value in the element: a tap flips it and reports the new value; an owner that
+ * rebuilds the box with another `value` replaces it.
+ */
+function useTick(value: boolean, onChanged?: (value: boolean) => void) {
+  const [tick, setTick] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setTick(value);
+  }
+  const flip = () => {
+    const next = !tick;
+    setTick(next);
+    onChanged?.(next);
+  };
+  return [tick, flip] as const;
+}
+
+function TickBox({
+  tick,
+  flip,
+  icon,
+  color,
+  size,
+  padding,
+  testID,
+}: {
+  tick: boolean;
+  flip: () => void;
+  icon: IconName;
+  color: string;
+  size: number;
+  padding: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={flip}
+      style={[styles.box, { padding: DpUtils.setWidth(padding) }]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: tick }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={DpUtils.setWidth(size)} color={color} />
+    </Pressable>
+  );
+}
+
+/** The round tick of the login, community-rules and pop-up-ad dialogs. */
+export function RoundCheckBox({
+  value,
+  onChanged,
+  checkedColor = ColorUtil.mainColor,
+  size = 38,
+  testID,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  checkedColor?: string;
+  /** Design pixels; default 38. */
+  size?: number;
+  testID?: string;
+}) {
+  const [tick, flip] = useTick(value, onChanged);
+  return (
+    <TickBox
+      tick={tick}
+      flip={flip}
+      icon={tick ? 'check-circle-outline' : 'radio-button-unchecked'}
+      color={tick ? checkedColor : ColorUtil.greyColorA9}
+      size={size}
+      padding={10}
+      testID={testID}
+    />
+  );
+}
+
+/** The square tick of the composer's category picker. */
+export function SquareCheckBox({
+  value,
+  onChanged,
+  uncheckedColor = ColorUtil.greyColorA9,
+  size,
+  testID,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  uncheckedColor?: string;
+  /** Design pixels. */
+  size: number;
+  testID?: string;
+}) {
+  const [tick, flip] = useTick(value, onChanged);
+  return (
+    <TickBox
+      tick={tick}
+      flip={flip}
+      icon={tick ? 'check-box' : 'check-box-outline-blank'}
+      color={tick ? ColorUtil.mainColor : uncheckedColor}
+      size={size}
+      padding={5}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+});
