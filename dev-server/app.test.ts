@@ -1,6 +1,8 @@
 import { readBuildSettings } from '../app.config';
 import { computeSign } from '../src/net/signature';
 import { createApp } from './app';
+import { PICTURE_CACHE_BYTES, pictureCache } from './assets';
+import { ORIGIN, testClient } from './routes/test_client';
 
 const { signKey } = readBuildSettings({});
 const ROOT = 'http://127.0.0.1/api/v0100';
@@ -150,7 +152,7 @@ describe('controls and malformed input', () => {
   beforeEach(() => state.reset());
 
   test('fails and delays the next requests of a path, then recovers', async () => {
-    await app.request('http://x/__control/fail', {
+    await app.request('http://127.0.0.1/__control/fail', {
       method: 'POST',
       body: JSON.stringify({ path: '/a', count: 2, status: 503 }),
     });
@@ -161,7 +163,7 @@ describe('controls and malformed input', () => {
   });
 
   test('answers malformed controls and unknown paths with JSON, never a crash', async () => {
-    const bad = await app.request('http://x/__control/fail', { method: 'POST', body: '{' });
+    const bad = await app.request('http://127.0.0.1/__control/fail', { method: 'POST', body: '{' });
     expect(bad.status).toBe(400);
     const none = await app.request('http://x/nothing/here');
     expect(none.status).toBe(404);
@@ -195,5 +197,143 @@ describe('the web pages and pictures that links point to', () => {
   test('a post page shows only a numeric id', async () => {
     const res = await app.request('http://x/h5/theme?id=%3Cscript%3E');
     expect(await res.text()).not.toContain('<script>');
+  });
+});
+
+describe('who may reach the service', () => {
+  const appOrigin = 'https://app.example.test';
+  const { app, state } = createApp({ signKey, appOrigin });
+  beforeEach(() => state.reset());
+
+  const preflight = (origin: string) =>
+    app.request(`${ROOT}/user/base-info`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+    });
+
+  test.each([
+    ['http://127.0.0.1:4120', true],
+    ['http://localhost:8081', true],
+    ['http://[::1]:4120', true],
+    ['https://127.8.9.10', true],
+    [appOrigin, true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://localhost.evil.example:8081', false],
+    ['null', false],
+    ['file://', false],
+  ])('a page of %s may read replies: %p', async (origin, allowed) => {
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const reply = await app.request(`${ROOT}/sys/list?${query}`, { headers: { origin, token: '' } });
+    for (const res of [await preflight(origin), reply]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    }
+  });
+
+  test.each([
+    ['a host that is not loopback', 'http://evil.example/__control/fail', {}],
+    ['a foreign page', 'http://127.0.0.1/__control/fail', { origin: 'https://evil.example' }],
+  ])('the test controls refuse %s', async (_, url, headers) => {
+    const res = await app.request(url, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'text/plain' },
+      body: JSON.stringify({ path: '/sys/list', status: 503 }),
+    });
+    expect(res.status).toBe(403);
+    expect((await get(app, '/sys/list', signed())).status).toBe(200);
+  });
+
+  test.each(['http://localhost/__control/log', 'http://[::1]/__control/log'])(
+    'the test controls answer on %s',
+    async (url) => {
+      const res = await app.request(url, { headers: { origin: 'http://127.0.0.1:4120' } });
+      expect(res.status).toBe(200);
+    },
+  );
+});
+
+describe('request bodies', () => {
+  const { app } = createApp({ signKey });
+
+  test('malformed multipart is a failure envelope', async () => {
+    const res = await app.request(`${ROOT}/theme/add`, {
+      method: 'POST',
+      headers: { token: '', 'content-type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nContent-Disposition: form-data\r\n\r\nno name, no end',
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: 1, msg: '请求体格式错误' });
+  });
+
+  test('a body declared over the limit is refused before a byte of it is read', async () => {
+    let read = false;
+    const body = new ReadableStream(
+      {
+        pull: () => {
+          read = true;
+          throw new Error('read');
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const res = await app.request(
+      new Request(`${ROOT}/theme/add`, {
+        method: 'POST',
+        headers: {
+          token: '',
+          'content-type': 'multipart/form-data; boundary=x',
+          'content-length': '40000000',
+        },
+        body,
+        duplex: 'half',
+      } as RequestInit),
+    );
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 413, msg: '请求体过大' });
+    expect(read).toBe(false);
+  });
+});
+
+describe('API roots and addresses', () => {
+  const client = testClient(1);
+
+  test.each([
+    ['/api/v0100', '/user/statistics', 0],
+    ['/api/v0110', '/user/statistics', 404],
+    ['/api/v0110', '/member/userinfo', 0],
+    ['/api/v0100', '/member/userinfo', 404],
+  ])('%s%s answers code %i', async (root, path, code) => {
+    expect((await client.get(path, { user_id: '1' }, { root })).code).toBe(code);
+  });
+
+  test('addresses are built on the configured origin, whatever Host the request names', async () => {
+    const token = client.state.issueSession(1).token;
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const res = await client.app.request(`http://evil.example/api/v0100/user/base-info?${query}`, {
+      headers: { token, host: 'evil.example' },
+    });
+    expect((await res.json()).data.avatar).toBe(`${ORIGIN}/pictures/avatar_1.png`);
+  });
+});
+
+describe('generated pictures', () => {
+  const { app } = createApp({ signKey });
+  const size = async (path: string) => {
+    const png = Buffer.from(await (await app.request(`http://127.0.0.1${path}`)).arrayBuffer());
+    return [png.readUInt32BE(16), png.readUInt32BE(20)];
+  };
+
+  test('are at most 2048 px a side', async () => {
+    expect(await size('/pictures/wide.png?w=9000&h=30')).toEqual([2048, 30]);
+  });
+
+  test('are kept within 64 MB, the least recently served dropped first', async () => {
+    pictureCache.clear();
+    const half = PICTURE_CACHE_BYTES / 2;
+    pictureCache.set('old', Buffer.alloc(half));
+    pictureCache.set('recent', Buffer.alloc(half));
+    await size('/pictures/fresh.png?w=10&h=10');
+    expect(pictureCache.calculatedSize).toBeLessThanOrEqual(PICTURE_CACHE_BYTES);
+    expect([...pictureCache.keys()]).toEqual(['fresh:10x10', 'recent']);
   });
 });

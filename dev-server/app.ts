@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+import { bodyLimit } from 'hono/body-limit';
 
+import { readBuildSettings } from '../app.config';
+import { controlAccess, corsForAllowedOrigins } from './access';
+import { API_ROOTS, apiRootOf } from './api_roots';
 import { assetRoutes, picture } from './assets';
 import { type ApiEnv, checkRequest } from './check';
 import { controlRoutes } from './control';
@@ -19,11 +22,19 @@ import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { ServerState, loadSeed } from './state';
+import { withServiceOrigin } from './urls';
 
 export interface AppOptions {
   signKey: string;
+  /** The service's own origin, on which replies build their addresses; the development one by default. */
+  origin?: string;
+  /** An origin besides this machine's from which the browser build may call the service. */
+  appOrigin?: string;
   state?: ServerState;
 }
+
+/** Room for a post's pictures; a larger body is refused by its declared length, before it is read. */
+const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 /** The service's own web pages that links point to: a post page and the invitation page. */
 function webPage(page: string, id: string | undefined): string {
@@ -33,10 +44,17 @@ function webPage(page: string, id: string | undefined): string {
 }
 
 /** The local stand-in of the community service: API roots, asset host and test controls. */
-export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppOptions) {
+export function createApp({
+  signKey,
+  origin = readBuildSettings({}).apiOrigin,
+  appOrigin,
+  state = new ServerState(loadSeed()),
+}: AppOptions) {
   const app = new Hono();
 
-  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['token', 'Content-Type'], maxAge: 600 }));
+  app.use('*', corsForAllowedOrigins(appOrigin));
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, '请求体过大', 413, 413) }));
+  app.use('*', withServiceOrigin(origin));
   app.onError((error, c) => {
     console.error(error);
     return fail(c, `服务器内部错误：${error.message}`, 500, 500);
@@ -60,8 +78,14 @@ export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppO
     inviteRoutes,
   ];
   for (const area of areas) api.route('/', area(state));
-  app.route('/api/v0100', api);
-  app.route('/api/v0110', api);
+  for (const root of API_ROOTS) {
+    // An endpoint on the other root is as unknown as any path.
+    app.use(`${root}/*`, async (c, next) => {
+      if (apiRootOf(c.req.path.slice(root.length)) !== root) return c.notFound();
+      await next();
+    });
+    app.route(root, api);
+  }
   // The picture upload hangs off the host itself, beside the pictures it keeps.
   app.route('/', uploadRoutes(state, signKey));
 
@@ -73,6 +97,7 @@ export function createApp({ signKey, state = new ServerState(loadSeed()) }: AppO
   app.get('/pictures/:name{[A-Za-z0-9_-]+\\.png}', (c) =>
     picture(c, c.req.param('name').replace(/\.png$/, '')),
   );
+  app.use('/__control/*', controlAccess(appOrigin));
   app.route('/__control', controlRoutes(state));
   return { app, state };
 }

@@ -3,12 +3,18 @@ import { join } from 'node:path';
 
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { LRUCache } from 'lru-cache';
 
 import { gradientPng } from './png';
 
 const PUBLIC_DIR = join(__dirname, 'public');
-const MAX_SIDE = 1600;
-const cache = new Map<string, Buffer>();
+const MAX_SIDE = 2048;
+/** Generated pictures are kept, the least recently served dropped first, within this many bytes. */
+export const PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
+export const pictureCache = new LRUCache<string, Buffer>({
+  maxSize: PICTURE_CACHE_BYTES,
+  sizeCalculation: (png) => png.length,
+});
 
 /** Named pictures and their sizes; any other name gets a square picture. */
 const PICTURE_SIZES: Record<string, [number, number]> = {
@@ -27,16 +33,16 @@ function side(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_SIDE) : fallback;
 }
 
-/**
- * Answers a generated PNG for a picture name; ?w=&h= choose the size. Pictures are made here, so the
- * app never loads one from outside this machine.
- */
 /** The splash slogan: the app's name and line over a transparent, screen-sized picture. */
 const SLOGAN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <text x="375" y="560" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="600" fill="#ffffff">商友圈</text>
 <text x="375" y="640" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#ffffff" opacity="0.9">会员商业社区 · 连接每一位生意人</text>
 </svg>`;
 
+/**
+ * Answers a generated PNG for a picture name; ?w=&h= choose the size. Pictures are made here, so the
+ * app never loads one from outside this machine.
+ */
 export function picture(c: Context, name: string) {
   // Text needs fonts that a generated PNG lacks; the browser and the image views draw SVG as well.
   if (name === 'splash_slogan') {
@@ -49,10 +55,10 @@ export function picture(c: Context, name: string) {
   const w = side(c.req.query('w'), w0);
   const h = side(c.req.query('h'), h0);
   const key = `${name}:${w}x${h}`;
-  let png = cache.get(key);
+  let png = pictureCache.get(key);
   if (!png) {
     png = gradientPng(name, w, h);
-    cache.set(key, png);
+    pictureCache.set(key, png);
   }
   return c.body(new Uint8Array(png), 200, {
     'Content-Type': 'image/png',

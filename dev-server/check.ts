@@ -43,7 +43,8 @@ async function readParams(c: Context): Promise<Params | Response> {
     return body as Params;
   }
   if (type.startsWith('multipart/form-data')) {
-    const form = await c.req.parseBody({ all: true });
+    const form = await c.req.parseBody({ all: true }).catch(() => null);
+    if (form === null) return fail(c, '请求体格式错误');
     const params: Params = {};
     // A file takes part in the signature by its file name.
     for (const [key, value] of Object.entries(form)) {

@@ -6,7 +6,13 @@ import { createApp } from './app';
 const port = Number(process.env.DEV_SERVER_PORT ?? DEV_SERVER_PORT);
 // Loopback only: the stand-in holds test controls that nothing outside this machine may reach.
 const hostname = '127.0.0.1';
-const { app } = createApp({ signKey: readBuildSettings().signKey });
+// The settings the app is built with; unless they name another, the service's origin is its own port.
+const settings = readBuildSettings({ EXPO_PUBLIC_API_ORIGIN: `http://${hostname}:${port}`, ...process.env });
+const { app } = createApp({
+  signKey: settings.signKey,
+  origin: settings.apiOrigin,
+  appOrigin: process.env.DEV_SERVER_APP_ORIGIN || undefined,
+});
 
 serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`local service on http://${hostname}:${info.port}`);

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SmsCodes } from './sms_codes';
+
 /** The seed: every fixtures/<name>.json, keyed by <name>. */
 export type Seed = Record<string, unknown>;
 
@@ -43,8 +45,7 @@ export class ServerState {
   private tokens = new Map<string, Session>();
   private refreshTokens = new Map<string, number>();
   private faults: Fault[] = [];
-  /** The SMS code last sent to each phone number. */
-  readonly smsCodes = new Map<string, string>();
+  readonly smsCodes = new SmsCodes();
   readonly log: LoggedRequest[] = [];
 
   constructor(private readonly seed: Seed) {

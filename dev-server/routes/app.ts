@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { ApiEnv } from '../check';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
-import { absolute } from '../urls';
+import { absolute, serviceOrigin } from '../urls';
 import { nowText } from './clock';
 import { toInt, toText } from './params';
 import { LOGO, findPost, plainText } from './post_view';
@@ -53,12 +53,15 @@ const SWITCH_FLAGS = [
   'is_vivo_show',
 ] as const;
 
-/** One switch; a platform flag the service never set stays out of the reply. */
-function switchRecord(row: SysConfigRow) {
+/**
+ * One switch; a platform flag the service never set stays out of the reply. Values that hold addresses of
+ * this service write its origin as "{origin}".
+ */
+function switchRecord(c: Context, row: SysConfigRow) {
   const item: Record<string, unknown> = {
     id: row.id,
     sys_key: row.sys_key,
-    sys_value: row.sys_value,
+    sys_value: row.sys_value.replaceAll('{origin}', serviceOrigin(c)),
     sys_tips: row.sys_tips,
     is_app: row.is_app,
   };
@@ -86,14 +89,14 @@ export function appRoutes(state: ServerState) {
 
   routes.get('/sys/list', (c) => {
     const list: Record<string, unknown> = {};
-    for (const row of sysConfigs(state).filter((r) => r.in_list)) list[row.sys_key] = switchRecord(row);
+    for (const row of sysConfigs(state).filter((r) => r.in_list)) list[row.sys_key] = switchRecord(c, row);
     return ok(c, list);
   });
 
   routes.get('/sys_configuration/find', (c) => {
     const key = toText(c.get('params').sys_key) ?? '';
     const row = sysConfigs(state).find((r) => r.sys_key === key);
-    return row ? ok(c, switchRecord(row)) : fail(c, `配置项不存在：${key}`);
+    return row ? ok(c, switchRecord(c, row)) : fail(c, `配置项不存在：${key}`);
   });
 
   const ads = () => entry<{ launch: Ad | null; popup: Ad | null }>(state, 'ads');

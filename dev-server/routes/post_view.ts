@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { ServerState } from '../state';
-import { absolute } from '../urls';
+import { absolute, serviceOrigin } from '../urls';
 import { longTime, shortTime } from './clock';
 import type { Page, Paging } from './params';
 import { pageOf } from './params';
@@ -23,8 +23,7 @@ export const LOGO = '/template/h5/images/zuv.png';
 
 /** Addresses of this service inside HTML and markup are written from its root; the reply makes them full. */
 export function absoluteLinks(c: Context, html: string): string {
-  const origin = new URL(c.req.url).origin;
-  return html.replace(/(src|href)=(["'])\//g, `$1=$2${origin}/`);
+  return html.replace(/(src|href)=(["'])\//g, `$1=$2${serviceOrigin(c)}/`);
 }
 
 /** The post's address on the web, which shares carry and the app recognises as a post link. */

@@ -1,6 +1,7 @@
 import { readBuildSettings } from '../../app.config';
 import { computeSign } from '../../src/net/signature';
 import { createApp } from '../app';
+import { apiRootOf } from '../api_roots';
 
 /** Tests only: signs requests as the app does and sends them to an in-process local service. */
 
@@ -30,7 +31,7 @@ function signed(params: Params): Params {
 }
 
 export interface CallOptions {
-  /** The API root, or '' for an address on the host itself. */
+  /** The API root, or '' for an address on the host itself; the endpoint's own root by default. */
   root?: string;
   /** A user to sign in as for this call; null for none. Defaults to the client's user. */
   as?: number | null;
@@ -39,7 +40,7 @@ export interface CallOptions {
 }
 
 export function testClient(defaultUser: number | null = 1) {
-  const { app, state } = createApp({ signKey });
+  const { app, state } = createApp({ signKey, origin: ORIGIN });
   const tokens = new Map<number, string>();
   const tokenOf = (user: number | null) => {
     if (user === null) return '';
@@ -52,7 +53,7 @@ export function testClient(defaultUser: number | null = 1) {
   };
 
   async function call(method: 'GET' | 'POST', path: string, params: Params = {}, options: CallOptions = {}) {
-    const url = `${ORIGIN}${options.root ?? '/api/v0100'}${path}`;
+    const url = `${ORIGIN}${options.root ?? apiRootOf(path)}${path}`;
     const headers: Record<string, string> = {
       token: tokenOf(options.as === undefined ? defaultUser : options.as),
     };

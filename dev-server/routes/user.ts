@@ -1,5 +1,3 @@
-import { randomInt } from 'node:crypto';
-
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
@@ -35,6 +33,8 @@ export interface UserRow {
   ingot: string;
   un_settle: number;
   counts: { theme_count: number; comment_count: number; collect_count: number };
+  /** The two wallet ledgers of this account answer `code` as the text "0", as some of the service's do. */
+  text_code_ledgers?: boolean;
 }
 
 const PHONE = /^1\d{10}$/;
@@ -119,14 +119,6 @@ function newUser(state: ServerState, fields: Partial<UserRow>): UserRow {
   return row;
 }
 
-/** Takes the SMS code last sent to a phone; a code serves one login or binding. */
-function takeCode(state: ServerState, phone: string, verify: unknown): boolean {
-  const codes = state.smsCodes;
-  if (typeof verify !== 'string' || codes.get(phone) !== verify) return false;
-  codes.delete(phone);
-  return true;
-}
-
 /** Login, SMS codes, WeChat and the user's own facts. */
 export function userRoutes(state: ServerState) {
   const routes = new Hono<ApiEnv>();
@@ -134,27 +126,29 @@ export function userRoutes(state: ServerState) {
   routes.get('/login/sendPhoneVerify', (c) => {
     const phone = String(c.get('params').phone ?? '');
     if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号');
-    state.smsCodes.set(phone, String(randomInt(100000, 1000000)));
+    if (!state.smsCodes.send(phone)) return fail(c, '请求过于频繁，请稍后再试');
     return ok(c, []);
   });
 
   routes.get('/login/phoneLogin', (c) => {
     const { phone, verify } = c.get('params');
     if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(c, '请输入正确的手机号');
-    if (!takeCode(state, phone, verify)) return fail(c, '验证码错误或已失效');
+    if (!state.smsCodes.take(phone, verify)) return fail(c, '验证码错误或已失效');
     const row = users(state).find((u) => u.phone === phone) ?? newUser(state, { phone });
     return ok(c, userInfo(c, row, state.issueSession(row.id)));
   });
 
-  // Binds the WeChat account of the code to the user named by `user` (or the one it is bound to).
+  // Logs in the account bound to the code's WeChat account; an unbound one is bound to the account of the
+  // session, never to one that `user` or `phone` name: the app sends them, but they prove nothing.
   routes.post('/login/wxAppLogin', (c) => {
-    const { code, user } = c.get('params');
+    const { code } = c.get('params');
     const openid = typeof code === 'string' ? WX_CODE.exec(code)?.[1] : undefined;
     if (!openid) return fail(c, '微信授权失败，请重试');
     let row = users(state).find((u) => u.wx_openid === openid);
-    if (!row && typeof user === 'string' && user !== '') {
-      row = users(state).find((u) => u.user === user && u.wx_openid === null);
-      if (row) row.wx_openid = openid;
+    const own = findUser(state, c.get('userId'));
+    if (!row && own?.wx_openid === null) {
+      own.wx_openid = openid;
+      row = own;
     }
     row ??= newUser(state, { wx_openid: openid });
     return ok(c, userInfo(c, row, state.issueSession(row.id)));
@@ -167,7 +161,7 @@ export function userRoutes(state: ServerState) {
     if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(c, '请输入正确的手机号');
     if (users(state).some((u) => u.phone === phone && u.id !== row.id))
       return fail(c, '该手机号已绑定其他账号');
-    if (!takeCode(state, phone, verify)) return fail(c, '验证码错误或已失效');
+    if (!state.smsCodes.take(phone, verify)) return fail(c, '验证码错误或已失效');
     row.phone = phone;
     return c.json({ code: 0, msg: '绑定成功', data: [] });
   });

@@ -58,10 +58,8 @@ export function walletRoutes(state: ServerState) {
       const mine = table<LedgerRow>(state, name)
         .filter((e) => e.user_id === row.id)
         .sort(newestFirst);
-      return ok(
-        c,
-        pageOf(mine, p, (e) => ({ ...e, avatar: absolute(c, e.avatar) }), 'integer'),
-      );
+      const page = pageOf(mine, p, (e) => ({ ...e, avatar: absolute(c, e.avatar) }), 'integer');
+      return row.text_code_ledgers ? c.json({ code: '0', msg: '', data: page }) : ok(c, page);
     });
   }
 
