@@ -22,6 +22,7 @@ import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
+import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { ToastHost } from '@/widgets/toast_host';
 
 /** After the root view's first build: the package and device facts. */
@@ -98,6 +99,7 @@ export function OlvoApp() {
   return (
     <SafeAreaProvider>
       <RouteStack />
+      <DialogHost />
       <ToastHost />
       {/* Edge to edge, the status bar is see-through; Android shows light icons on it. */}
       <StatusBar style={MyUtils.isAndroid() ? 'light' : 'dark'} />

@@ -1,3 +1,4 @@
+import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { placeholder } from '@/page/placeholder_page';
 
@@ -160,4 +161,5 @@ export const routerHandlers: RouteHandlers = {
   '/wingRank': wingRankHandler,
   '/invite': inviteHandler,
   '/wallet': walletHandler,
+  '/dialogTest': () => <DialogTestPage />,
 };

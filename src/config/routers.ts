@@ -1,3 +1,4 @@
+import { buildSettings } from './build_settings';
 import { Logs } from '@/utils/logs';
 
 import type { PathRouter, RouteHandler } from './path_router';
@@ -31,6 +32,8 @@ export class Routers {
   static readonly wingRank = '/wingRank';
   static readonly invite = '/invite';
   static readonly wallet = '/wallet';
+  /** Only in the browser tests' build: opens the dialogs whose callers are elsewhere. */
+  static readonly dialogTest = '/dialogTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -50,6 +53,9 @@ export class Routers {
   static configureRoutes(router: PathRouter, handlers: RouteHandlers): void {
     router.notFoundHandler = () => Logs.v('handler not find');
     for (const path of ROUTE_PATHS) router.define(path, handlers[path]);
+    if (buildSettings().testBuild) {
+      for (const path of TEST_ROUTE_PATHS) router.define(path, handlers[path]);
+    }
   }
 }
 
@@ -86,5 +92,8 @@ export const ROUTE_PATHS = [
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
+/** The route paths that only the browser tests' build defines. */
+export const TEST_ROUTE_PATHS = [Routers.dialogTest] as const;
+
 /** One handler for every route path. */
-export type RouteHandlers = Record<RoutePath, RouteHandler>;
+export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;

@@ -1,6 +1,7 @@
 import { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { placeholderCommonPages } from '@/page/common_pages';
 import { SysSwitchService } from '@/service/sys_switch_service';
+import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
 import { DeviceInfoUtil } from './device_info_util';
 import { Logs } from './logs';
@@ -61,14 +62,16 @@ describe('page-visit lines', () => {
 
 describe('common jumps', () => {
   const dismissed: string[] = [];
+  const handle = (name: string) =>
+    Object.assign(new DialogHandle(), { dismiss: () => void dismissed.push(name) });
   const dialogs: CommonDialogs = {
     officialDialog: (_action, onClose) => {
       setTimeout(onClose, 0);
-      return { dismiss: () => dismissed.push('official') };
+      return handle('official');
     },
     guideVideoDialog: (picture, _onClose, onPlay) => {
       setTimeout(onPlay, 0);
-      return { dismiss: () => dismissed.push(`guide ${picture}`) };
+      return handle(`guide ${picture}`);
     },
   };
   const loggedOut: LoginGate<CommonDialogs> = { goNeedLogin: () => {} };

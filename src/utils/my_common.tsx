@@ -5,6 +5,8 @@ import { Routers } from '@/config/routers';
 import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 
+import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
+
 import { IMAGES } from '../../assets/images';
 import { DeviceInfoUtil } from './device_info_util';
 import { DpUtils } from './dp_utils';
@@ -18,11 +20,6 @@ import { StringUtils } from './string_utils';
 
 /** The showing line of a page visit waits this long; the closing line is written at once. */
 export const RECORD_SHOW_DELAY_MS = 500;
-
-/** A shown dialog; `dismiss` closes it. */
-export interface DialogHandle {
-  dismiss(): void;
-}
 
 /** What the common jumps need of the screen's dialog factory. */
 export interface CommonDialogs {

@@ -1,0 +1,47 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { DpUtils } from '@/utils/dp_utils';
+
+import { IMAGES } from '../../../assets/images';
+import { ButtonWidget, allSides } from '../button_widget';
+import { ImageTapWidget } from '../image_tap';
+import type { Insets } from './dialog_handle';
+
+const w = DpUtils.setWidth;
+
+/** The factory's main button: a full-width capsule with a green-to-blue blend, inside its margin. */
+export function DialogButton({
+  title,
+  onTap,
+  margin = {},
+}: {
+  title: string;
+  onTap: () => void;
+  /** Screen units; 40 design px left and right and 52 above by default. */
+  margin?: Insets;
+}) {
+  const { left = w(40), right = w(40), top = w(52), bottom = 0 } = margin;
+  return (
+    <View
+      style={[styles.stretch, { marginLeft: left, marginRight: right, marginTop: top, marginBottom: bottom }]}
+    >
+      <ButtonWidget title={title} onTaps={onTap} padding={allSides(27)} showAnimation />
+    </View>
+  );
+}
+
+/** The close icon in the top right corner of a dialog's box. */
+export function DialogClose({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={[styles.closeRow, { paddingTop: w(42), paddingRight: w(42) }]}>
+      <ImageTapWidget onTap={onClose} showAnimation accessibilityLabel="关闭">
+        <Image source={IMAGES['images/layer_close_icon.png']} style={{ width: w(25), height: w(25) }} />
+      </ImageTapWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+});
