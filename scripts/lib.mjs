@@ -33,11 +33,13 @@ export function ensurePackages() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) fatal('npm ci failed');
 }
 
-/** Debian's Chromium and CJK fonts for the browser tests: installed through apt when running as root. */
+/** Debian's Chromium, CJK and emoji fonts for the browser tests: installed through apt when running as root. */
 export function ensureBrowser() {
   const missing = [];
   if (!commandExists('chromium') && !process.env.CHROMIUM_PATH) missing.push('chromium');
   if (!existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')) missing.push('fonts-noto-cjk');
+  // The emoji keyboard shows its emoji as text.
+  if (!existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf')) missing.push('fonts-noto-color-emoji');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
     fatal(

@@ -18,10 +18,12 @@ import { SpService } from '@/service/sp_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
+import { EmojiUtil } from '@/utils/emoji_util';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
+import { StringUtils } from '@/utils/string_utils';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { ToastHost } from '@/widgets/toast_host';
 
@@ -118,6 +120,7 @@ export function main(): Promise<void> {
     errorHooks().install(_reportError);
     MyUtils.registerProfileSource(() => UserInfoService.getInfo());
     MyCommon.registerPages(placeholderCommonPages);
+    StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     await SpUtil.getInstance();
     orientation()
       .lockPortrait()

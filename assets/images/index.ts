@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { EMOJI_IMAGES } from './emoji';
+
 /** The packaged pictures, by the names the code uses ("images/<name>.png"). */
 export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/float_office_header_icon.png': require('./float_office_header_icon.png'),
@@ -35,4 +37,7 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/index_article_icon.png': require('./index_article_icon.png'),
   'images/index_icon_all_current.png': require('./index_icon_all_current.png'),
   'images/index_icon_all_normal.png': require('./index_icon_all_normal.png'),
+  'images/details_icon_url.png': require('./details_icon_url.png'),
+  'images/emoji_del.png': require('./emoji_del.png'),
+  ...EMOJI_IMAGES,
 };

@@ -1,4 +1,5 @@
 import { DialogTestPage } from '@/page/test/dialog_test_page';
+import { TextTestPage } from '@/page/test/text_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { placeholder } from '@/page/placeholder_page';
 
@@ -162,4 +163,5 @@ export const routerHandlers: RouteHandlers = {
   '/invite': inviteHandler,
   '/wallet': walletHandler,
   '/dialogTest': () => <DialogTestPage />,
+  '/textTest': () => <TextTestPage />,
 };

@@ -34,6 +34,8 @@ export class Routers {
   static readonly wallet = '/wallet';
   /** Only in the browser tests' build: opens the dialogs whose callers are elsewhere. */
   static readonly dialogTest = '/dialogTest';
+  /** Only in the browser tests' build: the text elements of the kit. */
+  static readonly textTest = '/textTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -93,7 +95,7 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** The route paths that only the browser tests' build defines. */
-export const TEST_ROUTE_PATHS = [Routers.dialogTest] as const;
+export const TEST_ROUTE_PATHS = [Routers.dialogTest, Routers.textTest] as const;
 
 /** One handler for every route path. */
 export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;

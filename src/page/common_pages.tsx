@@ -29,6 +29,9 @@ export const placeholderCommonPages: CommonPages = {
     <PlaceholderDialog name="UnReadOverLayDialog" args={{}} onClose={onClose} />
   ),
   VideoPlay: (props) => <PlaceholderDialog name="VideoPlay" args={props} onClose={NavigatorUtils.pop} />,
+  JhPhotoBrowser: (props) => (
+    <PlaceholderDialog name="JhPhotoBrowser" args={props} onClose={NavigatorUtils.pop} />
+  ),
 };
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { ImageBackground, Image, Pressable, StyleSheet, Text, View } from 'react
 import { useState, type ComponentType } from 'react';
 
 import { Routers } from '@/config/routers';
+import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 
@@ -37,6 +38,7 @@ export interface CommonPages {
   InviteShareDialog: ComponentType<{ canJumpInvite: boolean }>;
   UnReadOverLayDialog: ComponentType<{ onClose: () => void }>;
   VideoPlay: ComponentType<{ leaveOnce: boolean; url: string; title: string }>;
+  JhPhotoBrowser: ComponentType<{ imgDataArr: SubjectPicture[]; index: number }>;
 }
 
 let pages: CommonPages | undefined;
@@ -151,12 +153,20 @@ export class MyCommon {
     login.goNeedLogin(dialogs, () => NavigatorUtils.goSubjectList(0, '未读主题', { unread: 1 }));
   }
 
-  /** A web page, or the post itself when the address is one of the service's post pages (no login gate). */
-  static goWebView(title: string, url: string, { collectTid }: { collectTid?: number } = {}): void {
+  /**
+   * A web page, or the post itself when the address is one of the service's post pages (no login gate);
+   * `sourcePage` labels the post's visit.
+   */
+  static goWebView(
+    title: string,
+    url: string,
+    { collectTid, sourcePage }: { collectTid?: number; sourcePage?: string } = {},
+  ): void {
     const id = MyUtils.getZuvThemeId(url);
     const postId = id !== null && /^[+-]?\d+$/.test(id) ? Number(id) : null;
     if (postId !== null) {
-      NavigatorUtils.goSubjectDetail(postId);
+      if (sourcePage === undefined) NavigatorUtils.goSubjectDetail(postId);
+      else NavigatorUtils.goSubjectDetail(postId, { sourcePage });
       return;
     }
     NavigatorUtils.goWebView(title, url, collectTid === undefined ? {} : { tid: collectTid });
@@ -178,6 +188,12 @@ export class MyCommon {
     NavigatorUtils.pushPage(() => <InviteSharePage canJumpInvite={canJumpInvite} sourcePage={sourcePage} />, {
       transparent: true,
     });
+  }
+
+  /** The photo browser on the given pictures, from the one at `index`. */
+  static showPhotoBrowser(imgDataArr: SubjectPicture[], index = 0): void {
+    const { JhPhotoBrowser } = registered();
+    NavigatorUtils.pushPage(() => <JhPhotoBrowser imgDataArr={imgDataArr} index={index} />);
   }
 
   /** The first-use guide overlay, once ever: it is marked shown as soon as it opens. */

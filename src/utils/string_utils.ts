@@ -73,7 +73,7 @@ function isSurrogateLead(code: number): boolean {
 }
 
 /** The first `count` code units, one fewer where the cut would split a surrogate pair. */
-function cutUnits(text: string, count: number): string {
+export function cutUnits(text: string, count: number): string {
   if (count >= text.length) return text;
   return text.slice(0, isSurrogateLead(text.charCodeAt(count - 1)) ? count - 1 : count);
 }

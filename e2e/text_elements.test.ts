@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Every picture on the page has loaded and has pixels: no broken picture. */
+async function expectPicturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+test('list texts and seeded post bodies show tags, emoji pictures and link icons', async ({ page }) => {
+  await page.goto('/textTest');
+  const list = page.getByTestId('kit-list');
+  await expect(list.getByText('林晓雨')).toBeVisible();
+  await expect(list.getByLabel('[强壮]')).toBeVisible();
+  await expect(list.getByText('😀')).toBeVisible();
+
+  const welcome = page.getByTestId('post-1');
+  await expect(welcome.getByText('#使用帮助')).toBeVisible();
+  await expect(welcome.getByText('禁止人身攻击')).toHaveCSS('color', 'rgb(255, 107, 53)');
+  await expect(welcome.getByRole('link', { name: /社区公约与发帖规范/ })).toBeVisible();
+  await expect(page.getByTestId('post-50').getByLabel('[握手]')).toBeVisible();
+  await expectPicturesLoaded(page);
+  await page.screenshot({ path: test.info().outputPath('text-kit.png') });
+  await page.getByTestId('post-50').getByLabel('[握手]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('text-kit-emoji.png') });
+});
+
+test('a link in a list text opens the web view; a post link in a body opens the post', async ({ page }) => {
+  await page.goto('/textTest');
+  await page.getByTestId('kit-list').getByText('2027 商友圈年度峰会报名').click();
+  await expect(page).toHaveURL(/\/webView\?/);
+  await page.goBack();
+  await page
+    .getByTestId('post-1')
+    .getByRole('link', { name: /社区公约与发帖规范/ })
+    .click();
+  await expect(page).toHaveURL(/\/subjectDetails\?id=4/);
+});
+
+test('a hostile body renders as inert text', async ({ page }) => {
+  await page.goto('/textTest');
+  const hostile = page.getByTestId('kit-hostile');
+  await hostile.scrollIntoViewIfNeeded();
+  await expect(hostile.getByText('恶意内容测试')).toBeVisible();
+  await expect(hostile.getByText('&lt;script&gt;window.__pwned = 7&lt;/script&gt;')).toBeVisible();
+  await expect(hostile.locator('script, iframe, img[onerror], [style*="fixed"]')).toHaveCount(0);
+  // Links to other schemes are plain text: nothing to tap.
+  await expect(hostile.getByRole('link')).toHaveCount(0);
+  await hostile.getByText('脚本链接').click();
+  await hostile.getByText('带样式的段落').click();
+  await expect(page).toHaveURL(/\/textTest$/);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  await page.screenshot({ path: test.info().outputPath('hostile-body.png') });
+});
