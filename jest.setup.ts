@@ -1,6 +1,11 @@
-// Jest setup of the app project. The app reads its build settings from the Expo configuration, which
-// jest-expo does not load: install the development settings, as app.config.ts would.
+// The one Jest setup of the app project; every test file runs it first.
 import { readBuildSettings } from './app.config';
 import { setBuildSettingsForTests } from './src/config/build_settings';
 
+// jest-expo does not load the app configuration: install the development settings, as app.config.ts would.
 setBuildSettingsForTests(readBuildSettings({}));
+
+// The preferences store runs over the platform store's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -8,14 +8,9 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../test-support/store';
 
 import { scheduleStartupTasks } from './main';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 type Answer = { ok: unknown } | { fail: string };
 

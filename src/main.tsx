@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerTestHostSource } from '@/api/api';
 import { Application } from '@/config/application';
 import { PathRouter } from '@/config/path_router';
 import { RouteStack } from '@/config/route_stack';
@@ -10,7 +11,9 @@ import { Routers } from '@/config/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { placeholderCommonPages } from '@/page/common_pages';
+import { HttpUtil } from '@/net/http_util';
 import type { ResponseEntity } from '@/net/reply';
+import { registerSessionSource } from '@/net/session';
 import { errorHooks } from '@/platform/error_hooks';
 import { orientation } from '@/platform/orientation';
 import { MineService } from '@/service/mine_service';
@@ -113,12 +116,16 @@ let started: Promise<void> | undefined;
 
 /**
  * The process entry: error hooks, the preferences opened (the splash reads the stored launch ad at once),
- * the session registered as the helpers' profile, portrait only. Runs once.
+ * the session registered as the helpers' profile and the network's session, the stored debug choices
+ * registered where the table of addresses and the client read them, portrait only. Runs once.
  */
 export function main(): Promise<void> {
   return (started ??= (async () => {
     errorHooks().install(_reportError);
     MyUtils.registerProfileSource(() => UserInfoService.getInfo());
+    registerSessionSource(UserInfoService.netSession);
+    registerTestHostSource(() => SpHelp.getTestApi());
+    HttpUtil.registerProxySource(() => SpHelp.getProxy());
     MyCommon.registerPages(placeholderCommonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     await SpUtil.getInstance();

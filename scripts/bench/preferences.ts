@@ -92,7 +92,7 @@ export default async function (): Promise<void> {
   }
   await Promise.all(writes);
   const stored = [...Array(storage.length).keys()].reduce(
-    (sum, i) => sum + storage.getItem(storage.key(i)!)!.length,
+    (sum, i) => sum + (storage.getItem(storage.key(i) ?? '')?.length ?? 0),
     0,
   );
   const json = `[${texts.join(',')}]`;

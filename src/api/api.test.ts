@@ -2,16 +2,14 @@ import { buildSettings } from '@/config/build_settings';
 import { setPersonaForTests } from '@/platform/persona';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore, restart } from '@/utils/test_support/store';
+import { openEmptyStore, restart } from '../../test-support/store';
 
-import { Api, resetApiForTests } from './api';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { Api, registerTestHostSource, resetApiForTests } from './api';
 
 const { apiOrigin, testApiOrigin } = buildSettings();
+
+// As main registers it.
+beforeAll(() => registerTestHostSource(() => SpHelp.getTestApi()));
 
 beforeEach(async () => {
   await openEmptyStore();

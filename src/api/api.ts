@@ -1,6 +1,5 @@
 import { buildSettings } from '@/config/build_settings';
-import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { persona } from '@/platform/persona';
 
 /** Endpoints on the versioned root V0100, by path; the spelling of each path is the service's. */
 const ON_V0100 = {
@@ -129,8 +128,16 @@ interface PageTable {
 
 export type ApiTable = HostTable & PageTable;
 
+// The stored debug choice of the test host sits in the preferences, above this table: `main` registers it.
+let testHostChosen: () => boolean = () => false;
+
+/** Registers where the debug choice of the test host is read (`SpHelp.getTestApi`). */
+export function registerTestHostSource(source: () => boolean): void {
+  testHostChosen = source;
+}
+
 function hostTable(): HostTable {
-  const isTest = SpHelp.getTestApi();
+  const isTest = testHostChosen();
   const settings = buildSettings();
   const root = (isTest ? settings.testApiOrigin : settings.apiOrigin).replace(/\/+$/, '');
   const v0100 = `${root}/api/v0100`;
@@ -150,7 +157,7 @@ function hostTable(): HostTable {
 
 function pageTable(): PageTable {
   const settings = buildSettings();
-  const ios = MyUtils.isIOS();
+  const ios = persona() === 'ios';
   return {
     ZUV_PROTOCOL: ios ? settings.protocolUrlIos : settings.protocolUrl,
     ZUV_PRIVACY: ios ? settings.privacyUrlIos : settings.privacyUrl,

@@ -1,4 +1,4 @@
-import { MyUtils } from '@/utils/my_utils';
+import { persona } from '@/platform/persona';
 
 import { buildSettings } from './build_settings';
 
@@ -10,7 +10,7 @@ export class Constant {
   static get APP_ID(): string {
     if (appId === undefined) {
       const { wxAppIdIos, wxAppId } = buildSettings();
-      appId = MyUtils.isIOS() ? wxAppIdIos : wxAppId;
+      appId = persona() === 'ios' ? wxAppIdIos : wxAppId;
     }
     return appId;
   }

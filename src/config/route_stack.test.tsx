@@ -1,9 +1,5 @@
 import { addressOf, locationOf } from './route_stack';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 test.each([
   ['/subjectDetails?id=007&index=-1&readPosition=0', '/subjectDetails?id=007&index=-1&readPosition=0'],
   ['/webView?title=[]&&url=[104,116]&&tid=0', '/webView?title=%5B%5D&&url=%5B104%2C116%5D&&tid=0'],

@@ -7,10 +7,6 @@ import { PathRouter } from './path_router';
 import { routerHandlers } from './router_handlers';
 import { ROUTE_PATHS, Routers } from './routers';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const enc = FluroConvertUtil.fluroCnParamsEncode;
 
 function router(): PathRouter {

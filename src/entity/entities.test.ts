@@ -148,54 +148,62 @@ const readers: [string, Reader][] = [
 const written = <R>(of: RecordClass<R>, value: R): string => JSON.stringify(of.toJson(value));
 const throughText = <R>(of: RecordClass<R>, value: R): R => of.fromJson(JSON.parse(written(of, value)));
 
-describe('realistic replies read without error', () => {
-  const replies: [string, (data: unknown) => unknown, unknown][] = [
-    ['GET_HOME_LIST', SubjectListEntity.fromJson, posts.GET_HOME_LIST],
-    ['SUBJECT_DETAIL', SubjectDetailEntity.fromJson, postDetail.SUBJECT_DETAIL],
-    ['GET_HOME_CATEGORY', SubjectCategoryEntity.fromJson, personalLists.GET_HOME_CATEGORY],
-    ['MY_SUBJECT_LIST', MySubjectListEntity.fromJson, personalLists.MY_SUBJECT_LIST],
-    ['MY_COMMENT_LIST', MyReplyListEntity.fromJson, personalLists.MY_COMMENT_LIST],
-    ['MSG_LIST', MyMsgListEntity.fromJson, personalLists.MSG_LIST],
-    ['MY_COLLECT_LIST', CollectListEntity.fromJson, personalLists.MY_COLLECT_LIST],
-    ['WEB_COLLECT_FIND', CollectListData.fromJson, personalLists.WEB_COLLECT_FIND],
-    ['HELP_LIST', HelpEntity.fromJson, personalLists.HELP_LIST],
-    ['USER_CUSTOMIZE', ReadLikeEntity.fromJson, personalLists.USER_CUSTOMIZE],
-    ['PROJECT_CATEGORY', ProjectCategory.fromJson, projectsSearch.PROJECT_CATEGORY],
-    ['SEARCH_HOT_KEY', SearchHotKeyEntity.fromJson, projectsSearch.SEARCH_HOT_KEY],
-    ['SEARCH_RECORD_LIST', SearchRecodeListEntity.fromJson, projectsSearch.SEARCH_RECORD_LIST],
-    ['SEARCH_RESULT user', SearchResultUserEntity.fromJson, projectsSearch.SEARCH_RESULT.user],
-    ['SEARCH_RESULT theme', SubjectListEntity.fromJson, projectsSearch.SEARCH_RESULT.theme],
-    ['RULES_DETAIL', RulesDetailEntity.fromJson, projectsSearch.RULES_DETAIL],
-    ['LOGIN', UserInfo.fromJson, user.LOGIN],
-    ['USER_BASE_INFO', UserBaseEntity.fromJson, user.USER_BASE_INFO],
-    ['USER_INFO_COUNT', UserInfoCount.fromJson, user.USER_INFO_COUNT],
-    ['GET_INFORMATION', InputUserInfoEntity.fromJson, user.GET_INFORMATION],
-    ['WALLET_DETAIL', BalanceListEntity.fromJson, walletInvite.WALLET_DETAIL],
-    ['WALLET_INGOT_LIST', IngotListEntity.fromJson, walletInvite.WALLET_INGOT_LIST],
-    ['WALLET_INGOT_RANK', IngotRankListEntity.fromJson, walletInvite.WALLET_INGOT_RANK],
-    ['WALLET_MONEY_INFO', WalletMoneyInfoEntity.fromJson, walletInvite.WALLET_MONEY_INFO],
-    ['WALLET_INGOT_INFO', WalletIngotTipsEntity.fromJson, walletInvite.WALLET_INGOT_INFO],
-    ['INVITE_INDEX', InviteIndexEntity.fromJson, walletInvite.INVITE_INDEX],
-    ['INVITE_LIST', InviteListEntity.fromJson, walletInvite.INVITE_LIST],
-    ['SYS_LIST', MineSwitchEntity.fromJson, config.SYS_LIST],
-    ['SYS_CONFIG_FIND', MineSwitchData.fromJson, config.SYS_CONFIG_FIND],
-    ['video_config', VideoData.fromJson, JSON.parse(config.SYS_LIST.video_config.sys_value)],
-    ['AD', AdEntity.fromJson, config.AD],
-    ['VALID_AD', AdEntity.fromJson, config.VALID_AD],
-    ['SYS_SHARE', SysShareEntity.fromJson, config.SYS_SHARE],
-    ['MEMBER_LIST', MemberListEntity.fromJson, members.MEMBER_LIST],
-    ['MEMBER_USER_INFO', MemberUserInfoEntity.fromJson, members.MEMBER_USER_INFO],
-    ['MEMBER_CATEGORY', MemberCategoryListEntity.fromJson, members.MEMBER_CATEGORY],
-    ['MEMBER_TAGS', MemberTagsListEntity.fromJson, members.MEMBER_TAGS],
-    ['USER_LOCATION_REVERSE', MemberLocationEntity.fromJson, members.USER_LOCATION_REVERSE],
-    ['SET_MEMBER_OPTIONS', SetMemberOptionEntity.fromJson, members.SET_MEMBER_OPTIONS],
-    ['BLACK_USER_LIST', BlackUserListEntity.fromJson, members.BLACK_USER_LIST],
-    ['CHAT_LIST', ChatListEntity.fromJson, chatRooms.CHAT_LIST],
-    ['CHAT_ROOM_CHANNEL_DETAIL', ChatData.fromJson, chatRooms.CHAT_ROOM_CHANNEL_DETAIL],
+describe('realistic replies survive a round trip', () => {
+  /** A record with its writer, or a list wrapper, which has none. */
+  type Reader = { fromJson(json: unknown): unknown; toJson(record: never): unknown } | ListWrapper;
+  type ListWrapper = { fromJson(json: unknown): { data: unknown[] } };
+  const replies: [string, Reader, unknown][] = [
+    ['GET_HOME_LIST', SubjectListEntity, posts.GET_HOME_LIST],
+    ['SUBJECT_DETAIL', SubjectDetailEntity, postDetail.SUBJECT_DETAIL],
+    ['GET_HOME_CATEGORY', SubjectCategoryEntity, personalLists.GET_HOME_CATEGORY],
+    ['MY_SUBJECT_LIST', MySubjectListEntity, personalLists.MY_SUBJECT_LIST],
+    ['MY_COMMENT_LIST', MyReplyListEntity, personalLists.MY_COMMENT_LIST],
+    ['MSG_LIST', MyMsgListEntity, personalLists.MSG_LIST],
+    ['MY_COLLECT_LIST', CollectListEntity, personalLists.MY_COLLECT_LIST],
+    ['WEB_COLLECT_FIND', CollectListData, personalLists.WEB_COLLECT_FIND],
+    ['HELP_LIST', HelpEntity, personalLists.HELP_LIST],
+    ['USER_CUSTOMIZE', ReadLikeEntity, personalLists.USER_CUSTOMIZE],
+    ['PROJECT_CATEGORY', ProjectCategory, projectsSearch.PROJECT_CATEGORY],
+    ['SEARCH_HOT_KEY', SearchHotKeyEntity, projectsSearch.SEARCH_HOT_KEY],
+    ['SEARCH_RECORD_LIST', SearchRecodeListEntity, projectsSearch.SEARCH_RECORD_LIST],
+    ['SEARCH_RESULT user', SearchResultUserEntity, projectsSearch.SEARCH_RESULT.user],
+    ['SEARCH_RESULT theme', SubjectListEntity, projectsSearch.SEARCH_RESULT.theme],
+    ['RULES_DETAIL', RulesDetailEntity, projectsSearch.RULES_DETAIL],
+    ['LOGIN', UserInfo, user.LOGIN],
+    ['USER_BASE_INFO', UserBaseEntity, user.USER_BASE_INFO],
+    ['USER_INFO_COUNT', UserInfoCount, user.USER_INFO_COUNT],
+    ['GET_INFORMATION', InputUserInfoEntity, user.GET_INFORMATION],
+    ['WALLET_DETAIL', BalanceListEntity, walletInvite.WALLET_DETAIL],
+    ['WALLET_INGOT_LIST', IngotListEntity, walletInvite.WALLET_INGOT_LIST],
+    ['WALLET_INGOT_RANK', IngotRankListEntity, walletInvite.WALLET_INGOT_RANK],
+    ['WALLET_MONEY_INFO', WalletMoneyInfoEntity, walletInvite.WALLET_MONEY_INFO],
+    ['WALLET_INGOT_INFO', WalletIngotTipsEntity, walletInvite.WALLET_INGOT_INFO],
+    ['INVITE_INDEX', InviteIndexEntity, walletInvite.INVITE_INDEX],
+    ['INVITE_LIST', InviteListEntity, walletInvite.INVITE_LIST],
+    ['SYS_LIST', MineSwitchEntity, config.SYS_LIST],
+    ['SYS_CONFIG_FIND', MineSwitchData, config.SYS_CONFIG_FIND],
+    ['video_config', VideoData, JSON.parse(config.SYS_LIST.video_config.sys_value)],
+    ['AD', AdEntity, config.AD],
+    ['VALID_AD', AdEntity, config.VALID_AD],
+    ['SYS_SHARE', SysShareEntity, config.SYS_SHARE],
+    ['MEMBER_LIST', MemberListEntity, members.MEMBER_LIST],
+    ['MEMBER_USER_INFO', MemberUserInfoEntity, members.MEMBER_USER_INFO],
+    ['MEMBER_CATEGORY', MemberCategoryListEntity, members.MEMBER_CATEGORY],
+    ['MEMBER_TAGS', MemberTagsListEntity, members.MEMBER_TAGS],
+    ['USER_LOCATION_REVERSE', MemberLocationEntity, members.USER_LOCATION_REVERSE],
+    ['SET_MEMBER_OPTIONS', SetMemberOptionEntity, members.SET_MEMBER_OPTIONS],
+    ['BLACK_USER_LIST', BlackUserListEntity, members.BLACK_USER_LIST],
+    ['CHAT_LIST', ChatListEntity, chatRooms.CHAT_LIST],
+    ['CHAT_ROOM_CHANNEL_DETAIL', ChatData, chatRooms.CHAT_ROOM_CHANNEL_DETAIL],
   ];
 
-  test.each(replies)('%s', (_, read, data) => {
-    expect(() => read(data)).not.toThrow();
+  test.each(replies)('%s', (_, reader, data) => {
+    if ('toJson' in reader) {
+      const read = reader.fromJson(data);
+      expect(reader.fromJson(reader.toJson(read as never))).toEqual(read);
+    } else {
+      expect(reader.fromJson(data).data).toHaveLength((data as unknown[]).length);
+    }
   });
 
   test('a read keeps nested records and list order', () => {

@@ -27,6 +27,29 @@ export function bodyMap(data: unknown): ParamMap {
   return map as ParamMap;
 }
 
+/** A lone half of a surrogate pair (a text cut between the two), or a whole pair. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** The text with every lone surrogate replaced by U+FFFD, as a UTF-8 encoder would write it. */
+export function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
+/**
+ * Makes the map's entries travel as they are signed. A missing value is signed as "null": a query would
+ * drop it, so it goes out as that text; a JSON body would drop an undefined one, so it goes out as null.
+ * A text cut inside a surrogate pair cannot be encoded, so its lone half becomes U+FFFD. Changes the map
+ * itself and returns it.
+ */
+export function sendable(map: ParamMap, inQuery: boolean): ParamMap {
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    if (value === undefined || (value === null && inQuery)) map[key] = inQuery ? 'null' : null;
+    else if (typeof value === 'string') map[key] = wellFormed(value);
+  }
+  return map;
+}
+
 /** The address with the URL-encoded query of the map, in the map's order. */
 function withQuery(url: string, params: ParamMap | undefined): string {
   if (!params) return url;
@@ -34,7 +57,7 @@ function withQuery(url: string, params: ParamMap | undefined): string {
   for (const key of Object.keys(params)) {
     const value = params[key];
     if (value === undefined || value === null) continue;
-    query += `${query ? '&' : ''}${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`;
+    query += `${query ? '&' : ''}${encodeURIComponent(key)}=${encodeURIComponent(wellFormed(valueText(value)))}`;
   }
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }

@@ -4,14 +4,16 @@ import { loginEventBus, type LoginEvent } from '@/event/login_event';
 import { UserInfoService } from '@/service/user_info_service';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
+
+import { table } from '../../dev-server/routes/store';
+import { localServiceHarness } from '../../test-support/local_service';
+import { buildSettings } from '@/config/build_settings';
+import { ServiceHelp } from '@/service/service_help';
+import { DeviceInfoUtil } from '@/utils/device_info_util';
 
 import { HttpUtil } from './http_util';
-import { localServiceHarness } from './test_support';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { tokenFor } from './session';
 
 const COMMON = ['app_version', 'app_build', 'timestamp', 'nonce', 'uuid', 'client', 'app_v2'];
 const service = localServiceHarness();
@@ -94,6 +96,62 @@ describe('signed requests', () => {
     MyUtils.appDeviceType = '';
     expect(await http().get(Api.USER_BASE_INFO)).toMatchObject({ code: 1001 });
     expect(service.sent[0].query).toMatchObject({ app_version: 'v', app_build: 'b', client: '' });
+  });
+});
+
+describe('values that cannot travel as they are', () => {
+  const cut = '商友😀'.slice(0, 3); // ends inside the surrogate pair
+  test.each([
+    [
+      'GET',
+      { source_page: null, client_sys_version: undefined },
+      { source_page: 'null', client_sys_version: 'null' },
+    ],
+    ['GET', { content: cut }, { content: '商友\uFFFD' }],
+    ['POST', { phone: undefined, content: cut }, { phone: null, content: '商友\uFFFD' }],
+  ] as const)('a %s of %o goes out as it was signed, and passes the check', async (verb, params, sentAs) => {
+    const reply =
+      verb === 'GET'
+        ? http().get(Api.USER_BASE_INFO, { ...params })
+        : http().post(Api.BIND_PHONE, { ...params });
+    // Refused for want of a session, so past the signature check.
+    expect(await reply).toMatchObject({ code: 1001 });
+    expect(verb === 'GET' ? service.sent[0].query : service.sent[0].body).toMatchObject(sentAs);
+  });
+
+  test('a usage record before the device facts are read reaches the service', async () => {
+    DeviceInfoUtil.clientSysVersion = null;
+    new ServiceHelp().operationRecord('3', {
+      path: '/subjectDetails',
+      sourcePage: null as unknown as string,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(table(service.state, 'usage_records')).toEqual([
+      expect.objectContaining({ page_url: '/subjectDetails', source_page: 'null' }),
+    ]);
+  });
+});
+
+describe('the token header', () => {
+  const { apiOrigin, testApiOrigin } = buildSettings();
+  const session = { token: 'T1', refreshToken: 'R1', user: 1 };
+  test.each([
+    [`${apiOrigin}/api/v0100/user/base-info`, 'T1'],
+    [`${testApiOrigin}/api/v0100/user/base-info`, 'T1'],
+    ['https://elsewhere.example.cn/api/v0100/user/base-info', ''],
+    [`${apiOrigin.replace(/:\d+$/, ':1')}/api`, ''],
+    [`${apiOrigin}.elsewhere.example.cn/api`, ''],
+    ['not an address', ''],
+  ])('to %s: %j', (url, token) => {
+    expect(tokenFor(url, session)).toBe(token);
+  });
+
+  test('a request to another host carries an empty token', async () => {
+    await service.signIn();
+    await http()
+      .get('https://elsewhere.example.cn/api/v0100/user/base-info')
+      .catch(() => undefined);
+    expect(service.sent[0].token).toBe('');
   });
 });
 
@@ -185,6 +243,23 @@ describe('token refresh', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each([
+    ['another user', 2, 'rejected'],
+    ['the same user again', 1, 'fulfilled'],
+  ])('a 401 of a request sent before %s signed in', async (_, nextUser, outcome) => {
+    await service.signIn(1);
+    service.state.addFault({ path: '/user/base-info', count: 1, status: 401, delayMs: 30 });
+    const call = http().get(Api.USER_BASE_INFO);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const next = await service.signIn(nextUser);
+    const [result] = await Promise.allSettled([call]);
+    expect(result.status).toBe(outcome);
+    const sent = service.sent.filter((r) => r.path.endsWith('/user/base-info'));
+    // Only a session of the same user may carry the request again.
+    expect(sent.slice(1).map((r) => r.token)).toEqual(outcome === 'fulfilled' ? [next.token] : []);
+    expect(refreshes()).toBe(0);
   });
 
   test('a 401 without a session refreshes with an empty token and fails', async () => {

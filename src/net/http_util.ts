@@ -1,6 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
-import { SpHelp } from '@/utils/sp_help';
+import type { ProxyEntity } from '@/entity/proxy_entity';
 
 import { RequestInterceptor } from './request_interceptor';
 import { RequestLock } from './request_lock';
@@ -16,6 +16,14 @@ export class HttpUtil {
   static dio: AxiosInstance;
   readonly lock = new RequestLock();
 
+  // The stored debug proxy sits in the preferences' key table, above the network layer: `main` registers it.
+  private static proxySource: () => ProxyEntity | null = () => null;
+
+  /** Registers where the debug proxy is read (`SpHelp.getProxy`); read once, when the client is made. */
+  static registerProxySource(source: () => ProxyEntity | null): void {
+    HttpUtil.proxySource = source;
+  }
+
   static _getInstance(): HttpUtil {
     return (HttpUtil._httpUtil ??= new HttpUtil());
   }
@@ -25,7 +33,7 @@ export class HttpUtil {
   }
 
   private constructor() {
-    const proxy = SpHelp.getProxy();
+    const proxy = HttpUtil.proxySource();
     const port = Number(proxy?.port);
     HttpUtil.dio = create({
       timeout: CONNECT_TIMEOUT_MS,

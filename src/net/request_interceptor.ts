@@ -1,13 +1,22 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 
-import { DataHelper, bodyMap, isMultipart } from './data_helper';
+import { DataHelper, bodyMap, isMultipart, sendable } from './data_helper';
+import { type NetSession, session, tokenFor } from './session';
 
-/** The session's token, or the empty text without a session. */
-export function sessionToken(): string {
-  return UserInfoService.getInfo()?.token || '';
+/** The session each request went out under, so that a 401 can tell a renewal from another user's session. */
+const sentUnder = new WeakMap<InternalAxiosRequestConfig, NetSession | null>();
+
+export function sessionOfRequest(config: InternalAxiosRequestConfig): NetSession | null {
+  return sentUnder.get(config) ?? null;
+}
+
+/** Sets the `token` header from the current session and remembers that session. */
+function setToken(config: InternalAxiosRequestConfig): void {
+  const current = session().current();
+  sentUnder.set(config, current);
+  config.headers.set('token', tokenFor(config.url ?? '', current));
 }
 
 /** Adds the common fields and the signature, sets the token header, and guards against duplicates. */
@@ -16,18 +25,21 @@ export class RequestInterceptor {
     // A duplicate of a request in flight keeps the fields and signature it already has; it still
     // carries the session's token, as every request does.
     if (DataHelper.hadRepeatKey(config)) {
-      config.headers.set('token', sessionToken());
+      setToken(config);
       return config;
     }
     if ((config.method ?? 'get').toUpperCase() === 'POST') {
       if (!isMultipart(config)) {
-        const map = config.data === undefined || config.data === null ? null : bodyMap(config.data);
+        const map =
+          config.data === undefined || config.data === null ? null : sendable(bodyMap(config.data), false);
         config.data = DataHelper.encryptParams(DataHelper.jointMap(map));
       }
     } else {
-      config.params = DataHelper.encryptParams(DataHelper.jointMap({ ...(config.params ?? {}) }));
+      config.params = DataHelper.encryptParams(
+        DataHelper.jointMap(sendable({ ...(config.params ?? {}) }, true)),
+      );
     }
-    config.headers.set('token', sessionToken());
+    setToken(config);
     DataHelper.saveRepeatKey(config);
     return config;
   }

@@ -1,12 +1,12 @@
 import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, create } from 'axios';
 
 import { Api } from '@/api/api';
-import { LoginEvent, loginEventBus } from '@/event/login_event';
-import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 
 import { DataHelper, bodyMap, isMultipart } from './data_helper';
+import { sessionOfRequest } from './request_interceptor';
 import type { RequestLock } from './request_lock';
+import { isServiceUrl, sameUser, session } from './session';
 import { transport } from './transport';
 
 /** The time-out of the refresh and of the re-sent request, as for the shared client. */
@@ -42,16 +42,20 @@ export class TokenRefresh {
 export class TokenInterceptor {
   static async onError(error: AxiosError, lock: RequestLock): Promise<AxiosResponse> {
     const config = error.config;
-    if (error.response?.status !== 401 || !config) throw error;
+    if (error.response?.status !== 401 || !config || !isServiceUrl(config.url ?? '')) throw error;
     Logs.n(true, '', config, { error: true, title: 'RefreshToken:401 ' });
     // The re-sent reply does not pass the shared client's interceptors: drop the guard key here.
     DataHelper.delRepeatKey(config);
-
-    const sentWith = config.headers.get('token');
-    const current = UserInfoService.getInfo()?.token || '';
+    const sentUnder = sessionOfRequest(config);
+    const current = session().current();
+    // A request of an earlier user's session is never re-sent with the current user's token.
+    if (!sameUser(current, sentUnder)) throw error;
     // A request sent before a renewal that has since finished only needs the new token.
-    const token = current !== '' && current !== sentWith ? current : await TokenRefresh.renew(lock);
-    if (!token || isMultipart(config)) throw error;
+    const token =
+      current && current.token !== '' && current.token !== sentUnder?.token
+        ? current.token
+        : await TokenRefresh.renew(lock);
+    if (!token || isMultipart(config) || !sameUser(session().current(), sentUnder)) throw error;
     return TokenInterceptor.resend(config, token);
   }
 
@@ -67,7 +71,8 @@ export class TokenInterceptor {
 
   /** A new session token, or null when the refresh failed (a 402 also ends the session). */
   static async getToken(): Promise<string | null> {
-    const refreshToken = UserInfoService.getInfo()?.refreshToken || '';
+    const renewing = session().current();
+    const refreshToken = renewing?.refreshToken || '';
     const params = DataHelper.encryptParams(DataHelper.jointMap(null));
     let response: AxiosResponse;
     try {
@@ -76,8 +81,7 @@ export class TokenInterceptor {
       const refused = failure as AxiosError;
       if (refused.response?.status === 402) {
         if (refused.config) Logs.n(false, '', refused.config, { error: true, title: 'RefreshToken:402 ' });
-        loginEventBus.fire(new LoginEvent(null, false, true));
-        await UserInfoService.clearLoginStatue();
+        await session().expired();
       }
       return null;
     }
@@ -86,12 +90,9 @@ export class TokenInterceptor {
       const data = (response.data as { data?: { token?: unknown; refreshToken?: unknown } } | null)?.data;
       const token = textOf(data?.token);
       const renewed = textOf(data?.refreshToken);
-      const info = UserInfoService.getInfo();
-      if (!info) throw new Error('no session to renew');
-      info.token = token;
-      info.refreshToken = renewed;
-      await UserInfoService.saveInfo(info);
-      loginEventBus.fire(new LoginEvent(info, true, false));
+      if (!renewing || !(await session().renewed(renewing, token, renewed))) {
+        throw new Error('the renewed session is no longer the stored one');
+      }
       return token;
     } catch (failure) {
       Logs.e(`RefreshToken: ${String(failure)}`, new Error().stack);

@@ -16,7 +16,8 @@ const os = Platform.OS;
 
 /**
  * The platform the client behaves as: the real one on phones, the build's persona in the browser.
- * Rules that differ by platform ask MyUtils' predicates, which stand on this.
+ * Rules that differ by platform ask MyUtils' predicates, which stand on this; only the statics and the
+ * helpers that MyUtils itself uses ask here directly.
  */
 export function persona(): Persona {
   if (forced) return forced;

@@ -2,14 +2,9 @@ import { ChatData } from '@/entity/chat_list_entity';
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomService } from './chat_room_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const room = (channelName: string | null, id = 1) => ChatData.create({ id, channelName, themeId: 40 + id });
 

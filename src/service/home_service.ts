@@ -1,4 +1,4 @@
-import { SubjectCategoryData, SubjectCategoryEntity } from '@/entity/subject_category_entity';
+import { type SubjectCategoryData, SubjectCategoryEntity } from '@/entity/subject_category_entity';
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import { SysShareEntity } from '@/entity/sys_share_entity';
 import type { OnFail } from '@/net/reply';

@@ -1,5 +1,5 @@
 import { InputUserInfoEntity } from '@/entity/input_user_info_entity';
-import { MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine_switch_entity';
+import { type MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine_switch_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { type Params, dataField, handsOn, operate } from './service_operation';

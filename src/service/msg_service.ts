@@ -1,6 +1,7 @@
+import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type Params, dataField, handsOn, operate, serviceHelp } from './service_operation';
+import { type Params, dataField, handsOn, operate } from './service_operation';
 
 /** The badge flags of new messages and unread posts, the message list, and marking messages read. */
 export class MsgService {
@@ -51,7 +52,7 @@ export class MsgService {
         verb: 'GET',
         endpoint: 'MSG_ALL_READ',
         sent: parameters,
-        onReply: refreshBadge,
+        onReply: refreshMsgBadge,
         handsOn: handsOn.reply,
       },
       onSuccess,
@@ -61,14 +62,34 @@ export class MsgService {
 
   myMsgList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'MSG_LIST', sent: parameters, onReply: refreshBadge, handsOn: handsOn.reply },
+      {
+        verb: 'GET',
+        endpoint: 'MSG_LIST',
+        sent: parameters,
+        onReply: refreshMsgBadge,
+        handsOn: handsOn.reply,
+      },
       onSuccess,
       onFail,
     );
   }
 }
 
-// Reading messages changes what the new-messages badge shows, whatever the reply says.
-function refreshBadge(): void {
-  serviceHelp().httpMsgNum();
+/**
+ * Announces whether there are new messages; a failure hides the badge. Reading messages changes what the
+ * badge shows, whatever the reply says, so the reading operations call it as soon as a reply arrives.
+ */
+export function refreshMsgBadge(): void {
+  void new MsgService().myMsgNum(
+    (hasMsg) => myMsgEventBus.fire(new MyMsgEvent(0, hasMsg, false)),
+    () => myMsgEventBus.fire(new MyMsgEvent(0, false, false)),
+  );
+}
+
+/** Announces whether there are unread posts; a failure hides the badge. */
+export function refreshUnreadBadge(): void {
+  void new MsgService().myUnReadNum(
+    (hasUnread) => myMsgEventBus.fire(new MyMsgEvent(1, false, hasUnread)),
+    () => myMsgEventBus.fire(new MyMsgEvent(1, false, false)),
+  );
 }

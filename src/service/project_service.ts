@@ -1,4 +1,4 @@
-import { FirstCategory, ProjectCategory } from '@/entity/project_category';
+import { type FirstCategory, ProjectCategory } from '@/entity/project_category';
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import type { OnFail } from '@/net/reply';
 

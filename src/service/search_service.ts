@@ -1,5 +1,5 @@
-import { SearchHotKeyData, SearchHotKeyEntity } from '@/entity/search_hot_key_entity';
-import { SearchRecodeListData, SearchRecodeListEntity } from '@/entity/search_record_list_entity';
+import { type SearchHotKeyData, SearchHotKeyEntity } from '@/entity/search_hot_key_entity';
+import { type SearchRecodeListData, SearchRecodeListEntity } from '@/entity/search_record_list_entity';
 import { SearchResultUserEntity } from '@/entity/search_result_entity';
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import type { OnFail } from '@/net/reply';

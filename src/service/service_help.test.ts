@@ -9,7 +9,7 @@ import { setPersonaForTests } from '@/platform/persona';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomNetService } from './chat_room_net_service';
 import { HomeService } from './home_service';
@@ -19,10 +19,6 @@ import { PushService } from './push_service';
 import { SPLASH_BG_PATH, SPLASH_SLOGAN_PATH, ServiceHelp } from './service_help';
 import { SubjectService } from './subject_service';
 import { UserInfoService } from './user_info_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 /** A service answer: the success value, or the failure text. */
 type Answer = { ok: unknown } | { fail: string };

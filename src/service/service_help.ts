@@ -3,7 +3,6 @@ import type { ChatData } from '@/entity/chat_list_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { UserBaseEntity } from '@/entity/user_base_entity';
 import { ChatAvatarEvent, chatAvatarEventBus } from '@/event/chat_avatar_event';
-import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import type { OnFail } from '@/net/reply';
 import { imageCache } from '@/platform/image_cache';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
@@ -14,7 +13,7 @@ import { SpHelp } from '@/utils/sp_help';
 import { ChatRoomNetService } from './chat_room_net_service';
 import { HomeService } from './home_service';
 import { InviteService } from './invite_service';
-import { MsgService } from './msg_service';
+import { refreshMsgBadge, refreshUnreadBadge } from './msg_service';
 import { PushService } from './push_service';
 import { SubjectService } from './subject_service';
 import { UserInfoService } from './user_info_service';
@@ -77,18 +76,12 @@ export class ServiceHelp {
 
   /** Announces whether there are new messages; a failure hides the badge. */
   httpMsgNum(): void {
-    void new MsgService().myMsgNum(
-      (hasMsg) => myMsgEventBus.fire(new MyMsgEvent(0, hasMsg, false)),
-      () => myMsgEventBus.fire(new MyMsgEvent(0, false, false)),
-    );
+    refreshMsgBadge();
   }
 
   /** Announces whether there are unread posts; a failure hides the badge. */
   httpUnReadNum(): void {
-    void new MsgService().myUnReadNum(
-      (hasUnread) => myMsgEventBus.fire(new MyMsgEvent(1, false, hasUnread)),
-      () => myMsgEventBus.fire(new MyMsgEvent(1, false, false)),
-    );
+    refreshUnreadBadge();
   }
 
   /** The room of a post, stored by its channel name before `onSuccess` hears of it. */

@@ -6,7 +6,7 @@ import type { OnFail } from '@/net/reply';
 import { setTransportForTests } from '@/net/transport';
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomNetService } from './chat_room_net_service';
 import { HomeService } from './home_service';
@@ -17,14 +17,9 @@ import { MsgService } from './msg_service';
 import { ProjectService } from './project_service';
 import { PushService } from './push_service';
 import { SearchService } from './search_service';
-import { ServiceHelp } from './service_help';
 import { SubjectService } from './subject_service';
 import { SysSwitchService } from './sys_switch_service';
 import { WalletService } from './wallet_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 interface Sent {
   method: string;
@@ -540,10 +535,10 @@ describe('departures from the common course', () => {
     answer = (path: string) =>
       path.endsWith('/message/my') ? { code: 0, data: [{ id: 1 }] } : { code: 1, msg: '失败' };
     const order: string[] = [];
-    const refresh = ServiceHelp.prototype.httpMsgNum;
-    jest.spyOn(ServiceHelp.prototype, 'httpMsgNum').mockImplementation(function (this: ServiceHelp) {
+    const refresh = MsgService.prototype.myMsgNum;
+    jest.spyOn(MsgService.prototype, 'myMsgNum').mockImplementation(function (this: MsgService, ...args) {
       order.push('refresh');
-      refresh.call(this);
+      return refresh.apply(this, args);
     });
     await msg.myMsgRead(jest.fn(), (text) => order.push(text));
     expect(order).toEqual(['refresh', '失败']);

@@ -76,15 +76,6 @@ export const handsOn = {
       wrapper.fromJson(reply.data).data,
 };
 
-/**
- * A fresh `ServiceHelp`, for the operations that refresh a badge. ServiceHelp calls the services in turn, so
- * it is loaded when first needed and neither module needs the other to load.
- */
-export function serviceHelp(): import('./service_help').ServiceHelp {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return new (require('./service_help') as typeof import('./service_help')).ServiceHelp();
-}
-
 function send(request: Request): Promise<unknown> {
   const http = HttpUtil._getInstance();
   const url = Api[request.endpoint];

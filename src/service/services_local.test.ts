@@ -1,4 +1,4 @@
-import { BalanceListEntity } from '@/entity/balance_list_entity';
+import { type BalanceListEntity } from '@/entity/balance_list_entity';
 import { BlackUserListEntity } from '@/entity/black_user_list_entity';
 import { CollectListEntity } from '@/entity/collect_list_entity';
 import type { InputUserInfoEntity } from '@/entity/input_user_info_entity';
@@ -20,11 +20,11 @@ import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { SubjectListEntity } from '@/entity/subject_list_entity';
 import type { SysShareEntity } from '@/entity/sys_share_entity';
 import type { WalletMoneyInfoEntity } from '@/entity/wallet_money_info_entity';
-import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
+import { type MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import type { OnFail, ResponseEntity } from '@/net/reply';
-import { localServiceHarness } from '@/net/test_support';
+import { localServiceHarness } from '../../test-support/local_service';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 
 import { HomeService } from './home_service';
 import { InviteService } from './invite_service';
@@ -37,10 +37,7 @@ import { SearchService } from './search_service';
 import { SubjectService } from './subject_service';
 import { SysSwitchService } from './sys_switch_service';
 import { WalletService } from './wallet_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { must } from '../../test-support/must';
 
 const service = localServiceHarness();
 
@@ -69,7 +66,7 @@ describe('posts', () => {
       home.queryHomeData({ type: 'all', value: '0', page: 1, limit: 10 }, ok, onFail),
     );
     expect(feed.data).toHaveLength(10);
-    const id = feed.data!.find((post) => post?.isTop === 0)!.id!;
+    const id = must(must(feed.data).find((post) => post?.isTop === 0)?.id);
 
     const before: SubjectDetailEntity = await ask((ok, onFail) =>
       subjects.subjectDetail({ id, page: 1, limit: 10 }, ok, { onFail }),
@@ -91,7 +88,7 @@ describe('posts', () => {
     const feed: SubjectListEntity = await ask((ok, onFail) =>
       home.queryHomeData({ type: 'all', page: 1, limit: 10 }, ok, onFail),
     );
-    const post = feed.data!.find((p) => p?.isTop === 0)!;
+    const post = must(must(feed.data).find((p) => p?.isTop === 0));
     await ask((ok, onFail) => subjects.collectSet(true, { tid: post.id }, ok, { onFail }));
     const favourites = CollectListEntity.fromJson(
       dataOf(await ask((ok, onFail) => new MineService().collectList({ page: 1, limit: 10 }, ok, onFail))),
@@ -116,7 +113,7 @@ describe('posts', () => {
       dataOf(await ask((ok, onFail) => subjects.mySubjectList({ page: 1, limit: 10 }, ok, onFail))),
     );
     expect(mine.data?.length).toBeGreaterThan(0);
-    const id = String(mine.data![0]!.id);
+    const id = String(must(mine.data?.[0]).id);
     const share: SysShareEntity = await ask((ok, onFail) => home.getSysShare(id, ok, { onFail }));
     expect(share.title).toBeTruthy();
     expect(SpHelp.getShare()).toEqual(share);
@@ -141,7 +138,7 @@ describe('search, messages and projects', () => {
       searches.getSearchKeyList({ page: '1' }, ok, { onFail }),
     );
     expect(keys?.length).toBeGreaterThan(0);
-    const keyword = keys![0]!.name!;
+    const keyword = must(keys?.[0]?.name);
     const posts: SubjectListEntity = await ask((ok, onFail) =>
       searches.searchSubjectData(0, { search_type: 'theme', keyword, page: 1, limit: 10 }, ok, onFail),
     );
@@ -167,7 +164,7 @@ describe('search, messages and projects', () => {
     const projects = new ProjectService();
     const categories: FirstCategory[] = await ask((ok, onFail) => projects.getCategoryData(ok, { onFail }));
     expect(categories.length).toBeGreaterThan(0);
-    const first = categories[0]!;
+    const first = must(categories[0]);
     const id = first.son?.[0]?.id ?? first.id;
     const page: SubjectListEntity = await ask((ok, onFail) =>
       projects.queryData({ id, page: 1, limit: 10 }, ok, onFail),
@@ -188,7 +185,7 @@ describe('members', () => {
       await ask((ok, onFail) => members.getMemberList({ page: 1, limit: 30 }, ok, { onFail })),
     );
     expect(page.data?.length).toBe(30);
-    const userId = page.data![1]!.userId ?? page.data![1]!.id;
+    const userId = must(page.data?.[1]).userId ?? must(page.data?.[1]).id;
     const info: MemberUserInfoEntity = await ask((ok, onFail) =>
       members.getMemberUserInfo({ user_id: String(userId) }, ok, { onFail }),
     );

@@ -1,12 +1,7 @@
 import { AdEntity } from '@/entity/ad_entity';
-import { openEmptyStore, restart } from '@/utils/test_support/store';
+import { openEmptyStore, restart } from '../../test-support/store';
 
 import { SpService } from './sp_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const ad = AdEntity.create({
   adName: '春季活动',

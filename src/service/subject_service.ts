@@ -1,7 +1,8 @@
 import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type FailOption, type Params, dataField, handsOn, operate, serviceHelp } from './service_operation';
+import { refreshUnreadBadge } from './msg_service';
+import { type FailOption, type Params, dataField, handsOn, operate } from './service_operation';
 
 /** Posts, comments, likes, favourites, blocked users, the user's own lists and the post composer. */
 export class SubjectService {
@@ -103,7 +104,7 @@ export class SubjectService {
       { verb: 'POST', endpoint: 'SUBJECT_READ', sent: { theme_id: postId }, handsOn: handsOn.msg },
       (msg) => {
         onSuccess(msg);
-        serviceHelp().httpUnReadNum();
+        refreshUnreadBadge();
       },
     );
   }

@@ -3,14 +3,9 @@ import { setPersonaForTests } from '@/platform/persona';
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore, restart } from '@/utils/test_support/store';
+import { openEmptyStore, restart } from '../../test-support/store';
 
 import { SysSwitchService } from './sys_switch_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 type Flags = Partial<Pick<MineSwitchData, 'isIosShow' | 'isAndroidShow' | 'isVivoShow'>>;
 

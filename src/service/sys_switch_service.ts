@@ -1,5 +1,5 @@
 import {
-  MineSwitchData,
+  type MineSwitchData,
   MineSwitchEntity,
   VideoData,
   _$MineSwitchDataFromJson,

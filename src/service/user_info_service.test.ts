@@ -3,15 +3,11 @@ import { UserInfo } from '@/entity/user_entity';
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { backend, openEmptyStore, restart } from '@/utils/test_support/store';
+import { backend, openEmptyStore, restart } from '../../test-support/store';
 
 import { ChatRoomService } from './chat_room_service';
 import { UserInfoService } from './user_info_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { must } from '../../test-support/must';
 
 const session = (fields: Partial<UserInfo>) =>
   UserInfo.create({
@@ -71,7 +67,7 @@ test('a saved session is seen in the same turn, and after a restart, without its
 
 test('getInfo hands out a copy: changing it does not touch the stored session', () => {
   void UserInfoService.saveInfo(session({}));
-  const info = UserInfoService.getInfo()!;
+  const info = must(UserInfoService.getInfo());
   info.token = 'changed';
   expect(UserInfoService.getInfo()?.token).toBe('tok-a1');
 });

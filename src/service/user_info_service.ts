@@ -1,5 +1,7 @@
-import { UserBaseEntity } from '@/entity/user_base_entity';
+import { type UserBaseEntity } from '@/entity/user_base_entity';
 import { UserInfo, _$UserInfoFromJson } from '@/entity/user_entity';
+import { LoginEvent, loginEventBus } from '@/event/login_event';
+import { type NetSession, type SessionSource, sameUser } from '@/net/session';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -57,6 +59,24 @@ export class UserInfoService {
     void SpUtil.remove(SpHelp.USER_INFO);
   }
 
+  /** The session as the network layer reads it; `main` registers it at start-up. */
+  static readonly netSession: SessionSource = {
+    current: () => netSessionOf(UserInfoService.getInfo()),
+    renewed: async (session, token, refreshToken) => {
+      const info = UserInfoService.getInfo();
+      if (!info || !sameUser(netSessionOf(info), session)) return false;
+      info.token = token;
+      info.refreshToken = refreshToken;
+      await UserInfoService.saveInfo(info);
+      loginEventBus.fire(new LoginEvent(info, true, false));
+      return true;
+    },
+    expired: async () => {
+      loginEventBus.fire(new LoginEvent(null, false, true));
+      await UserInfoService.clearLoginStatue();
+    },
+  };
+
   static isToken(): boolean {
     return !!UserInfoService.getInfo()?.token;
   }
@@ -81,4 +101,9 @@ export class UserInfoService {
   static isShowExpire(): boolean {
     return UserInfoService.getInfo()?.showExpire ?? false;
   }
+}
+
+function netSessionOf(info: UserInfo | null): NetSession | null {
+  if (!info) return null;
+  return { token: info.token || '', refreshToken: info.refreshToken || '', user: info.id ?? null };
 }

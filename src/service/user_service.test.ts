@@ -1,16 +1,12 @@
 import { loginEventBus, type LoginEvent } from '@/event/login_event';
 import type { UserInfo } from '@/entity/user_entity';
-import { localServiceHarness } from '@/net/test_support';
+import { localServiceHarness } from '../../test-support/local_service';
 import { setTransportForTests } from '@/net/transport';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { UserInfoService } from './user_info_service';
 import { UserService } from './user_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const service = localServiceHarness();
 const users = new UserService();

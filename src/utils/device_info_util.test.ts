@@ -2,12 +2,7 @@ import { setDeviceForTests } from '@/platform/device';
 import { setWeChatForTests } from '@/platform/wechat';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { openEmptyStore } from '../../test-support/store';
 
 beforeEach(async () => {
   await openEmptyStore();

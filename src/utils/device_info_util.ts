@@ -2,7 +2,7 @@ import { device } from '@/platform/device';
 import { wechat } from '@/platform/wechat';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { getAppUUID, saveAppUUID } from '@/utils/sp_util';
 
 /** Facts about the device that requests and usage records carry; readers tolerate them being absent. */
 export class DeviceInfoUtil {
@@ -36,10 +36,10 @@ export class DeviceInfoUtil {
 
   /** The app UUID, made and stored on first use after installation. */
   static getUUID(): string {
-    const stored = SpHelp.getAppUUID();
+    const stored = getAppUUID();
     if (stored) return stored;
     const uuid = MyUtils.getUUID();
-    void SpHelp.saveAppUUID(uuid);
+    void saveAppUUID(uuid);
     return uuid;
   }
 }

@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { MyUtils } from '@/utils/my_utils';
+import { persona } from '@/platform/persona';
 
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
@@ -86,6 +86,6 @@ export class DpUtils {
   }
 
   private static platformFontSize(f: number): number {
-    return MyUtils.isIOS() ? f : f - 2;
+    return persona() === 'ios' ? f : f - 2;
   }
 }

@@ -10,12 +10,7 @@ import { MyUtils } from './my_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { SpHelp } from './sp_help';
 import { SpUtil } from './sp_util';
-import { openEmptyStore } from './test_support/store';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { openEmptyStore } from '../../test-support/store';
 
 let lines: string[];
 

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/config/build_settings';
-import { MemberLocationEntity } from '@/entity/member_location_entity';
+import type { MemberLocationEntity } from '@/entity/member_location_entity';
 import { appExit } from '@/platform/app_exit';
 import { clipboard } from '@/platform/clipboard';
 import { device } from '@/platform/device';
@@ -155,12 +155,7 @@ export class MyUtils {
       cityOf(place),
     );
     if (!source) return null;
-    return MemberLocationEntity.create({
-      formattedAddress: '0',
-      country: 'china',
-      province: source.province,
-      city: source.city,
-    });
+    return { formattedAddress: '0', country: 'china', province: source.province, city: source.city };
   }
 
   static needLocation(): boolean {

@@ -8,10 +8,6 @@ import { ServiceHelp } from '@/service/service_help';
 
 import { NavigatorUtils, navigationRef } from './navigator_utils';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const enc = (text: string) => JSON.stringify([...new TextEncoder().encode(text)]);
 
 let dispatched: unknown[];

@@ -9,10 +9,6 @@ import { RouteStack } from '@/config/route_stack';
 import { NavigatorUtils } from './navigator_utils';
 import { type PageLifecycleEvent, usePageLifecycle } from './page_lifecycle';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let events: string[];
 
 function Probe({ name }: { name: string }) {

@@ -4,12 +4,7 @@ import { SubjectListData } from '@/entity/subject_list_entity';
 import { Logs } from './logs';
 import { SUBJECT_DETAIL_CACHE_SIZE, SpHelp } from './sp_help';
 import { SpUtil } from './sp_util';
-import { openEmptyStore, restart } from './test_support/store';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { openEmptyStore, restart } from '../../test-support/store';
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -7,7 +7,15 @@ import { SubjectListData } from '@/entity/subject_list_entity';
 import { SysShareEntity } from '@/entity/sys_share_entity';
 
 import { Logs } from './logs';
-import { SP_CHAT_ROOM_TOKEN, SpUtil, USER_INFO, readOrAbsent } from './sp_util';
+import {
+  SP_APP_UUID,
+  SP_CHAT_ROOM_TOKEN,
+  SpUtil,
+  USER_INFO,
+  getAppUUID,
+  readOrAbsent,
+  saveAppUUID,
+} from './sp_util';
 import { TimeUtil } from './time_util';
 
 /** What the key table needs of the running voice room's state; the room service registers itself. */
@@ -48,7 +56,7 @@ export class SpHelp {
   static readonly SP_CHAT_ROOM_TOKEN = SP_CHAT_ROOM_TOKEN;
   static readonly SHARE = 'SHARE';
   static readonly INVITE = 'INVITE';
-  static readonly SP_APP_UUID = 'SP_APP_UUID';
+  static readonly SP_APP_UUID = SP_APP_UUID;
   static readonly SP_ZUV_PROXY = 'SP_ZUV_PROXY';
   static readonly SP_QV_TEST_API = 'SP_QV_TEST_API';
   /** The ids of the cached post details, oldest saved first. */
@@ -256,13 +264,8 @@ export class SpHelp {
 
   // Device and debug settings.
 
-  static getAppUUID(): string {
-    return readOrAbsent(SpHelp.SP_APP_UUID, '', () => SpUtil.getString(SpHelp.SP_APP_UUID));
-  }
-
-  static saveAppUUID(uuid: string): Promise<boolean> {
-    return SpUtil.putString(SpHelp.SP_APP_UUID, uuid);
-  }
+  static readonly getAppUUID = getAppUUID;
+  static readonly saveAppUUID = saveAppUUID;
 
   static getProxy(): ProxyEntity | null {
     return SpUtil.getRecord(SpHelp.SP_ZUV_PROXY, ProxyEntity.fromJson);

@@ -4,12 +4,7 @@ import { memorySecureKey, setSecureKeyForTests } from '@/platform/secure_key';
 
 import { Logs } from './logs';
 import { SpUtil } from './sp_util';
-import { backend, openEmptyStore, restart, settleWrites } from './test_support/store';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+import { backend, openEmptyStore, restart, settleWrites } from '../../test-support/store';
 
 const session = {
   token: 'tok-3f9a',

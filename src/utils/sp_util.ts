@@ -1,3 +1,4 @@
+import type { gcm as gcmOfLibrary } from '@noble/ciphers/aes.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureKey } from '@/platform/secure_key';
@@ -8,6 +9,8 @@ import { Logs } from './logs';
 export const USER_INFO = 'user_info';
 /** The voice-room token family (prefix, "_", channel name); credentials. */
 export const SP_CHAT_ROOM_TOKEN = 'SP_CHAT_ROOM_TOKEN';
+/** The app identity of the installation, which every request sends. */
+export const SP_APP_UUID = 'SP_APP_UUID';
 
 /** Credentials are encrypted at rest. */
 function isCredential(key: string): boolean {
@@ -49,12 +52,12 @@ function decode(stored: string): Value {
   throw new TypeError('not a value of this store');
 }
 
-type Gcm = typeof import('@noble/ciphers/aes.js').gcm;
+type Gcm = typeof gcmOfLibrary;
 let gcmCipher: Gcm | undefined;
 /** Loaded on first use: only credentials need the cipher. */
 function gcm(): Gcm {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (gcmCipher ??= (require('@noble/ciphers/aes.js') as typeof import('@noble/ciphers/aes.js')).gcm);
+  return (gcmCipher ??= (require('@noble/ciphers/aes.js') as { gcm: Gcm }).gcm);
 }
 
 const utf8 = new TextEncoder();
@@ -251,6 +254,15 @@ export function readOrAbsent<T>(key: string, absent: T, read: () => T): T {
     Logs.e(`preference ${key} unreadable, taken as absent: ${String(error)}`, new Error().stack);
     return absent;
   }
+}
+
+// The app identity is kept here, beside the store, since the device facts below the key table read it.
+export function getAppUUID(): string {
+  return readOrAbsent(SP_APP_UUID, '', () => SpUtil.getString(SP_APP_UUID));
+}
+
+export function saveAppUUID(uuid: string): Promise<boolean> {
+  return SpUtil.putString(SP_APP_UUID, uuid);
 }
 
 /** A platform write that fails (a full store) is logged; the value in memory holds for the run. */

@@ -164,7 +164,7 @@ export class StringUtils {
     emojiTable = table;
   }
 
-  static isNetUrl(text: string | null | undefined): boolean {
+  static isNetUrl(text: string | null | undefined): text is string {
     return !!text && REG_NET_URL.test(text);
   }
 

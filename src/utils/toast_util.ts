@@ -1,4 +1,4 @@
-import { MyUtils } from '@/utils/my_utils';
+import { persona } from '@/platform/persona';
 
 /** How long the centred system toast stays: the platform's short duration. */
 export const TOAST_SHORT_MS_IOS = 1000;
@@ -54,7 +54,7 @@ function show<K extends keyof ToastState>(
 export class ToastUtil {
   static showToast(text: string | null | undefined): void {
     if (!text) return;
-    show('toast', { id: nextId++, text }, MyUtils.isIOS() ? TOAST_SHORT_MS_IOS : TOAST_SHORT_MS_ANDROID);
+    show('toast', { id: nextId++, text }, persona() === 'ios' ? TOAST_SHORT_MS_IOS : TOAST_SHORT_MS_ANDROID);
   }
 
   /** The icon toast, with the default icon unless `tipsImg` names another asset. */

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AppBarSearch, TextController } from '@/widgets/app_bar_search';
+import { must } from '../../test-support/must';
 
 function setUp(props: { value?: string; withSearch?: boolean } = {}) {
   const controller = new TextController();
@@ -21,7 +22,7 @@ function setUp(props: { value?: string; withSearch?: boolean } = {}) {
     />,
   );
   // The test renderer's fields share one mock of their focus methods: count only this test's calls.
-  const blur = jest.spyOn(inputRef.current!, 'blur');
+  const blur = jest.spyOn(must(inputRef.current), 'blur');
   blur.mockClear();
   return { controller, onSearch, onClear, onCancel, blur };
 }
@@ -54,7 +55,7 @@ test('typing shows the controls at once; the host reads the text from the contro
 
 test('clearing empties the field and keeps the focus', () => {
   const { controller, onClear, onCancel, blur } = setUp({ value: '设计' });
-  fireEvent.press(clearButton()!);
+  fireEvent.press(must(clearButton()));
   expect(controller.text).toBe('');
   expect(onClear).toHaveBeenCalledTimes(1);
   expect(onCancel).not.toHaveBeenCalled();
@@ -64,7 +65,7 @@ test('clearing empties the field and keeps the focus', () => {
 
 test('cancelling empties the field and takes the focus away', () => {
   const { controller, onCancel, onClear, blur } = setUp({ value: '设计' });
-  fireEvent.press(cancelButton()!);
+  fireEvent.press(must(cancelButton()));
   expect(controller.text).toBe('');
   expect(blur).toHaveBeenCalled();
   expect(onCancel).toHaveBeenCalledTimes(1);

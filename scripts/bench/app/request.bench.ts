@@ -9,11 +9,7 @@ import { Api } from '@/api/api';
 import { DataHelper } from '@/net/data_helper';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { openEmptyStore } from '../../../test-support/store';
 
 const ROUNDS = 7;
 const ITERATIONS = 20_000;

@@ -10,14 +10,9 @@ import { type WeChatSdk, setWeChatForTests } from '@/platform/wechat';
 import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../../test-support/store';
 
 import { SplashView } from './splash_view';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

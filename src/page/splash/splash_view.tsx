@@ -139,7 +139,7 @@ export function SplashView() {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             source={
-              StringUtils.isNetUrl(ad.imgBg) ? { uri: ad.imgBg! } : IMAGES['images/screen_ad_pic_new.png']
+              StringUtils.isNetUrl(ad.imgBg) ? { uri: ad.imgBg } : IMAGES['images/screen_ad_pic_new.png']
             }
           />
           <Pressable
@@ -153,7 +153,7 @@ export function SplashView() {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               source={
-                StringUtils.isNetUrl(ad.imgFront) ? { uri: ad.imgFront! } : IMAGES['images/start_bg_wzbg.png']
+                StringUtils.isNetUrl(ad.imgFront) ? { uri: ad.imgFront } : IMAGES['images/start_bg_wzbg.png']
               }
             />
             <View

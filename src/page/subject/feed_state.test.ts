@@ -61,9 +61,9 @@ describe('feed pages', () => {
     const fresh = { ...entity([2]), data: [{ ...post(2), hadThumbs: true }] };
     const after = feedReducer(state, { type: 'row', generation: 1, tid: 2, entity: fresh });
     expect(after.list?.map((p) => p.hadThumbs)).toEqual([
-      state.list![0].hadThumbs,
+      state.list?.[0].hadThumbs,
       true,
-      state.list![2].hadThumbs,
+      state.list?.[2].hadThumbs,
     ]);
     for (const answer of [entity([]), entity([2, 3]), entity([9])])
       expect(feedReducer(state, { type: 'row', generation: 1, tid: 2, entity: answer })).toBe(state);

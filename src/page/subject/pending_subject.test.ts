@@ -1,18 +1,15 @@
 import { SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { SendEvent, sendEventBus } from '@/event/send_event';
-import { localServiceHarness } from '@/net/test_support';
+import { localServiceHarness } from '../../../test-support/local_service';
 import { setFormFilesForTests } from '@/platform/form_file';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { must } from '../../../test-support/must';
+import { openEmptyStore } from '../../../test-support/store';
 
 import { encodePng } from '../../../dev-server/png';
 import { posts } from '../../../dev-server/routes/store';
 import { PendingSubject, subjectForm } from './pending_subject';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const service = localServiceHarness();
 const PNG = encodePng(2, 2, new Uint8Array(12).fill(200), 3);
@@ -71,7 +68,7 @@ describe('the signed upload form', () => {
     expect(PendingSubject.isSending()).toBe(true);
     const outcome = await PendingSubject.send();
     expect(outcome).toMatchObject({ ok: true, isNew: true, msg: '发布成功' });
-    const created = posts(service.state).find((p) => p.id === (outcome as { id: number }).id)!;
+    const created = must(posts(service.state).find((p) => p.id === (outcome as { id: number }).id));
     expect(created).toMatchObject({ content: draft().content, cid: 1, uid: 1 });
     expect(created.picture).toHaveLength(2);
     expect(SpHelp.getSubjectLocal()).toBeNull();
@@ -80,7 +77,7 @@ describe('the signed upload form', () => {
   });
 
   test('an edit goes to its own endpoint', async () => {
-    const own = posts(service.state).find((p) => p.uid === 1 && p.had_edit === 0)!;
+    const own = must(posts(service.state).find((p) => p.uid === 1 && p.had_edit === 0));
     PendingSubject.queue(draft({ id: own.id, content: '改过的内容', picture: [] }));
     expect(await PendingSubject.send()).toMatchObject({ ok: true, isNew: false, msg: '修改成功' });
     expect(own.content).toBe('改过的内容');

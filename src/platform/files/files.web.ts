@@ -40,7 +40,8 @@ export const platformFiles: Files = {
     return [...directories, ...stored.keys()].filter((uri) => uri !== dir && parentOf(uri) === dir);
   },
   async size(file) {
-    if (stored.has(file)) return stored.get(file)!.length;
+    const kept = stored.get(file);
+    if (kept !== undefined) return kept.length;
     if (file.startsWith(CACHE)) throw notFound(file);
     return (await fetchBytes(file)).length;
   },

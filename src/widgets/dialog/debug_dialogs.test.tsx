@@ -1,15 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { PassDialog, passwordMatches } from './pass_dialog';
 import { ProxyDialog, isIpv4, isPort } from './proxy_dialog';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const toast = () => ToastUtil.getState().toast?.text;
 

@@ -1,18 +1,20 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios from 'axios';
 
-import { createApp } from '../../dev-server/app';
-import { localServiceAdapter } from '../../dev-server/axios_adapter';
+import { createApp } from '../dev-server/app';
+import { localServiceAdapter } from '../dev-server/axios_adapter';
 import { buildSettings } from '@/config/build_settings';
 import { UserInfo } from '@/entity/user_entity';
 import { UserInfoService } from '@/service/user_info_service';
 import { setPersonaForTests } from '@/platform/persona';
 import { setRandomForTests } from '@/platform/random';
 import { MyUtils } from '@/utils/my_utils';
+import { SpHelp } from '@/utils/sp_help';
 
-import { DataHelper } from './data_helper';
-import { HttpUtil } from './http_util';
-import { setTransportForTests } from './transport';
+import { DataHelper } from '@/net/data_helper';
+import { HttpUtil } from '@/net/http_util';
+import { registerSessionSource } from '@/net/session';
+import { setTransportForTests } from '@/net/transport';
 
 /** A request as it left the client. */
 export interface SentRequest {
@@ -49,6 +51,8 @@ export function localServiceHarness() {
     return adapter(config);
   });
   const reset = () => {
+    registerSessionSource(UserInfoService.netSession);
+    HttpUtil.registerProxySource(() => SpHelp.getProxy());
     state.reset();
     sent.length = 0;
     HttpUtil.resetForTests();

@@ -4,11 +4,7 @@ import { setImmediate as realSetImmediate } from 'node:timers';
 import { type SecureKey, memorySecureKey, setSecureKeyForTests } from '@/platform/secure_key';
 import { SpUtil } from '@/utils/sp_util';
 
-// Helpers for tests that use the preferences store. The test file itself mocks the platform store and the
-// cipher, since Jest applies mocks per file:
-//   jest.mock('@react-native-async-storage/async-storage', () =>
-//     jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-//   jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+// Helpers for tests that use the preferences store; jest.setup.ts puts the platform store's mock in place.
 
 /** What the platform store holds, by its own keys. */
 export function backend(): Record<string, string> {

@@ -1,0 +1,64 @@
+import { buildSettings } from '@/config/build_settings';
+
+/** The stored session as the network layer needs it. */
+export interface NetSession {
+  token: string;
+  refreshToken: string;
+  /** Whose session it is: a request is re-sent only under a session of the same user. */
+  user: number | null;
+}
+
+/**
+ * Where the network layer finds the session; `main` registers the session store at start-up, since the
+ * store stands above the network layer.
+ */
+export interface SessionSource {
+  current(): NetSession | null;
+  /** Stores a renewed token pair into `session`; false when that session is no longer the stored one. */
+  renewed(session: NetSession, token: string, refreshToken: string): Promise<boolean>;
+  /** The service refused to renew: the session has ended. */
+  expired(): Promise<void>;
+}
+
+const NO_SESSION: SessionSource = {
+  current: () => null,
+  renewed: async () => false,
+  expired: async () => {},
+};
+
+let source: SessionSource = NO_SESSION;
+
+export function registerSessionSource(value: SessionSource): void {
+  source = value;
+}
+
+export function session(): SessionSource {
+  return source;
+}
+
+/** Whether two sessions (or two absences of one) belong to the same user. */
+export function sameUser(a: NetSession | null, b: NetSession | null): boolean {
+  if (!a || !b) return a === b;
+  return a.user !== null ? a.user === b.user : a.refreshToken === b.refreshToken;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address is on one of the service's own hosts (production or test; in development, local). */
+export function isServiceUrl(url: string): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  const { apiOrigin, testApiOrigin } = buildSettings();
+  return origin === originOf(apiOrigin) || origin === originOf(testApiOrigin);
+}
+
+/** The `token` header for an address: the session's token on the service's hosts, else the empty text. */
+export function tokenFor(url: string, current: NetSession | null = source.current()): string {
+  return current && isServiceUrl(url) ? current.token : '';
+}
