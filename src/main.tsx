@@ -16,6 +16,7 @@ import type { ResponseEntity } from '@/net/reply';
 import { registerSessionSource } from '@/net/session';
 import { errorHooks } from '@/platform/error_hooks';
 import { orientation } from '@/platform/orientation';
+import { OfflineModel } from '@/model/offline_model';
 import { MineService } from '@/service/mine_service';
 import { SpService } from '@/service/sp_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
@@ -122,6 +123,7 @@ let started: Promise<void> | undefined;
 export function main(): Promise<void> {
   return (started ??= (async () => {
     errorHooks().install(_reportError);
+    OfflineModel.start();
     MyUtils.registerProfileSource(() => UserInfoService.getInfo());
     registerSessionSource(UserInfoService.netSession);
     registerTestHostSource(() => SpHelp.getTestApi());

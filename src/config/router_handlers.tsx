@@ -1,5 +1,6 @@
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
+import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { placeholder } from '@/page/placeholder_page';
 
@@ -164,4 +165,5 @@ export const routerHandlers: RouteHandlers = {
   '/wallet': walletHandler,
   '/dialogTest': () => <DialogTestPage />,
   '/textTest': () => <TextTestPage />,
+  '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
 };

@@ -36,6 +36,8 @@ export class Routers {
   static readonly dialogTest = '/dialogTest';
   /** Only in the browser tests' build: the text elements of the kit. */
   static readonly textTest = '/textTest';
+  /** Only in the browser tests' build: the element kit, one section at a time. */
+  static readonly widgetTest = '/widgetTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -95,7 +97,7 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** The route paths that only the browser tests' build defines. */
-export const TEST_ROUTE_PATHS = [Routers.dialogTest, Routers.textTest] as const;
+export const TEST_ROUTE_PATHS = [Routers.dialogTest, Routers.textTest, Routers.widgetTest] as const;
 
 /** One handler for every route path. */
 export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;

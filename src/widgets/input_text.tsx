@@ -52,7 +52,8 @@ export function InputTextView({
         placeholderTextColor={ColorUtil.greyTextColorB5}
         keyboardType={type === 1 ? 'number-pad' : 'default'}
         returnKeyType={type === 2 ? 'default' : 'next'}
-        maxLength={type === 1 ? PHONE_LENGTH : length && length > 0 ? length : undefined}
+        // A phone number is cut after its letters are dropped, by the filter.
+        maxLength={type !== 1 && length && length > 0 ? length : undefined}
         multiline={multiline}
         numberOfLines={multiline ? maxLine : undefined}
         cursorColor={ColorUtil.blackColor33}

@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+
+test('the controls of the element kit', async ({ page }) => {
+  await page.goto('/widgetTest?show=controls');
+  await expect(page.getByRole('button', { name: '立即加入' })).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请先填写完整')).toBeVisible();
+  await page.getByLabel('手机号码').fill('138a0013800099');
+  await expect(page.getByLabel('手机号码')).toHaveValue('13800138000');
+  await page.getByRole('button', { name: '大字' }).click();
+  for (let i = 0; i < 5; i++) await page.getByTestId('five-tap').click();
+  await expect(page.getByText('已打开调试设置')).toBeVisible();
+  await expect(page.getByTestId('avatar-default')).toHaveCount(6);
+  await page.screenshot({ path: test.info().outputPath('controls.png'), fullPage: true });
+});
+
+test('an empty list, offline and back online', async ({ page, context }) => {
+  await page.goto('/widgetTest?show=empty');
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await expect(page.getByText('还没有内容哦~')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('empty.png') });
+  await context.setOffline(true);
+  await expect(page.getByText('断网了哦，请检查网络状态')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
+  await context.setOffline(false);
+  await expect(page.getByText('断网了哦，请检查网络状态')).toBeHidden();
+  await expect(page.getByText('还没有内容哦~')).toBeVisible();
+});
+
+test('the group variant offers the customer service', async ({ page }) => {
+  await page.goto('/widgetTest?show=group');
+  await expect(page.getByText('您还没有加入微信群，请联系客服')).toBeVisible();
+  await page.getByRole('button', { name: '联系客服' }).click();
+  await expect(page.getByText('正在联系客服')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('group.png') });
+});
+
+test('a list loads more at its end until there is no more', async ({ page }) => {
+  await page.goto('/widgetTest?show=list');
+  await expect(page.getByText('第1条', { exact: false })).toBeVisible();
+  const list = page.getByTestId('demo-list');
+  await list.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText('正在加载中')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('loading-more.png') });
+  await expect(page.getByText('第20条', { exact: false })).toBeAttached();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return page.getByText('没有更多了~').isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(page.getByText('第30条', { exact: false })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('no-more.png') });
+});
