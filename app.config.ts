@@ -36,6 +36,8 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
     locationKey: pick('LOCATION_KEY', 'dev-location-key'),
     csMiniProgramId: pick('CS_MINI_PROGRAM_ID', 'gh_dev000000001'),
     csMiniProgramPath: pick('CS_MINI_PROGRAM_PATH', 'pages/index/index'),
+    csEmail: pick('CS_EMAIL', 'service@example.cn'),
+    csPhone: pick('CS_PHONE', '400-000-0000'),
     rtcAppId: pick('RTC_APP_ID', 'dev-rtc-app-id'),
     webPostPrefix: pick('WEB_POST_PREFIX', `${api}/h5/theme`),
     testWebPostPrefix: pick('TEST_WEB_POST_PREFIX', `${testApi}/h5/theme`),

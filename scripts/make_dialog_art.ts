@@ -103,7 +103,7 @@ const ART: Record<string, Art> = {
     width: 380,
     height: 300,
     scale: 2,
-    svg: `<path d="M150 180C190 120 250 80 330 40" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-dasharray="14 12" stroke-linecap="round"/><path d="M306 30l30 8l-14 28" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="110" cy="200" r="62" fill="#FFFFFF"/><circle cx="90" cy="190" r="8" fill="#1A1A1A"/><circle cx="130" cy="190" r="8" fill="#1A1A1A"/><path d="M88 218q22 20 44 0" fill="none" stroke="#1A1A1A" stroke-width="6" stroke-linecap="round"/><rect x="180" y="214" width="190" height="66" rx="33" fill="#FFFFFF"/><text x="275" y="257" text-anchor="middle" ${FONT} font-size="28" font-weight="600" fill="${CYAN}">未读主题在这里</text>`,
+    svg: `<path d="M150 180C190 120 250 80 330 40" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-dasharray="14 12" stroke-linecap="round"/><path d="M306 30l30 8l-14 28" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="110" cy="200" r="62" fill="#FFFFFF"/><circle cx="90" cy="190" r="8" fill="#1A1A1A"/><circle cx="130" cy="190" r="8" fill="#1A1A1A"/><path d="M88 218q22 20 44 0" fill="none" stroke="#1A1A1A" stroke-width="6" stroke-linecap="round"/><rect x="176" y="214" width="200" height="66" rx="33" fill="#FFFFFF"/><text x="276" y="256" text-anchor="middle" ${FONT} font-size="24" font-weight="600" fill="${CYAN}">未读主题在这里</text>`,
   },
   // Guide overlay: the "I know" button.
   index_know_icon: {

@@ -24,6 +24,9 @@ export interface BuildSettings {
   /** Customer-service mini program: its original id and the path it opens. */
   csMiniProgramId: string;
   csMiniProgramPath: string;
+  /** Customer service without WeChat: its e-mail address and phone number. */
+  csEmail: string;
+  csPhone: string;
   rtcAppId: string;
   /** Address prefix of the service's web post pages on the production web host, and on the test host. */
   webPostPrefix: string;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonPages } from '@/utils/my_common';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
 
 /** A see-through stand-in for a dialog page that is not built yet: it names the dialog and closes. */
 function PlaceholderDialog({ name, args, onClose }: { name: string; args: object; onClose: () => void }) {
@@ -20,14 +21,12 @@ function PlaceholderDialog({ name, args, onClose }: { name: string; args: object
   );
 }
 
-/** The pages the common jumps open, until the screens that own them land. */
+/** The pages the common jumps open; stand-ins where the screens that own them are not built yet. */
 export const placeholderCommonPages: CommonPages = {
   InviteShareDialog: (props) => (
     <PlaceholderDialog name="InviteShareDialog" args={props} onClose={NavigatorUtils.pop} />
   ),
-  UnReadOverLayDialog: ({ onClose }) => (
-    <PlaceholderDialog name="UnReadOverLayDialog" args={{}} onClose={onClose} />
-  ),
+  UnReadOverLayDialog,
   VideoPlay: (props) => <PlaceholderDialog name="VideoPlay" args={props} onClose={NavigatorUtils.pop} />,
   JhPhotoBrowser: (props) => (
     <PlaceholderDialog name="JhPhotoBrowser" args={props} onClose={NavigatorUtils.pop} />

@@ -1,10 +1,34 @@
+import { Routers } from '@/config/routers';
+import type { SubjectCategoryData } from '@/entity/subject_category_entity';
+import { ServiceHelp } from '@/service/service_help';
+import { CategoryPanel } from '@/widgets/dialog/category_dialog';
 import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
 import { DialogHandle, type Insets } from '@/widgets/dialog/dialog_handle';
 import { DialogButton, DialogClose } from '@/widgets/dialog/dialog_parts';
+import {
+  BindWechatBody,
+  LoginBody,
+  NotifyBody,
+  PrivacyAgreeBody,
+  PrivacyBody,
+  type Tick,
+} from '@/widgets/dialog/login_dialogs';
+import {
+  ChatRoomConfirmBody,
+  type ChatRoomConfirmOptions,
+  ChatRoomInviteBody,
+  GUIDE_VIDEO_DURATION_MS,
+  GuideVideoBody,
+  HomeAdBody,
+  OfficialBody,
+  WingExplainBody,
+  guideVideoAnimation,
+  setAdHiddenToday,
+} from '@/widgets/dialog/promotion_dialogs';
 
 import { ColorUtil } from './color_util';
 import { DpUtils } from './dp_utils';
-import { MyCommon } from './my_common';
+import { type CommonDialogs, MyCommon } from './my_common';
 
 export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
@@ -26,7 +50,7 @@ interface FrameOptions {
  * its dialog at once and returns the handle, which the caller uses to close it: the dialogs' own controls
  * only call the callbacks they are given.
  */
-export class DialogsUtil extends MyCommon {
+export class DialogsUtil extends MyCommon implements CommonDialogs {
   /**
    * The tick of the most recent dialog that has one (login agreement, community rules, hide the ad for
    * today). The dialogs never reset it; the callers of the login and rules dialogs clear it on dismiss.
@@ -85,5 +109,122 @@ export class DialogsUtil extends MyCommon {
     handle.backgroundColor = ColorUtil.transparentBlack7;
     handle.barrierDismissible = false;
     return handle.widget(<ProgressBody tips={tips} />).show();
+  }
+
+  /** The factory's tick as the dialogs see it. */
+  private readonly tick: Tick = {
+    get: () => this.isCheck,
+    set: (value) => {
+      this.isCheck = value;
+    },
+  };
+
+  /**
+   * The login prompt: "手机登录" always, the Apple button on iOS only and only with the agreement ticked.
+   * The WeChat action is accepted and not used: the dialog has no WeChat button.
+   */
+  loginDialog(
+    _onWechat: () => void,
+    onClose: () => void,
+    onApple: () => void,
+    onPhone: () => void,
+  ): DialogHandle {
+    new ServiceHelp().operationRecord('2', { title: '登录' });
+    return DialogsUtil.frame()
+      .widget(<LoginBody onClose={onClose} onApple={onApple} onPhone={onPhone} tick={this.tick} />)
+      .show();
+  }
+
+  /** The consent to the user agreement and the privacy policy; only its buttons and the back action end it. */
+  privacyDialog(onDisagree: () => void, onAgree: () => void): DialogHandle {
+    return DialogsUtil.frame({ barrierDismissible: false })
+      .widget(<PrivacyBody onDisagree={onDisagree} onAgree={onAgree} />)
+      .show();
+  }
+
+  /** The community rules before a first comment: "我知道了" needs the rules ticked. */
+  privacyAgreeDialog(onAgree: () => void, onClose: () => void): DialogHandle {
+    return DialogsUtil.frame({ side: 60 })
+      .widget(<PrivacyAgreeBody onAgree={onAgree} onClose={onClose} tick={this.tick} />)
+      .show();
+  }
+
+  /** Asks a session made by phone to bind WeChat. */
+  bingWechatDialog(onBind: () => void, onClose: () => void): DialogHandle {
+    return DialogsUtil.frame()
+      .widget(<BindWechatBody onBind={onBind} onClose={onClose} />)
+      .show();
+  }
+
+  /** Asks to allow push notifications; a tap outside does nothing, the close icon means later. */
+  notifyDialog(onLater: () => void, onAllow: () => void): DialogHandle {
+    return DialogsUtil.frame({ barrierDismissible: false })
+      .widget(<NotifyBody onLater={onLater} onAllow={onAllow} />)
+      .show();
+  }
+
+  /**
+   * The pop-up ad. Its tick "今天不再提示" is stored the moment it changes; the close icon and the picture
+   * only call their actions.
+   */
+  homeAdDialog(picture: string, onClose: () => void, onTap: () => void): DialogHandle {
+    const onTick = (value: boolean) => {
+      this.isCheck = value;
+      setAdHiddenToday(value);
+    };
+    return DialogsUtil.frame({ barrierDismissible: false, transparent: true })
+      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} onTick={onTick} />)
+      .show();
+  }
+
+  /** The guide video's cover; a cover that is no web address shows the packaged one. */
+  guideVideoDialog(cover: string, onClose: () => void, onPlay: () => void): DialogHandle {
+    const handle = DialogsUtil.frame({ barrierDismissible: false, transparent: true });
+    handle.duration = GUIDE_VIDEO_DURATION_MS;
+    handle.animatedFunc = guideVideoAnimation;
+    return handle.widget(<GuideVideoBody cover={cover} onClose={onClose} onPlay={onPlay} />).show();
+  }
+
+  /** Customer service: the mini program's invitation with WeChat, the contact details without. */
+  officialDialog(_onAction: () => void, onClose: () => void, _named: { tips?: string } = {}): DialogHandle {
+    return DialogsUtil.frame()
+      .widget(<OfficialBody onClose={onClose} />)
+      .show();
+  }
+
+  /** The ingot explanation of the wallet, with the built-in text when the switch gives none. */
+  wingExplainDialog(text: string, onRank: () => void, onClose: () => void): DialogHandle {
+    return DialogsUtil.frame({ side: 80 })
+      .widget(<WingExplainBody text={text} onRank={onRank} onClose={onClose} />)
+      .show();
+  }
+
+  /** The voice room's prompt to invite friends. */
+  chatRoomInviteDialog(onClose: () => void, onInvite: () => void): DialogHandle {
+    return DialogsUtil.frame({ barrierDismissible: false, transparent: true })
+      .widget(<ChatRoomInviteBody onClose={onClose} onInvite={onInvite} />)
+      .show();
+  }
+
+  /** The voice room's confirmation; empty texts hide their rows. */
+  chatRoomConfirmDialog(options: ChatRoomConfirmOptions = {}): DialogHandle {
+    return DialogsUtil.frame({ barrierDismissible: false })
+      .widget(<ChatRoomConfirmBody {...options} />)
+      .show();
+  }
+
+  /** The bottom panel of every post category; the caller dismisses it on a selection. */
+  showCategoryDialog(
+    onSelect: (index: number) => void,
+    categories: readonly SubjectCategoryData[],
+  ): DialogHandle {
+    const handle = new DialogHandle();
+    handle.gravity = 'bottom';
+    handle.width = 'unlimited';
+    handle.borderRadius = w(20);
+    handle.barrierColor = BARRIER_COLOR;
+    handle.showCallBack = () => MyCommon.setRecordAction(true, Routers.dCategory);
+    handle.dismissCallBack = () => MyCommon.setRecordAction(false, Routers.dCategory);
+    return handle.widget(<CategoryPanel categories={categories} onSelect={onSelect} />).show();
   }
 }

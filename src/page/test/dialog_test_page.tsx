@@ -2,36 +2,235 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/config/build_settings';
+import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
 import { DialogsUtil } from '@/utils/dialogs_util';
+import { MyCommon } from '@/utils/my_common';
+import { adHiddenToday } from '@/widgets/dialog/promotion_dialogs';
 
 /** Opens one dialog as its real caller would; `note` records what the dialog handed back. */
 type Opener = (dialogs: DialogsUtil, note: (line: string) => void) => void;
 
-const OPENERS: Record<string, Opener> = {
-  customDialog: (d, note) => {
-    const handle = d.customDialog(
-      '语聊规则',
-      '进入房间后请保持麦克风关闭，主持人邀请后再发言。',
-      () => {
+const STATIC = buildSettings().staticOrigin;
+
+const CATEGORY_NAMES = ['推荐', '精华', '经验分享', '商机合作', '行业资讯'];
+const CATEGORIES = CATEGORY_NAMES.map((name, index) =>
+  _$SubjectCategoryDataFromJson({
+    id: index + 1,
+    name,
+    isClick: index === 1,
+    icon: {
+      normal: `${STATIC}/category_normal_${index}.png?w=72&h=72`,
+      current: `${STATIC}/category_current_${index}.png?w=72&h=72`,
+    },
+  }),
+);
+
+/** The dialogs by their method names, with what the test page's button says. */
+const OPENERS: Record<string, [string, Opener]> = {
+  customDialog: [
+    '通知',
+    (d, note) => {
+      const handle = d.customDialog(
+        '语聊规则',
+        '进入房间后请保持麦克风关闭，主持人邀请后再发言。',
+        () => {
+          handle.dismiss();
+          note('notice ok');
+        },
+        () => handle.dismiss(),
+      );
+    },
+  ],
+  confirmDialog: [
+    '确认',
+    (d, note) => {
+      const handle = d.confirmDialog(
+        () => handle.dismiss(),
+        () => {
+          handle.dismiss();
+          note('confirmed');
+        },
+        { title: '提示', content: '确定要清空搜索记录吗？' },
+      );
+    },
+  ],
+  progressDialogBody: [
+    '加载',
+    (d, note) => {
+      d.progressDialogBody().dismissCallBack = () => note('progress closed');
+    },
+  ],
+  loginDialog: [
+    '登录',
+    (d, note) => {
+      const handle = d.loginDialog(
+        () => {},
+        () => handle.dismiss(),
+        () => note('apple'),
+        () => {
+          handle.dismiss();
+          note('phone');
+        },
+      );
+      // As the login flow does: the next login dialog starts unagreed.
+      handle.dismissCallBack = () => {
+        d.isCheck = false;
+      };
+    },
+  ],
+  privacyDialog: [
+    '隐私政策',
+    (d, note) => {
+      const handle = d.privacyDialog(
+        () => {
+          handle.dismiss();
+          note('disagree');
+        },
+        () => {
+          handle.dismiss();
+          note('agree');
+        },
+      );
+    },
+  ],
+  privacyAgreeDialog: [
+    '社区规范',
+    (d, note) => {
+      const handle = d.privacyAgreeDialog(
+        () => {
+          handle.dismiss();
+          note('rules agreed');
+        },
+        () => handle.dismiss(),
+      );
+      handle.dismissCallBack = () => {
+        d.isCheck = false;
+      };
+    },
+  ],
+  bingWechatDialog: [
+    '绑定微信',
+    (d, note) => {
+      const handle = d.bingWechatDialog(
+        () => note('bind'),
+        () => handle.dismiss(),
+      );
+    },
+  ],
+  notifyDialog: [
+    '通知权限',
+    (d, note) => {
+      const handle = d.notifyDialog(
+        () => {
+          handle.dismiss();
+          note('later');
+        },
+        () => {
+          handle.dismiss();
+          note('allow');
+        },
+      );
+    },
+  ],
+  homeAdDialog: [
+    '首页广告',
+    (d, note) => {
+      // The tab shell's rule: no ad while it was hidden today.
+      if (adHiddenToday()) {
+        note('ad hidden today');
+        return;
+      }
+      const handle = d.homeAdDialog(
+        `${STATIC}/popup_ad.png?w=580&h=675`,
+        () => handle.dismiss(),
+        () => {
+          handle.dismiss();
+          note('ad tapped');
+        },
+      );
+    },
+  ],
+  guideVideoDialog: [
+    '引导视频',
+    (d, note) => {
+      const handle = d.guideVideoDialog(
+        '',
+        () => handle.dismiss(),
+        () => {
+          handle.dismiss();
+          note('play');
+        },
+      );
+    },
+  ],
+  officialDialog: [
+    '客服',
+    (d) => {
+      const handle = d.officialDialog(
+        () => {},
+        () => handle.dismiss(),
+      );
+    },
+  ],
+  wingExplainDialog: [
+    '元宝说明',
+    (d, note) => {
+      const handle = d.wingExplainDialog(
+        '',
+        () => note('rank'),
+        () => handle.dismiss(),
+      );
+    },
+  ],
+  chatRoomInviteDialog: [
+    '语聊邀请',
+    (d, note) => {
+      const handle = d.chatRoomInviteDialog(
+        () => handle.dismiss(),
+        () => {
+          handle.dismiss();
+          note('invite');
+        },
+      );
+    },
+  ],
+  chatRoomConfirmDialog: [
+    '关闭聊天室',
+    (d, note) => {
+      const handle = d.chatRoomConfirmDialog({
+        title: '关闭提示',
+        content: '你确定要关闭当前聊天室吗?',
+        tips: '（主持人关闭房间即解散房间）',
+        onCancel: () => handle.dismiss(),
+        onConfirm: () => {
+          handle.dismiss();
+          note('room closed');
+        },
+      });
+    },
+  ],
+  chatRoomNotice: [
+    '聊天室提示',
+    (d) => {
+      const handle = d.chatRoomConfirmDialog({
+        content: '主持人已关闭房间',
+        cancelTxt: '好的，我知道了',
+        onlyCancel: true,
+        onCancel: () => handle.dismiss(),
+      });
+    },
+  ],
+  showCategoryDialog: [
+    '分类',
+    (d, note) => {
+      const handle = d.showCategoryDialog((index) => {
         handle.dismiss();
-        note('notice ok');
-      },
-      () => handle.dismiss(),
-    );
-  },
-  confirmDialog: (d, note) => {
-    const handle = d.confirmDialog(
-      () => handle.dismiss(),
-      () => {
-        handle.dismiss();
-        note('confirmed');
-      },
-      { title: '提示', content: '确定要清空搜索记录吗？' },
-    );
-  },
-  progressDialogBody: (d, note) => {
-    d.progressDialogBody().dismissCallBack = () => note('progress closed');
-  },
+        note(`category ${index}`);
+      }, CATEGORIES);
+    },
+  ],
+  showUnReadOverLay: ['首次引导', (_d, note) => MyCommon.showUnReadOverLay(() => note('know'))],
 };
 
 /**
@@ -45,7 +244,7 @@ export function DialogTestPage() {
   const note = (line: string) => setLines((old) => [...old, line]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
-      {Object.entries(OPENERS).map(([name, open]) => (
+      {Object.entries(OPENERS).map(([name, [label, open]]) => (
         <Pressable
           key={name}
           accessibilityRole="button"
@@ -53,7 +252,7 @@ export function DialogTestPage() {
           style={styles.button}
           onPress={() => open(dialogs, note)}
         >
-          <Text style={styles.label}>{name}</Text>
+          <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
       <Text testID="dialog-test-notes" style={styles.notes}>
@@ -67,8 +266,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   button: {
     marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 10,
+    marginBottom: 6,
+    paddingVertical: 6,
     borderRadius: 6,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',

@@ -9,17 +9,22 @@ import { DialogButton, DialogClose } from './dialog_parts';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
-/** The notice with one button. */
+/** A title, a text and one button under the close icon: the notice, and the ingot explanation. */
 export function NoticeBody({
   title,
   content,
   onTap,
   onClose,
+  button = '好的，我知道了',
+  buttonInset = 30,
 }: {
   title: string;
   content: string;
   onTap: () => void;
   onClose: () => void;
+  button?: string;
+  /** Design px around the button's own margin, left and right. */
+  buttonInset?: number;
 }) {
   return (
     <View style={styles.column}>
@@ -35,8 +40,8 @@ export function NoticeBody({
           {content}
         </Text>
       )}
-      <View style={[styles.stretch, { marginHorizontal: w(30) }]}>
-        <DialogButton title="好的，我知道了" onTap={onTap} />
+      <View style={[styles.stretch, { marginHorizontal: w(buttonInset) }]}>
+        <DialogButton title={button} onTap={onTap} />
       </View>
       <View style={{ height: w(60) }} />
     </View>

@@ -7,10 +7,6 @@ import { DialogsUtil } from '@/utils/dialogs_util';
 import { DIALOG_DURATION_MS, DialogHandle, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** A back key that the test presses; the newest subscriber is asked first, as on a phone. */
 function fakeBackKey() {
   const handlers: (() => boolean)[] = [];

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image as CachedImage, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 
@@ -41,7 +43,48 @@ export function DialogClose({ onClose }: { onClose: () => void }) {
   );
 }
 
+/**
+ * A web picture through the image cache over a packaged one, which shows while the web picture loads and
+ * in its place when it fails. Without an address only the packaged picture shows.
+ */
+export function FallbackImage({
+  uri,
+  fallback,
+  style,
+  fit = 'cover',
+  testID,
+}: {
+  uri: string | null | undefined;
+  /** A packaged picture's name, "images/....png". */
+  fallback: string;
+  style: StyleProp<ImageStyle>;
+  fit?: ImageContentFit;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showWeb = !!uri && failed !== uri;
+  return (
+    <View style={[style, styles.clip]} testID={testID}>
+      <Image
+        source={IMAGES[fallback]}
+        resizeMode={fit === 'contain' ? 'contain' : 'cover'}
+        style={StyleSheet.absoluteFill}
+        testID={showWeb ? undefined : `${testID ?? 'picture'}-fallback`}
+      />
+      {showWeb && (
+        <CachedImage
+          source={{ uri }}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(uri)}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
 });
