@@ -58,3 +58,58 @@ test('a hostile body renders as inert text', async ({ page }) => {
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   await page.screenshot({ path: test.info().outputPath('hostile-body.png') });
 });
+
+test('the emoji keyboard inserts and deletes at the cursor; a mention goes whole', async ({ page }) => {
+  await page.goto('/textTest');
+  const editor = page.getByTestId('kit-editor');
+  await editor.scrollIntoViewIfNeeded();
+  const input = page.getByTestId('kit-editor-input');
+  const text = page.getByTestId('kit-editor-text');
+  await expect(input).toHaveValue('#经验分享  找@林晓雨聊聊');
+  await expect(text).toHaveText('#经验分享# 找[@林晓雨:2]聊聊');
+
+  // The caret after "找".
+  await input.click();
+  await page.keyboard.press('End');
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+  await editor.getByRole('button', { name: '😀' }).click();
+  await expect(text).toHaveText('#经验分享# 找😀[@林晓雨:2]聊聊');
+  await editor.getByRole('button', { name: '删除' }).first().click();
+  await expect(text).toHaveText('#经验分享# 找[@林晓雨:2]聊聊');
+
+  // After the mention, the delete key takes it whole.
+  await input.click();
+  await page.keyboard.press('End');
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
+  await editor.getByRole('button', { name: '删除' }).first().click();
+  await expect(text).toHaveText('#经验分享# 找聊聊');
+  await expect(input).toHaveValue('#经验分享  找聊聊');
+  await page.screenshot({ path: test.info().outputPath('editor-keyboard.png') });
+
+  // Turning the page moves the dark dot.
+  await page.getByTestId('emoji-pages').evaluate((pager) => (pager.scrollLeft = pager.clientWidth));
+  await expect(editor.getByTestId('page-dot-current')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      editor.getByTestId(/page-dot/).evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid'))),
+    )
+    .toEqual(['page-dot', 'page-dot-current', 'page-dot']);
+  await expect(editor.getByRole('button', { name: String.fromCodePoint(128541) })).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('emoji-page-2.png') });
+});
+
+test('the member search row marks the keyword', async ({ page }) => {
+  await page.goto('/textTest');
+  const search = page.getByTestId('kit-search');
+  await search.scrollIntoViewIfNeeded();
+  await expect(search.getByText('餐饮').first()).toHaveCSS('color', 'rgb(0, 187, 211)');
+  await expect(search.getByText('王建国')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('search-row.png') });
+});

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { SubjectPicture } from '@/entity/subject_list_entity';
+import { systemClock } from '@/utils/clock';
 import { ColorUtil, HexColor, argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { EmojiUtil } from '@/utils/emoji_util';
@@ -17,6 +18,7 @@ import {
 } from '@/utils/post_body_html';
 
 import { IMAGES } from '../../assets/images';
+import { TapGuard } from './image_tap';
 import { ElementLogin } from './login_gate';
 
 export interface HtmlTextWidgetProps {
@@ -41,6 +43,8 @@ interface Body {
   fontHeight: number;
   cateId: number | undefined;
   tid: number;
+  /** The tag's and the links' taps, each debounced as a tap wrapper is. */
+  tap: (action: () => void) => () => void;
 }
 
 const LINK_ICON = 'images/details_icon_url.png';
@@ -134,7 +138,7 @@ function inline(node: BodyNode, body: Body, key: number): ReactNode {
       return (
         <Text
           key={key}
-          onPress={onPress}
+          onPress={body.tap(onPress)}
           accessibilityRole="link"
           style={{ color: ColorUtil.blueColor, fontSize: body.size, letterSpacing: 0.4 }}
         >
@@ -149,7 +153,7 @@ function inline(node: BodyNode, body: Body, key: number): ReactNode {
         <Text
           key={key}
           accessibilityRole="link"
-          onPress={() => MyCommon.goWebView(title, href, { collectTid: body.tid })}
+          onPress={body.tap(() => MyCommon.goWebView(title, href, { collectTid: body.tid }))}
           style={{
             color: ColorUtil.blueColor,
             fontSize: body.size,
@@ -254,6 +258,9 @@ export function HtmlTextWidget(props: HtmlTextWidgetProps) {
   const { mTextContent, tid, fontHeight, fontSize } = props;
   // The detail flag and the category are the ones of the first build.
   const [kept] = useState(() => ({ isDetail: props.isDetail, cateId: props.cateId }));
+  // One guard for each tappable element, by its place in the body.
+  const [guards] = useState(() => new Map<number, TapGuard>());
+  let tappable = 0;
   const size = DpUtils.setSp(fontSize);
   const body: Body = {
     size,
@@ -262,6 +269,14 @@ export function HtmlTextWidget(props: HtmlTextWidgetProps) {
     fontHeight,
     cateId: kept.cateId,
     tid,
+    tap: (action) => {
+      const place = tappable++;
+      return () => {
+        let guard = guards.get(place);
+        if (!guard) guards.set(place, (guard = new TapGuard()));
+        if (guard.accept(systemClock())) action();
+      };
+    },
   };
   const text: TextStyle = {
     color: ColorUtil.blackColor1A,

@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setTextLayoutForTests } from '@/platform/text_layout';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 
-import { ElementLogin } from './login_gate';
 import { RegTextWidget } from './reg_text_widget';
+import { recordJumps } from './test_support/jumps';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -14,17 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 let jumps: string[];
 
 beforeEach(() => {
-  jumps = [];
-  jest
-    .spyOn(NavigatorUtils, 'goSubjectDetail')
-    .mockImplementation((id, o) => void jumps.push(`post ${id} ${o?.sourcePage}`));
-  jest
-    .spyOn(NavigatorUtils, 'goWebView')
-    .mockImplementation((t, u, o) => void jumps.push(`web ${t} ${u} ${o?.tid}`));
-  jest
-    .spyOn(NavigatorUtils, 'goSubjectList')
-    .mockImplementation((id, t) => void jumps.push(`list ${id} ${t}`));
-  ElementLogin.register((action) => action());
+  jumps = recordJumps();
 });
 
 afterEach(() => {

@@ -2,13 +2,20 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/config/build_settings';
+import { SearchResultUser } from '@/entity/search_result_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
+import { SpecialTextField } from '@/widgets/extend_textfield/special_text_field';
+import { useSpecialTextEditor } from '@/widgets/extend_textfield/use_special_text_editor';
+import { HighLightKeyView } from '@/widgets/high_light_key_view';
 import { HtmlTextWidget } from '@/widgets/html_text_widget';
+import { EmojiWidget } from '@/widgets/message/emoji_widget';
 import { RegTextWidget } from '@/widgets/reg_text_widget';
+import { SearchUserItemWidget } from '@/widgets/search_user_item_widget';
 
 /** Seeded posts whose bodies show a link, a coloured text, pictures and named emoji. */
 const POSTS = [1, 50];
@@ -65,6 +72,50 @@ function SeededPost({ id }: { id: number }) {
   );
 }
 
+/** A seeded member as the member search finds them. */
+function seededMember(): SearchResultUser {
+  const origin = buildSettings().apiOrigin;
+  return SearchResultUser.create({
+    id: 1001,
+    uid: 1001,
+    avatar: `${origin}/pictures/avatar_1001.png`,
+    nickname: '王建国',
+    title: '上海建国餐饮管理 董事长',
+    city: '上海',
+    info: '做了二十年餐饮，旗下三个连锁品牌，门店 120 家，欢迎餐饮同行交流。',
+    idenIcon: `${origin}/pictures/badge_gold.png`,
+  });
+}
+
+function EditorSection() {
+  const editor = useSpecialTextEditor('#经验分享# 找[@林晓雨:2]聊聊');
+  const [taps, setTaps] = useState(0);
+  return (
+    <Section title="编辑器与表情键盘" testID="kit-editor">
+      <View style={styles.row}>
+        <SpecialTextField
+          editor={editor}
+          testID="kit-editor-input"
+          placeholder="说点什么"
+          style={{ fontSize: DpUtils.setSp(32), lineHeight: DpUtils.setSp(32) * 1.5, minHeight: 60 }}
+        />
+        <Text testID="kit-editor-text" style={styles.raw}>
+          {editor.text}
+        </Text>
+        <Text
+          style={styles.raw}
+        >{`选择 ${editor.selection.start}-${editor.selection.end}，点按 ${taps}`}</Text>
+      </View>
+      <EmojiWidget
+        onTap={(codePoint) => {
+          setTaps((n) => n + 1);
+          editor.onEmoji(codePoint);
+        }}
+      />
+    </Section>
+  );
+}
+
 /** The text elements of the kit on one page, for the browser tests of the test build. */
 export function TextTestPage() {
   const insets = useSafeAreaInsets();
@@ -81,6 +132,15 @@ export function TextTestPage() {
         {POSTS.map((id) => (
           <SeededPost key={id} id={id} />
         ))}
+      </Section>
+      <EditorSection />
+      <Section title="关键词高亮" testID="kit-search">
+        <View style={styles.row}>
+          <HighLightKeyView text="餐饮连锁与餐饮供应链" keyword="餐饮" maxLines={1} />
+        </View>
+        <View style={styles.row}>
+          <SearchUserItemWidget data={seededMember()} keyword="餐饮" onChanged={() => {}} />
+        </View>
       </Section>
       <Section title="恶意正文" testID="kit-hostile">
         <HtmlTextWidget mTextContent={HOSTILE_BODY} isDetail tid={0} fontHeight={1.67} fontSize={34} />
@@ -99,4 +159,5 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   row: { paddingHorizontal: DpUtils.setWidth(30), paddingVertical: DpUtils.setWidth(12) },
+  raw: { fontSize: 12, color: ColorUtil.greyTextColor99, marginTop: 4 },
 });

@@ -1,0 +1,64 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
+
+import { layoutOf } from './special_text_editor';
+import type { SpecialTextEditor } from './use_special_text_editor';
+
+export interface SpecialTextFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'style'
+> {
+  editor: SpecialTextEditor;
+  style?: TextStyle;
+}
+
+/** The shown text as styled spans. */
+function spansOf(text: string, style: TextStyle): ReactNode[] {
+  return layoutOf(text, style).spans.map((span, i) =>
+    span.kind === 'plain' ? (
+      <Text key={i}>{span.text}</Text>
+    ) : (
+      <Text key={i} style={{ color: span.style.color }}>
+        {span.display}
+      </Text>
+    ),
+  );
+}
+
+/**
+ * The rich editor's text field. The field itself holds the shown text; a copy drawn underneath it, in
+ * the same font, colours the special spans, while the field's own glyphs stay see-through. Sizes stay
+ * the field's own: a text field draws one font size.
+ */
+export function SpecialTextField({ editor, style = {}, multiline = true, ...props }: SpecialTextFieldProps) {
+  const { color = '#1A1A1A', ...layout } = style;
+  const plain: TextStyle = { ...layout, color };
+  return (
+    <View style={styles.frame}>
+      <View pointerEvents="none" style={styles.underlay}>
+        <Text aria-hidden style={[styles.reset, plain]}>
+          {spansOf(editor.text, plain)}
+          {'\u200b'}
+        </Text>
+      </View>
+      <TextInput
+        {...props}
+        multiline={multiline}
+        value={editor.shown}
+        selection={editor.forcedSelection}
+        onChangeText={editor.onShownChange}
+        onSelectionChange={({ nativeEvent }) => editor.onSelectionChange(nativeEvent.selection)}
+        style={[styles.reset, layout, styles.input, { caretColor: color } as TextStyle]}
+        cursorColor={color}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  // Field and copy start from the same box, so their glyphs fall on each other.
+  reset: { padding: 0, margin: 0, textAlignVertical: 'top' },
+  underlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  input: { position: 'relative', color: 'transparent', backgroundColor: 'transparent' },
+});
