@@ -56,6 +56,13 @@ test('the notice and the progress dialog', async ({ page }) => {
   await expect(page.getByTestId('dialog-test-notes')).toContainText('progress closed');
 });
 
+test('the loading placeholder of lists and pages', async ({ page }) => {
+  await open(page, 'LoadingDialog');
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await picturesLoaded(page);
+  await shot(page, 'loading');
+});
+
 test('the consent dialog cannot be closed by a tap outside; its buttons answer', async ({ page }) => {
   await open(page, 'privacyDialog');
   const dialog = page.getByRole('dialog');
@@ -100,6 +107,19 @@ test('the login dialog under the Android persona; its agreement opens above it a
   await dialog.getByText('手机登录').click();
   await expect(page.getByTestId('dialog-test-notes')).toHaveText('phone');
   await expect(dialog).toHaveCount(0);
+});
+
+test('a dialog closed by its caller under a page leaves that page open', async ({ page }) => {
+  await open(page, 'dismissUnderPage');
+  await page.getByRole('dialog').getByText('《隐私政策》').click();
+  await expect(page).toHaveURL(/\/webView\?/);
+  // The caller closes the dialog 1.5 s after it opened.
+  await page.waitForTimeout(1600);
+  await expect(page).toHaveURL(/\/webView\?/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dialogTest$/);
+  await expect(page.getByTestId('dialog-test-notes')).toHaveText('dismissed');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('under the iOS persona the Apple button needs the tick; the phone button never does', async ({

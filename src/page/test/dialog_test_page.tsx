@@ -6,12 +6,16 @@ import { buildSettings } from '@/config/build_settings';
 import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
 import { DialogsUtil } from '@/utils/dialogs_util';
 import { MyCommon } from '@/utils/my_common';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
 import { adHiddenToday } from '@/widgets/dialog/promotion_dialogs';
 
 /** Opens one dialog as its real caller would; `note` records what the dialog handed back. */
 type Opener = (dialogs: DialogsUtil, note: (line: string) => void) => void;
 
 const STATIC = buildSettings().staticOrigin;
+/** How long the late-closing dialog waits before its caller closes it. */
+export const DISMISS_LATER_MS = 1500;
 
 const CATEGORY_NAMES = ['推荐', '精华', '经验分享', '商机合作', '行业资讯'];
 const CATEGORIES = CATEGORY_NAMES.map((name, index) =>
@@ -77,6 +81,20 @@ const OPENERS: Record<string, [string, Opener]> = {
       handle.dismissCallBack = () => {
         d.isCheck = false;
       };
+    },
+  ],
+  dismissUnderPage: [
+    '稍后关闭登录',
+    (d, note) => {
+      // Closed by its caller while a page may lie above it: that page must stay.
+      const handle = d.loginDialog(
+        () => {},
+        () => handle.dismiss(),
+        () => {},
+        () => {},
+      );
+      handle.dismissCallBack = () => note('dismissed');
+      setTimeout(() => handle.dismiss(), DISMISS_LATER_MS);
     },
   ],
   privacyDialog: [
@@ -230,6 +248,7 @@ const OPENERS: Record<string, [string, Opener]> = {
       }, CATEGORIES);
     },
   ],
+  LoadingDialog: ['加载占位', () => NavigatorUtils.pushPage(() => <LoadingDialog />)],
   showUnReadOverLay: ['首次引导', (_d, note) => MyCommon.showUnReadOverLay(() => note('know'))],
 };
 
