@@ -103,11 +103,6 @@ export class DialogHandle {
     return this.phase === 'open' || this.phase === 'closing';
   }
 
-  /** True while the dialog is open and not on its way out. */
-  get open(): boolean {
-    return this.phase === 'open';
-  }
-
   widget(item: ReactNode): this {
     this.items.push(item);
     return this;

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import {
   Animated,
   Easing,
+  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { backKey } from '@/platform/back_key';
+import { MyUtils } from '@/utils/my_utils';
 import { navigationRef } from '@/utils/navigator_utils';
 
 import { type DialogEntry, type Gravity, dialogStore } from './dialog_handle';
@@ -115,7 +117,9 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
           }}
         />
       </Animated.View>
-      <View
+      {/* Lifts a centred box with a text field above the iOS keyboard; Android resizes the window itself. */}
+      <KeyboardAvoidingView
+        behavior={MyUtils.isIOS() ? 'padding' : undefined}
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
@@ -140,7 +144,7 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
             <Fragment key={at}>{item}</Fragment>
           ))}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
