@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
 import { AdEntity } from '@/entity/ad_entity';
 import { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
@@ -10,7 +13,7 @@ import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../test-support/store';
 
-import { scheduleStartupTasks } from './main';
+import Main, { scheduleStartupTasks } from './main';
 
 type Answer = { ok: unknown } | { fail: string };
 
@@ -98,4 +101,16 @@ test('a failed switch request leaves none stored and says so; an answer without 
   expect(SpUtil.getObject(SpHelp.SYS_SWITCH)).toBeNull();
   expect(SpService.getAdInfo()).toBeNull();
   expect(SpHelp.getValidAdInfo()).toMatchObject({ adName: 'kept' });
+});
+
+test('with a store that cannot be read, the app still reaches its first screen', async () => {
+  jest.useRealTimers();
+  SpUtil.resetForTests();
+  jest
+    .spyOn(AsyncStorage, 'getAllKeys')
+    .mockRejectedValueOnce(new Error('disk'))
+    .mockRejectedValueOnce(new Error('disk'));
+  render(<Main />);
+  // The root view is there (the safe-area frame holds the screens) instead of nothing.
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
 });

@@ -141,7 +141,12 @@ export function main(): Promise<void> {
 export default function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void main().then(() => setReady(true));
+    // The first screen comes whatever failed on the way.
+    main()
+      .catch((error: unknown) =>
+        Logs.e(`start-up: ${String(error)}`, error instanceof Error ? error.stack : undefined),
+      )
+      .finally(() => setReady(true));
   }, []);
   return ready ? <OlvoApp /> : null;
 }

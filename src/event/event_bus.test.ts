@@ -1,3 +1,5 @@
+import { Logs } from '@/utils/logs';
+
 import { EventBus } from './event_bus';
 
 describe('EventBus', () => {
@@ -24,5 +26,22 @@ describe('EventBus', () => {
     bus.fire('after');
     await Promise.resolve();
     expect(seen).toEqual(['heard']);
+  });
+
+  test('a listener that throws is logged, and the others still hear the event', async () => {
+    const errors = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    const bus = new EventBus<number>();
+    const seen: number[] = [];
+    bus.on(() => {
+      throw new Error('listener broke');
+    });
+    bus.on((n) => seen.push(n));
+    bus.fire(1);
+    bus.fire(2);
+    await Promise.resolve();
+    expect(seen).toEqual([1, 2]);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('listener broke'), expect.any(String));
+    errors.mockRestore();
   });
 });

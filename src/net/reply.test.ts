@@ -53,14 +53,20 @@ describe('the reply pattern', () => {
     log.mockRestore();
   });
 
-  test('only a throwing failure callback reaches the caller', async () => {
+  test('a failure callback that throws is called once more with ""; only a second throw reaches the caller', async () => {
+    const log = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    const calls: string[] = [];
     const call = handleReply(
       () => Promise.resolve({ code: 1, msg: 'x' }),
       () => undefined,
-      () => {
+      (msg) => {
+        calls.push(msg);
         throw new Error('toast failed');
       },
     );
     await expect(call).rejects.toThrow('toast failed');
+    expect(calls).toEqual(['x', '']);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

@@ -19,7 +19,7 @@ export interface ReplyOptions {
 /**
  * The reply pattern of every service operation: send, judge `code`, hand the reply to `onOk` (which reads
  * the payload and calls the caller's success callback), or `msg` to `onFail`. Anything that throws on the
- * way, the success callback included, is logged and becomes `onFail("")`; only a throwing `onFail`
+ * way, either callback included, is logged and becomes `onFail("")`; only a throw of that last `onFail`
  * reaches the caller.
  */
 export async function handleReply(
@@ -28,11 +28,12 @@ export async function handleReply(
   onFail: OnFail | undefined,
   options: ReplyOptions = {},
 ): Promise<void> {
-  let failText: string;
   try {
     const body = await send();
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new TypeError(`the reply is not a JSON object: ${String(body)}`);
+      throw new TypeError(
+        `the reply is not a JSON object (${Array.isArray(body) ? 'an array' : typeof body})`,
+      );
     }
     const reply = body as ResponseEntity;
     const success = options.codeAsText ? String(reply.code) === '0' : reply.code === 0;
@@ -43,13 +44,12 @@ export async function handleReply(
     if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string') {
       throw new TypeError("the reply's msg is not a text");
     }
-    failText = reply.msg ?? '';
+    onFail?.(reply.msg ?? '');
   } catch (error) {
     Logs.e(
       `${options.errorPrefix ?? ''}${String(error)}`,
       error instanceof Error ? error.stack : new Error().stack,
     );
-    failText = '';
+    onFail?.('');
   }
-  onFail?.(failText);
 }

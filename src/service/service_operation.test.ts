@@ -382,6 +382,14 @@ describe.each(cases)('$name', ({ call, method, path, params, data, result, badDa
   });
 });
 
+let failures: string[] = [];
+let throwsLeft = 0;
+/** A screen's onFail that throws on its first `throwsLeft` calls. */
+function failingScreen(msg: string): void {
+  failures.push(msg);
+  if (throwsLeft-- > 0) throw new Error('the screen failed');
+}
+
 describe('departures from the common course', () => {
   test('subjectDetail logs its exceptions after "请求错误："', async () => {
     const log = silenceLog();
@@ -410,18 +418,27 @@ describe('departures from the common course', () => {
     ]);
   });
 
-  test('a throwing onFail rejects the completion, also after a success without the data it needs', async () => {
-    const screenFails = () => {
-      throw new Error('the screen failed');
-    };
-    answer = { code: 1, msg: '失败' };
-    await expect(subject.commentAdd({ content: 'x' }, jest.fn(), { onFail: screenFails })).rejects.toThrow(
-      'the screen failed',
-    );
-    answer = { code: 0, msg: '无开关', data: [] };
-    const onFail = jest.fn(screenFails);
-    await expect(mine.getMore(jest.fn(), onFail)).rejects.toThrow('the screen failed');
-    expect(onFail).toHaveBeenCalledTimes(1);
+  test.each([
+    [
+      'a failure reply',
+      () => subject.commentAdd({ content: 'x' }, jest.fn(), { onFail: failingScreen }),
+      '失败',
+    ],
+    ['a success without the data it needs', () => mine.getMore(jest.fn(), failingScreen), '无开关'],
+  ])('an onFail that throws after %s is logged once and called again with ""', async (_, call, msg) => {
+    answer = msg === '失败' ? { code: 1, msg } : { code: 0, msg, data: [] };
+    const log = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    failures = [];
+    throwsLeft = 1;
+    await expect(call()).resolves.toBeUndefined();
+    expect(failures).toEqual([msg, '']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Error: the screen failed', expect.any(String));
+    // A throw of the second call is not caught again.
+    failures = [];
+    throwsLeft = 2;
+    await expect(call()).rejects.toThrow('the screen failed');
+    expect(failures).toEqual([msg, '']);
   });
 
   test.each<[boolean, string, string]>([

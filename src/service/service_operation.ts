@@ -118,6 +118,7 @@ export async function operate<R>(
       judgedOk = true;
       if (op.emptyDataFails && StringUtils.isResponseEmpty(reply.data)) {
         emptyMsg = textMsg(reply) ?? '';
+        fail(emptyMsg);
         return;
       }
       const result = op.handsOn(reply);
@@ -126,6 +127,4 @@ export async function operate<R>(
     fail,
     { codeAsText: op.codeAsText, errorPrefix: op.errorPrefix },
   );
-  // Outside the reply pattern, as every failure reply's onFail runs: a throw of it reaches the caller.
-  if (emptyMsg !== undefined) fail(emptyMsg);
 }

@@ -42,11 +42,28 @@ describe('opening', () => {
     expect(SpUtil.getInt('SP_ZUV_OPEN_TIMES')).toBe(0);
   });
 
-  test('a failed opening rejects, leaves the store closed, and a later call tries again', async () => {
+  test('a failed opening is tried once more, and the store opens over what the platform holds', async () => {
+    await AsyncStorage.setItem('sp:agree_privacy', 'b1');
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
-    await expect(SpUtil.getInstance()).rejects.toThrow('disk');
-    expect(SpUtil.getInt('x', { defValue: 9 })).toBe(9);
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    expect(SpUtil.getBool('agree_privacy')).toBe(true);
+  });
+
+  test('a store that stays unreadable gives an empty run in memory, logged, that writes nothing over it', async () => {
+    await AsyncStorage.setItem('sp:agree_privacy', 'b1');
+    jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockRejectedValueOnce(new Error('disk'));
+    const errors = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('disk'), expect.anything());
+    expect(SpUtil.getBool('agree_privacy')).toBe(false);
+    await SpUtil.putBool('agree_privacy', false);
+    await SpUtil.remove('agree_privacy');
+    expect(SpUtil.getBool('agree_privacy', { defValue: true })).toBe(true);
+    await settleWrites();
+    expect(backend()['sp:agree_privacy']).toBe('b1');
   });
 });
 
@@ -151,6 +168,18 @@ describe('across a restart', () => {
     expect(SpUtil.getBool('agree_privacy')).toBe(true);
     expect(SpUtil.getKeys().sort()).toEqual(['SP_CHAT_ROOM_TOKEN_abc', 'agree_privacy']);
     expect(errors).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    ['user_info', `s${JSON.stringify(session)}`],
+    ['SP_CHAT_ROOM_TOKEN_abc', 'srtc-planted'],
+  ])('a credential %s planted in the clear is read as absent and removed', async (key, planted) => {
+    await SpUtil.putBool('agree_privacy', true);
+    backend()[`sp:${key}`] = planted;
+    await restart();
+    expect(SpUtil.getKeys()).toEqual(['agree_privacy']);
+    await settleWrites();
+    expect(Object.keys(backend())).toEqual(['sp:agree_privacy']);
   });
 
   test('without the credential key the store still opens; credentials stay in memory, never in the clear', async () => {

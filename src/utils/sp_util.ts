@@ -112,6 +112,8 @@ interface Prefs {
   values: Map<string, Value>;
   /** Null when the protected key storage could not give the key: credentials then live for the run only. */
   cipherKey: Uint8Array | null;
+  /** False for the store of a run whose platform store could not be read: nothing is written to it. */
+  persisted: boolean;
 }
 
 /**
@@ -125,14 +127,23 @@ export class SpUtil {
 
   private constructor() {}
 
-  /** Opens the store once, however many callers ask at the same time. */
+  /**
+   * Opens the store once, however many callers ask at the same time. A platform store that cannot be read
+   * is tried once more; after that the run starts with an empty store in memory, so that the app still
+   * starts, and writes nothing over what it could not read.
+   */
   static async getInstance(): Promise<SpUtil> {
     if (SpUtil._singleton) return SpUtil._singleton;
     SpUtil._lock ??= new AsyncLock();
     return SpUtil._lock.run(async () => {
       if (!SpUtil._singleton) {
         const instance = new SpUtil();
-        SpUtil._prefs = await open();
+        SpUtil._prefs = await open()
+          .catch(() => open())
+          .catch((error: unknown) => {
+            Logs.e(`preferences unreadable, this run keeps them in memory: ${String(error)}`, stackOf(error));
+            return { values: new Map<string, Value>(), cipherKey: null, persisted: false };
+          });
         SpUtil._singleton = instance;
       }
       return SpUtil._singleton;
@@ -204,6 +215,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return Promise.resolve(false);
     prefs.values.delete(key);
+    if (!prefs.persisted) return Promise.resolve(false);
     return settle(key, AsyncStorage.removeItem(KEY_PREFIX + key));
   }
 
@@ -228,6 +240,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return Promise.resolve(false);
     prefs.values.set(key, value);
+    if (!prefs.persisted) return Promise.resolve(false);
     let stored = encode(value);
     if (isCredential(key)) {
       // A credential that cannot be encrypted is never written in the clear: it lives for this run only.
@@ -270,10 +283,7 @@ function settle(key: string, write: Promise<void>): Promise<boolean> {
   return write.then(
     () => true,
     (error: unknown) => {
-      Logs.e(
-        `preference ${key} not written: ${String(error)}`,
-        error instanceof Error ? error.stack : undefined,
-      );
+      Logs.e(`preference ${key} not written: ${String(error)}`, stackOf(error));
       return false;
     },
   );
@@ -288,14 +298,20 @@ async function open(): Promise<Prefs> {
     secureKey()
       .credentialKey()
       .catch((error: unknown) => {
-        Logs.e(`no credential key: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+        Logs.e(`no credential key: ${String(error)}`, stackOf(error));
         return null;
       }),
   ]);
   const values = new Map<string, Value>();
+  const planted: string[] = [];
   for (const [storedKey, stored] of entries) {
     if (stored === null) continue;
     const key = storedKey.slice(KEY_PREFIX.length);
+    // The store writes credentials only sealed: one in the clear was put there by someone else.
+    if (isCredential(key) && stored[0] !== SEALED) {
+      planted.push(storedKey);
+      continue;
+    }
     // A value that cannot be read back is left out for this run, and stays on disk until overwritten.
     try {
       if (stored[0] === SEALED) {
@@ -308,5 +324,13 @@ async function open(): Promise<Prefs> {
       Logs.e(`preference ${key} cannot be read back: ${String(error)}`);
     }
   }
-  return { values, cipherKey };
+  if (planted.length > 0) {
+    Logs.e(`credentials stored in the clear, removed: ${planted.join(', ')}`);
+    void settle(planted.join(', '), AsyncStorage.multiRemove(planted));
+  }
+  return { values, cipherKey, persisted: true };
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
 }
