@@ -8,6 +8,7 @@ import type { OnFail, ResponseEntity } from '@/net/reply';
 import { MineService } from '@/service/mine_service';
 import { SpService } from '@/service/sp_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
+import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
@@ -101,6 +102,25 @@ test('a failed switch request leaves none stored and says so; an answer without 
   expect(SpUtil.getObject(SpHelp.SYS_SWITCH)).toBeNull();
   expect(SpService.getAdInfo()).toBeNull();
   expect(SpHelp.getValidAdInfo()).toMatchObject({ adName: 'kept' });
+});
+
+test('an ad nested too deep to store is logged and dropped at start-up, with no rejection left over', async () => {
+  const deep = JSON.parse(`${'['.repeat(20_000)}1${']'.repeat(20_000)}`);
+  answers = {
+    getMore: { fail: '' },
+    getAd: { ok: reply({ ...ad, begin_at: deep }) },
+    getValidAd: { fail: '' },
+  };
+  const errors = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  scheduleStartupTasks();
+  jest.advanceTimersByTime(800);
+  await jest.runAllTimersAsync();
+  process.off('unhandledRejection', unhandled);
+  expect(SpService.getAdInfo()).toBeNull();
+  expect(errors).toHaveBeenCalledWith(expect.stringContaining('RecordTypeError'));
+  expect(unhandled).not.toHaveBeenCalled();
 });
 
 test('with a store that cannot be read, the app still reaches its first screen', async () => {

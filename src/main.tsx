@@ -45,19 +45,16 @@ const ignore = (): void => {};
 export const rootServices: { switches?: SysSwitchService; mine?: MineService } = {};
 
 /** Stores the ad of a reply, or removes the stored one when the reply carries none. */
-function keepAd(
+async function keepAd(
   reply: ResponseEntity,
   save: (ad: ReturnType<typeof _$AdEntityFromJson>) => unknown,
   clear: () => unknown,
-) {
-  if (reply.data === null || reply.data === undefined) {
-    void clear();
-    return;
-  }
+): Promise<void> {
   try {
-    void save(_$AdEntityFromJson(reply.data));
+    if (reply.data === null || reply.data === undefined) await clear();
+    else await save(_$AdEntityFromJson(reply.data));
   } catch (error) {
-    // An ad that cannot be read changes nothing, like a failed fetch.
+    // An ad that cannot be read or stored changes nothing, like a failed fetch.
     Logs.e(String(error));
   }
 }
@@ -72,12 +69,12 @@ function fetchAtStart(): void {
   void mine.getMore(
     (entity) => {
       previousEventBus.fire(new PreviousEvent(entity, true));
-      void switches.saveInfo(entity);
+      switches.saveInfo(entity).catch((error: unknown) => Logs.e(String(error)));
     },
     () => previousEventBus.fire(new PreviousEvent(null, false)),
   );
-  void mine.getAd((reply) => keepAd(reply, SpService.saveAdInfo, SpService.clear), ignore);
-  void mine.getValidAd((reply) => keepAd(reply, SpHelp.saveValidAdInfo, SpHelp.clearValidAd), ignore);
+  void mine.getAd((reply) => void keepAd(reply, SpService.saveAdInfo, SpService.clear), ignore);
+  void mine.getValidAd((reply) => void keepAd(reply, SpHelp.saveValidAdInfo, SpHelp.clearValidAd), ignore);
 }
 
 /** The root view's delayed start-up tasks; returns their cancellation. */

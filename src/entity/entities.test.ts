@@ -320,6 +320,17 @@ describe('edge cases of the records', () => {
     else expect(read(json)).toMatchObject(expected);
   });
 
+  test.each([
+    [64, 'kept'],
+    [65, 'fails'],
+    [20_000, 'fails'],
+  ])('a free-form begin_at nested %i deep is %s', (depth, outcome) => {
+    const nested = JSON.parse(`${'['.repeat(depth)}1${']'.repeat(depth)}`);
+    const read = () => AdEntity.fromJson({ begin_at: nested });
+    if (outcome === 'kept') expect(written(AdEntity, read())).toContain('"begin_at":[[');
+    else expect(read).toThrow(RecordTypeError);
+  });
+
   test('untyped and real values are written back as they came', () => {
     const ad = AdEntity.fromJson({ begin_at: '2024-12-01', end_at: 1735660800 });
     expect(written(AdEntity, ad)).toContain('"begin_at":"2024-12-01","end_at":1735660800');

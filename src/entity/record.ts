@@ -83,8 +83,29 @@ export const bool: Kind<boolean> = scalar('a boolean', (v): v is boolean => type
 export const real: Kind<number> = scalar('a number', (v): v is number => typeof v === 'number');
 /** Any JSON number, held as it came; the same kind as `real` once JavaScript holds it. */
 export const num: Kind<number> = real;
-/** Any JSON value, kept exactly as it came (typed as what `JSON.parse` gives). */
-export const untyped: Kind<JsonValue> = { read: (value) => value as JsonValue, write: same };
+/** How deep a free-form value may nest: deeper ones could not be written back without overflowing. */
+export const MAX_UNTYPED_DEPTH = 64;
+
+/** Whether the value nests no deeper than `limit` arrays and objects; walked without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** Any JSON value, kept exactly as it came (typed as what `JSON.parse` gives), up to a bounded depth. */
+export const untyped: Kind<JsonValue> = {
+  read: (value) =>
+    nestsWithin(value, MAX_UNTYPED_DEPTH)
+      ? (value as JsonValue)
+      : fail(`a value nested at most ${MAX_UNTYPED_DEPTH} deep`, value),
+  write: same,
+};
 
 /** A list of texts; null elements stay null. */
 export const textList: Kind<(string | null)[]> = {

@@ -35,6 +35,16 @@ describe('the reply pattern', () => {
     expect(await outcome(body)).toEqual(expected);
   });
 
+  test('a body that is not a JSON object stays out of the error text', async () => {
+    const log = jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    expect(await outcome('<html>token=tok-9 phone 13800000000</html>')).toEqual([['fail', '']]);
+    expect(log).toHaveBeenCalledWith(
+      'TypeError: the reply is not a JSON object (string)',
+      expect.any(String),
+    );
+    log.mockRestore();
+  });
+
   test('operations that judge the text of code accept "0"', async () => {
     expect(await outcome({ code: '0', data: 1 }, { codeAsText: true })).toEqual([['ok', 1]]);
     expect(await outcome({ code: 0, data: 1 }, { codeAsText: true })).toEqual([['ok', 1]]);

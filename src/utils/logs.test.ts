@@ -106,6 +106,48 @@ describe('request blocks', () => {
     ]);
   });
 
+  test.each([
+    [
+      'keys of any case and of the secret families',
+      {
+        data: {
+          Token: 't1',
+          access_token: 't2',
+          c_token: 't3',
+          receive_phone: '13900000001',
+          userPhone: 'p',
+          sign: 's',
+        },
+      },
+      '{"data":{"Token":"***","access_token":"***","c_token":"***","receive_phone":"***","userPhone":"***","sign":"***"}}',
+    ],
+    [
+      'JSON inside a text value',
+      { code: 0, data: { sys_value: JSON.stringify({ token: 't4', title: '会员' }) } },
+      '{"code":0,"data":{"sys_value":"{\\"token\\":\\"***\\",\\"title\\":\\"会员\\"}"}}',
+    ],
+    [
+      'a reply that is not JSON',
+      'token=t5&refreshToken=t6 phone: 13700000002 电话13600000003',
+      'token=***&refreshToken=*** phone: *** 电话***',
+    ],
+  ])('a reply masks %s', (_, reply, logged) => {
+    Logs.n(
+      false,
+      '',
+      { method: 'get', url },
+      { data: typeof reply === 'string' ? reply : JSON.stringify(reply) },
+    );
+    expect(printed()[0]).toBe(`[✅ 9:5:3:42] ♻️GET地址:${url} \n[✅ 9:5:3:42] 结果:${logged}\n\n`);
+  });
+
+  test('a reply nested 20,000 deep is logged, cut, without throwing', () => {
+    const deep = `${'['.repeat(20_000)}"13800000000"${']'.repeat(20_000)}`;
+    expect(() => Logs.n(false, '', { method: 'get', url }, { data: deep })).not.toThrow();
+    expect(printed()[0]).toContain('…');
+    expect(printed()[0]).not.toContain('13800000000');
+  });
+
   test('a multipart POST lists only its text fields', () => {
     const form = new FormData();
     form.append('title', '新帖');

@@ -14,31 +14,55 @@ export interface LogBlockOptions {
   title?: string;
 }
 
-/** Keys whose values are secrets or personal data, wherever they appear in a logged body or reply. */
-const MASKED_KEYS = new Set(['token', 'refreshToken', 'phone']);
-/** Request parameters that carry one-time codes: the SMS code and the WeChat authorisation code. */
-const MASKED_PARAMS = new Set([...MASKED_KEYS, 'verify', 'code']);
+/** Key families whose values are secrets or personal data, wherever they appear in a logged body or reply. */
+const SECRET_FAMILIES = ['token', 'phone', 'verify'];
+const SECRET_KEYS = new Set(['sign', 'c_token', 'receive_phone']);
+/** In requests `code` is a one-time code (SMS, WeChat authorisation); in replies it is the envelope's. */
+const REQUEST_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 const MASK = '***';
+/** Deeper than this a logged value is cut: no reply, however nested, may make the log throw. */
+const MAX_DEPTH = 64;
+const CUT = '…';
 
-function masked(value: unknown, keys: Set<string>): unknown {
-  if (Array.isArray(value)) return value.map((item) => masked(item, MASKED_KEYS));
+function isSecret(key: string, keys: Set<string>): boolean {
+  const lower = key.toLowerCase();
+  return keys.has(lower) || SECRET_FAMILIES.some((family) => lower.includes(family));
+}
+
+function masked(value: unknown, keys: Set<string>, depth = 0): unknown {
+  if (depth > MAX_DEPTH) return CUT;
+  if (typeof value === 'string') return maskedInText(value, keys, depth);
+  if (Array.isArray(value)) return value.map((item) => masked(item, keys, depth + 1));
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = keys.has(key) && item !== null && item !== '' ? MASK : masked(item, MASKED_KEYS);
+    out[key] = isSecret(key, keys) && item !== null && item !== '' ? MASK : masked(item, keys, depth + 1);
   }
   return out;
 }
 
-/** A JSON text with its secrets masked; any other text as it is. */
-function maskedJsonText(text: string): string {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return text;
+/** `key=value`, `"key":"value"` and `key: value` pairs of a text that is not JSON. */
+const PAIR = /("?)([A-Za-z_]+)\1(\s*[=:]\s*)("?)([^"&,;\s}]*)/g;
+/** A mainland mobile number standing on its own. */
+const PHONE = /(^|\D)1[3-9]\d{9}(?!\d)/g;
+
+/** A text with its secrets masked: JSON inside it masked as JSON, anything else by pattern. */
+function maskedInText(text: string, keys: Set<string>, depth: number): string {
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    if (typeof value === 'object' && value !== null) return JSON.stringify(masked(value, keys, depth + 1));
   }
-  return typeof value === 'object' && value !== null ? JSON.stringify(masked(value, MASKED_KEYS)) : text;
+  return text
+    .replace(PAIR, (pair, quote: string, key: string, sep: string, open: string, item: string) =>
+      isSecret(key, keys) && item !== '' ? `${quote}${key}${quote}${sep}${open}${MASK}` : pair,
+    )
+    .replace(PHONE, `$1${MASK}`);
 }
 
 function isForm(value: unknown): value is FormData {
@@ -128,14 +152,14 @@ export class Logs {
       mark = '♻️GET';
       map = asMap(request.params);
     }
-    const params = paramText(masked(map, MASKED_PARAMS) as Record<string, unknown>);
+    const params = paramText(masked(map, REQUEST_SECRET_KEYS) as Record<string, unknown>);
     const address = (request.url ?? '').split('?')[0];
 
     const state = error ? '🆘' : '✅';
     const label = error ? '错误信息:' : '结果:';
     const time = TimeUtil.getNowTimeStr();
     let block = `${title ?? ''}${mark}地址:${address} ${params}\n`;
-    if (data !== '') block += `[${state} ${time}] ${label}${maskedJsonText(data)}\n\n`;
+    if (data !== '') block += `[${state} ${time}] ${label}${maskedInText(data, SECRET_KEYS, 0)}\n\n`;
     Logs.printLog(block, `${state} ${time}`);
   }
 

@@ -111,6 +111,15 @@ describe('common jumps', () => {
     expect(SpUtil.getBool(SpHelp.SP_GUIDE)).toBe(true);
   });
 
+  test('a guide mark of another kind is read as absent: the overlay shows, and the mark is written anew', () => {
+    const pushed = jest.spyOn(NavigatorUtils, 'pushPage').mockImplementation(() => {});
+    jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
+    void SpUtil.putString(SpHelp.SP_GUIDE, 'yes');
+    expect(() => MyCommon.showUnReadOverLay()).not.toThrow();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getBool(SpHelp.SP_GUIDE)).toBe(true);
+  });
+
   test('the guide video: not offered without `video_config`; offered and played with it', async () => {
     const pushed = jest.spyOn(NavigatorUtils, 'pushPage').mockImplementation(() => {});
     await MyCommon.showGuideVideo(dialogs);

@@ -15,7 +15,7 @@ import { Logs } from './logs';
 import { MyUtils } from './my_utils';
 import { NavigatorUtils } from './navigator_utils';
 import type { PageLifecycleEvent } from './page_lifecycle';
-import { SpUtil } from './sp_util';
+import { SpUtil, readOrAbsent } from './sp_util';
 import { SpHelp } from './sp_help';
 import { StringUtils } from './string_utils';
 
@@ -198,7 +198,7 @@ export class MyCommon {
 
   /** The first-use guide overlay, once ever: it is marked shown as soon as it opens. */
   static showUnReadOverLay(onClose?: () => void): void {
-    if (SpUtil.getBool(SpHelp.SP_GUIDE, { defValue: false })) return;
+    if (readOrAbsent(SpHelp.SP_GUIDE, false, () => SpUtil.getBool(SpHelp.SP_GUIDE))) return;
     const { UnReadOverLayDialog } = registered();
     const close = () => {
       NavigatorUtils.pop();
