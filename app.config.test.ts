@@ -1,4 +1,4 @@
-import { readBuildSettings } from './app.config';
+import config, { readBuildSettings } from './app.config';
 
 describe('build settings', () => {
   test('default to the local service and the development key', () => {
@@ -33,4 +33,56 @@ describe('build settings', () => {
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
+});
+
+describe('a release build', () => {
+  const release = {
+    EXPO_PUBLIC_RELEASE: '1',
+    EXPO_PUBLIC_SIGN_KEY: 'R'.repeat(32),
+    EXPO_PUBLIC_DEBUG_PASS_DIGEST: 'A'.repeat(32),
+    EXPO_PUBLIC_API_ORIGIN: 'https://api.example.cn',
+    EXPO_PUBLIC_TEST_API_ORIGIN: 'https://test.example.cn',
+    EXPO_PUBLIC_STATIC_ORIGIN: 'https://s.example.cn',
+  };
+
+  test('builds with every setting of its own', () => {
+    expect(readBuildSettings(release).apiOrigin).toBe('https://api.example.cn');
+  });
+
+  test.each([
+    ['SIGN_KEY', undefined],
+    ['SIGN_KEY', readBuildSettings({}).signKey],
+    ['DEBUG_PASS_DIGEST', readBuildSettings({}).debugPassDigest],
+    ['API_ORIGIN', undefined],
+    ['TEST_API_ORIGIN', undefined],
+    ['STATIC_ORIGIN', undefined],
+  ])('refuses EXPO_PUBLIC_%s left at %p, naming it', (name, value) => {
+    const env = { ...release, [`EXPO_PUBLIC_${name}`]: value };
+    expect(() => readBuildSettings(env)).toThrow(`EXPO_PUBLIC_${name} must be set`);
+  });
+
+  test.each([
+    [{ NODE_ENV: 'production' }, true],
+    [{ NODE_ENV: 'production', EXPO_PUBLIC_TEST_BUILD: '1' }, false],
+    [{ NODE_ENV: 'development' }, false],
+  ])('an export or run with %o counts as a release: %s', (env, refused) => {
+    const read = () => readBuildSettings(env);
+    if (refused) expect(read).toThrow('must be set');
+    else expect(read).not.toThrow();
+  });
+});
+
+test.each([
+  'EXPO_PUBLIC_PROTOCOL_URL',
+  'EXPO_PUBLIC_PRIVACY_URL_IOS',
+  'EXPO_PUBLIC_WEB_POST_PREFIX',
+  'EXPO_PUBLIC_TEST_WEB_POST_PREFIX',
+  'EXPO_PUBLIC_WX_UNIVERSAL_LINK',
+])('%s over plain HTTP to another host is refused', (name) => {
+  expect(() => readBuildSettings({ [name]: 'http://example.cn/x' })).toThrow(/HTTPS/);
+});
+
+test('the universal link defaults to /zuvapp/; Android keeps the app out of backups', () => {
+  expect(new URL(readBuildSettings({}).wxUniversalLink).pathname).toBe('/zuvapp/');
+  expect(config.android?.allowBackup).toBe(false);
 });

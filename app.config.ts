@@ -10,8 +10,32 @@ export const DEV_SERVER_PORT = 4010;
 
 type Env = Record<string, string | undefined>;
 
+/** The development values that a release build must not fall back to. */
+const DEV_SIGN_KEY = 'dev#Sign~Key!2026@Local$Only%32c';
+const DEV_DEBUG_PASS_DIGEST = 'E4D109263D83A552CE6EE92A6BB2AD63';
+
+/**
+ * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or an export or run in production mode that is
+ * not the browser tests' build.
+ */
+export function isRelease(env: Env): boolean {
+  return (
+    env.EXPO_PUBLIC_RELEASE === '1' || (env.NODE_ENV === 'production' && env.EXPO_PUBLIC_TEST_BUILD !== '1')
+  );
+}
+
 export function readBuildSettings(env: Env = process.env): BuildSettings {
-  const pick = (name: string, fallback: string): string => env[`EXPO_PUBLIC_${name}`] || fallback;
+  const release = isRelease(env);
+  /** A setting; a release build refuses one that is missing or left at its development value. */
+  const pick = (name: string, fallback: string): string => {
+    const value = env[`EXPO_PUBLIC_${name}`] || fallback;
+    if (release && value === fallback && RELEASE_REQUIRED.includes(name)) {
+      throw new Error(
+        `EXPO_PUBLIC_${name} must be set for a release build, to other than its development value`,
+      );
+    }
+    return value;
+  };
   const api = pick('API_ORIGIN', `http://127.0.0.1:${DEV_SERVER_PORT}`);
   const staticOrigin = pick('STATIC_ORIGIN', `${api}/assets`);
   const persona = pick('PERSONA', 'android');
@@ -27,12 +51,11 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
     protocolUrl: pick('PROTOCOL_URL', `${staticOrigin}/agreement.html`),
     privacyUrlIos: pick('PRIVACY_URL_IOS', `${staticOrigin}/privacy_ios.html`),
     privacyUrl: pick('PRIVACY_URL', `${staticOrigin}/privacy.html`),
-    signKey: pick('SIGN_KEY', 'dev#Sign~Key!2026@Local$Only%32c'),
-    // MD5 of the development password "olvo-debug".
-    debugPassDigest: pick('DEBUG_PASS_DIGEST', 'E4D109263D83A552CE6EE92A6BB2AD63'),
+    signKey: pick('SIGN_KEY', DEV_SIGN_KEY),
+    debugPassDigest: pick('DEBUG_PASS_DIGEST', DEV_DEBUG_PASS_DIGEST),
     wxAppIdIos: pick('WX_APP_ID_IOS', 'wxdev0000000ios01'),
     wxAppId: pick('WX_APP_ID', 'wxdev00000000and1'),
-    wxUniversalLink: pick('WX_UNIVERSAL_LINK', `${api}/app/`),
+    wxUniversalLink: pick('WX_UNIVERSAL_LINK', `${api}/zuvapp/`),
     locationKey: pick('LOCATION_KEY', 'dev-location-key'),
     csMiniProgramId: pick('CS_MINI_PROGRAM_ID', 'gh_dev000000001'),
     csMiniProgramPath: pick('CS_MINI_PROGRAM_PATH', 'pages/index/index'),
@@ -44,9 +67,19 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };
-  for (const origin of [settings.apiOrigin, settings.testApiOrigin, settings.staticOrigin]) {
-    checkOrigin(origin);
-  }
+  const urls = [
+    settings.apiOrigin,
+    settings.testApiOrigin,
+    settings.staticOrigin,
+    settings.protocolUrl,
+    settings.protocolUrlIos,
+    settings.privacyUrl,
+    settings.privacyUrlIos,
+    settings.webPostPrefix,
+    settings.testWebPostPrefix,
+    settings.wxUniversalLink,
+  ];
+  for (const url of urls) checkUrl(url);
   if (settings.signKey.length !== 32) throw new Error('EXPO_PUBLIC_SIGN_KEY must be 32 characters');
   if (!/^[0-9A-F]{32}$/.test(settings.debugPassDigest)) {
     throw new Error('EXPO_PUBLIC_DEBUG_PASS_DIGEST must be 32 upper-case hexadecimal characters');
@@ -54,12 +87,20 @@ export function readBuildSettings(env: Env = process.env): BuildSettings {
   return settings;
 }
 
+/** The settings a release build must set: the signing key, the debug digest and the three hosts. */
+const RELEASE_REQUIRED = ['SIGN_KEY', 'DEBUG_PASS_DIGEST', 'API_ORIGIN', 'TEST_API_ORIGIN', 'STATIC_ORIGIN'];
+
 /** Only HTTPS, or plain HTTP on a loopback address of this machine. */
-function checkOrigin(origin: string): void {
-  const url = new URL(origin);
+function checkUrl(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${address}: not an address`);
+  }
   const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error(`${origin}: hosts are served over HTTPS (plain HTTP only on loopback)`);
+    throw new Error(`${address}: addresses are served over HTTPS (plain HTTP only on loopback)`);
   }
 }
 
@@ -79,7 +120,8 @@ const config: ExpoConfig = {
     buildNumber: '1',
     infoPlist: { CFBundleDevelopmentRegion: 'zh_CN', CFBundleAllowMixedLocalizations: true },
   },
-  android: { package: 'com.qmd.vorpim', versionCode: 1 },
+  // The session and the credential key must not travel in a device backup.
+  android: { package: 'com.qmd.vorpim', versionCode: 1, allowBackup: false },
   web: { bundler: 'metro', output: 'single', name: '商友圈', lang: 'zh-CN' },
   plugins: ['expo-secure-store', 'expo-localization'],
   extra: { settings },

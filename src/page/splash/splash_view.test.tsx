@@ -68,7 +68,7 @@ const pill = () => screen.getByText(/跳过$/).props.children;
 
 test('without a stored ad: the default splash for one second, then "/home"; WeChat and location start', () => {
   show();
-  expect(registered).toEqual([{ appId: Constant.APP_ID, universalLink: 'http://127.0.0.1:4010/app/' }]);
+  expect(registered).toEqual([{ appId: Constant.APP_ID, universalLink: 'http://127.0.0.1:4010/zuvapp/' }]);
   expect(located).toEqual(['dev-location-key']);
   advance(10 + 999);
   expect(screen.getByTestId('splash-default')).toBeTruthy();

@@ -1,10 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { md5 } from 'js-md5';
 
+import { readBuildSettings } from '../../../app.config';
+import { setBuildSettingsForTests } from '@/config/build_settings';
 import { SpHelp } from '@/utils/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { PassDialog, passwordMatches } from './pass_dialog';
+import {
+  LOCKOUT_MS,
+  MAX_WRONG_TRIES,
+  PassDialog,
+  passwordMatches,
+  resetPassTriesForTests,
+} from './pass_dialog';
 import { ProxyDialog, isIpv4, isPort } from './proxy_dialog';
 
 const toast = () => ToastUtil.getState().toast?.text;
@@ -43,9 +52,16 @@ test.each([
   expect(isPort(text)).toBe(valid);
 });
 
+// The tests' own password; the build's is nowhere in the tree, only its digest.
+const PASSWORD = 'test-pass-7';
+beforeEach(() => {
+  setBuildSettingsForTests({ ...readBuildSettings({}), debugPassDigest: md5(PASSWORD).toUpperCase() });
+  resetPassTriesForTests();
+});
+
 test('the password is checked against the digest of the build', () => {
-  expect(passwordMatches('olvo-debug')).toBe(true);
-  expect(passwordMatches('OLVO-DEBUG')).toBe(false);
+  expect(passwordMatches(PASSWORD)).toBe(true);
+  expect(passwordMatches(PASSWORD.toUpperCase())).toBe(false);
 });
 
 describe('PassDialog', () => {
@@ -72,10 +88,32 @@ describe('PassDialog', () => {
 
     screen.unmount();
     props = open();
-    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'olvo-debug');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), PASSWORD);
     fireEvent.press(screen.getByText('确定'));
     expect(props.onResult).toHaveBeenCalledWith(true);
     expect(props.openProxyDialog).toHaveBeenCalled();
+  });
+
+  test('after five wrong passwords every password is refused for ten minutes', () => {
+    jest.useFakeTimers();
+    try {
+      const attempt = (text: string) => {
+        const props = open();
+        fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), text);
+        fireEvent.press(screen.getByText('确定'));
+        screen.unmount();
+        return props;
+      };
+      for (let i = 0; i < MAX_WRONG_TRIES; i++) attempt('guess');
+      expect(attempt(PASSWORD).openProxyDialog).not.toHaveBeenCalled();
+      expect(toast()).toBe('密码错误次数过多，请10分钟后再试');
+      jest.advanceTimersByTime(LOCKOUT_MS - 1000);
+      expect(attempt(PASSWORD).openProxyDialog).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(attempt(PASSWORD).openProxyDialog).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('shows the channel of the persona', () => {

@@ -13,6 +13,18 @@ export function passwordMatches(text: string): boolean {
   return DataHelper.string2MD5(text).toUpperCase() === buildSettings().debugPassDigest;
 }
 
+/** Wrong passwords in a row after which the dialog refuses every password for `LOCKOUT_MS`. */
+export const MAX_WRONG_TRIES = 5;
+export const LOCKOUT_MS = 10 * 60_000;
+
+// Counted for the process: every wrong try closes the dialog, so each opening must not start afresh.
+const tries = { wrong: 0, lockedUntil: 0 };
+
+export function resetPassTriesForTests(): void {
+  tries.wrong = 0;
+  tries.lockedUntil = 0;
+}
+
 interface Props {
   /** Closes the dialog from its close button. */
   onClose: () => void;
@@ -31,10 +43,21 @@ export function PassDialog({ onClose, onResult, openProxyDialog }: Props) {
       ToastUtil.showToast('请输入密码');
       return;
     }
+    if (Date.now() < tries.lockedUntil) {
+      ToastUtil.showToast('密码错误次数过多，请10分钟后再试');
+      onResult(false);
+      return;
+    }
     if (passwordMatches(text)) {
+      tries.wrong = 0;
       onResult(true);
       openProxyDialog();
       return;
+    }
+    tries.wrong += 1;
+    if (tries.wrong >= MAX_WRONG_TRIES) {
+      tries.wrong = 0;
+      tries.lockedUntil = Date.now() + LOCKOUT_MS;
     }
     ToastUtil.showToast('密码不正确');
     onResult(false);
