@@ -2,7 +2,7 @@ import { ChatData } from '@/entity/chat_list_entity';
 import type { OnFail } from '@/net/reply';
 import { SpHelp } from '@/utils/sp_help';
 
-import { type FailOption, dataField, handsOn, operate } from './service_operation';
+import { type FailOption, dataField, results, operate } from './service_operation';
 
 /** The voice-room requests. */
 export class ChatRoomNetService {
@@ -13,8 +13,8 @@ export class ChatRoomNetService {
         verb: 'GET',
         endpoint: 'CHAT_ROOM_CHANNEL_DETAIL',
         sent: { theme_id: themeId },
-        handsOn: (reply) => {
-          const chat = handsOn.record(ChatData)(reply);
+        result: (reply) => {
+          const chat = results.record(ChatData)(reply);
           void SpHelp.saveChatRoomDetail(chat);
           return chat;
         },
@@ -46,7 +46,7 @@ export class ChatRoomNetService {
           channel_id: roomId,
           get_new_token: apiGetNewToken,
         },
-        handsOn: (reply) => {
+        result: (reply) => {
           const token = dataField(reply, 'token') ?? '';
           // Only the kind: the token itself must never reach the log.
           if (typeof token !== 'string') throw new TypeError('data.token is not a text');
@@ -64,7 +64,7 @@ export class ChatRoomNetService {
       {
         verb: 'GET',
         endpoint: 'CHAT_RUN_CHANNEL',
-        handsOn: (reply) => {
+        result: (reply) => {
           const avatar = dataField(reply, 'anchor_avatar');
           return typeof avatar === 'string' ? avatar : '';
         },

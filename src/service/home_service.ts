@@ -4,14 +4,14 @@ import { SysShareEntity } from '@/entity/sys_share_entity';
 import type { OnFail } from '@/net/reply';
 import { SpHelp } from '@/utils/sp_help';
 
-import { type FailOption, NO_CALLBACK, type Params, handsOn, operate } from './service_operation';
+import { type FailOption, NO_CALLBACK, type Params, results, operate } from './service_operation';
 
 /** Post categories and feeds, share texts and counts, usage records, and favourites of web pages. */
 export class HomeService {
   /** The categories of the home tab. */
   getCategoryData(onSuccessList: (list: SubjectCategoryData[]) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'GET_HOME_CATEGORY', handsOn: handsOn.list(SubjectCategoryEntity) },
+      { verb: 'POST', endpoint: 'GET_HOME_CATEGORY', result: results.list(SubjectCategoryEntity) },
       onSuccessList,
       onFail,
     );
@@ -20,7 +20,7 @@ export class HomeService {
   /** The categories a post can be published in. */
   getThemeClassData(onSuccessList: (list: SubjectCategoryData[]) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'GET_THEME_CLASS', handsOn: handsOn.list(SubjectCategoryEntity) },
+      { verb: 'POST', endpoint: 'GET_THEME_CLASS', result: results.list(SubjectCategoryEntity) },
       onSuccessList,
       onFail,
     );
@@ -32,7 +32,7 @@ export class HomeService {
         verb: 'POST',
         endpoint: 'GET_HOME_LIST',
         sent: parameters,
-        handsOn: handsOn.record(SubjectListEntity),
+        result: results.record(SubjectListEntity),
       },
       onSuccess,
       onFail,
@@ -50,7 +50,7 @@ export class HomeService {
         endpoint: 'SYS_SHARE',
         sent: { theme_id: postId },
         before: () => void SpHelp.clearShare(),
-        handsOn: (reply) => {
+        result: (reply) => {
           const { data } = reply;
           if (data === null || typeof data !== 'object' || Array.isArray(data)) {
             void SpHelp.clearShare();
@@ -68,7 +68,7 @@ export class HomeService {
 
   setShareCount(parameters: Params, onSuccess: (msg: string | null) => void, onFail: OnFail) {
     return operate(
-      { verb: 'POST', endpoint: 'SHARE_COUNT', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'SHARE_COUNT', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -77,7 +77,7 @@ export class HomeService {
   /** Sends a usage record; a success is reported to nobody. */
   operationRecord(parameters: Params, onSuccess: () => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'OPERATION_RECORD', sent: parameters, handsOn: handsOn.nothing },
+      { verb: 'GET', endpoint: 'OPERATION_RECORD', sent: parameters, result: results.nothing },
       onSuccess,
       onFail,
     );
@@ -86,7 +86,7 @@ export class HomeService {
   /** The user's favourite of a web page, as received (the web view reads it as a `CollectListData`). */
   webCollectFind(url: string, onSuccess: (data: unknown) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'WEB_COLLECT_FIND', sent: { url }, handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'WEB_COLLECT_FIND', sent: { url }, result: results.data },
       onSuccess,
       onFail,
     );
@@ -100,7 +100,7 @@ export class HomeService {
     onFail: OnFail,
   ) {
     return operate(
-      { verb: 'POST', endpoint: 'WEB_COLLECT_ADD', sent: { tid, title, url }, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'WEB_COLLECT_ADD', sent: { tid, title, url }, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -108,7 +108,7 @@ export class HomeService {
 
   webCollectCancel(id: unknown, onSuccess: (msg: string | null) => void, onFail: OnFail) {
     return operate(
-      { verb: 'POST', endpoint: 'WEB_COLLECT_CANCEL', sent: { id }, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'WEB_COLLECT_CANCEL', sent: { id }, result: results.msg },
       onSuccess,
       onFail,
     );

@@ -1,7 +1,7 @@
 import { InviteIndexEntity } from '@/entity/invite_index_entity';
 import { InviteListEntity } from '@/entity/invite_list_entity';
 
-import { type Endpoint, type FailOption, type Params, handsOn, operate } from './service_operation';
+import { type Endpoint, type FailOption, type Params, results, operate } from './service_operation';
 
 /** The lists of invited friends, by the list type their pages are opened with. */
 const INVITE_LISTS: ReadonlyMap<string, Endpoint> = new Map<string, Endpoint>([
@@ -14,7 +14,7 @@ const INVITE_LISTS: ReadonlyMap<string, Endpoint> = new Map<string, Endpoint>([
 export class InviteService {
   getInviteIndex(onSuccessList: (index: InviteIndexEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'INVITE_INDEX', handsOn: handsOn.record(InviteIndexEntity) },
+      { verb: 'GET', endpoint: 'INVITE_INDEX', result: results.record(InviteIndexEntity) },
       onSuccessList,
       onFail,
     );
@@ -30,7 +30,7 @@ export class InviteService {
     const endpoint = INVITE_LISTS.get(type);
     if (!endpoint) return;
     return operate(
-      { verb: 'GET', endpoint, sent: parameters, handsOn: handsOn.record(InviteListEntity) },
+      { verb: 'GET', endpoint, sent: parameters, result: results.record(InviteListEntity) },
       onSuccessList,
       onFail,
     );

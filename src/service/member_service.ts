@@ -5,7 +5,7 @@ import { ReadLikeEntity } from '@/entity/read_like_entity';
 import { SetMemberOptionEntity } from '@/entity/set_member_option_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type FailOption, type Params, handsOn, operate } from './service_operation';
+import { type FailOption, type Params, results, operate } from './service_operation';
 
 /**
  * The member directory and the user's own member settings. The lists and rankings are handed on as `data`
@@ -15,7 +15,7 @@ export class MemberService {
   /** The place of the last position fix (`lat`, `lng`), as received, or null. */
   location(parameters: Params, onSuccess: (place: unknown) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'USER_LOCATION_REVERSE', sent: parameters, handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'USER_LOCATION_REVERSE', sent: parameters, result: results.data },
       onSuccess,
       onFail,
     );
@@ -23,7 +23,7 @@ export class MemberService {
 
   getMemberGuest(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_GUEST', sent: parameters, handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'MEMBER_GUEST', sent: parameters, result: results.data },
       onSuccessList,
       onFail,
     );
@@ -34,7 +34,7 @@ export class MemberService {
     { onFail }: FailOption = {},
   ) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_CATEGORY', handsOn: handsOn.record(MemberCategoryListEntity) },
+      { verb: 'GET', endpoint: 'MEMBER_CATEGORY', result: results.record(MemberCategoryListEntity) },
       onSuccessList,
       onFail,
     );
@@ -42,7 +42,7 @@ export class MemberService {
 
   getMemberTag(onSuccessList: (tags: MemberTagsListEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_TAGS', handsOn: handsOn.record(MemberTagsListEntity) },
+      { verb: 'GET', endpoint: 'MEMBER_TAGS', result: results.record(MemberTagsListEntity) },
       onSuccessList,
       onFail,
     );
@@ -50,7 +50,7 @@ export class MemberService {
 
   getMemberList(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_LIST', sent: parameters, handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'MEMBER_LIST', sent: parameters, result: results.data },
       onSuccessList,
       onFail,
     );
@@ -59,7 +59,7 @@ export class MemberService {
   /** The earnings ranking: one bare list, never paged. */
   getMemberSaleRankList(onSuccessList: (members: unknown) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_SALE_RANK', handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'MEMBER_SALE_RANK', result: results.data },
       onSuccessList,
       onFail,
     );
@@ -71,7 +71,7 @@ export class MemberService {
     { onFail }: FailOption = {},
   ) {
     return operate(
-      { verb: 'GET', endpoint: 'MEMBER_SHARE_RANK_LIST', sent: parameters, handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'MEMBER_SHARE_RANK_LIST', sent: parameters, result: results.data },
       onSuccessList,
       onFail,
     );
@@ -87,7 +87,7 @@ export class MemberService {
         verb: 'GET',
         endpoint: 'MEMBER_USER_INFO',
         sent: parameters,
-        handsOn: handsOn.record(MemberUserInfoEntity),
+        result: results.record(MemberUserInfoEntity),
       },
       onSuccessList,
       onFail,
@@ -105,7 +105,7 @@ export class MemberService {
         verb: 'GET',
         endpoint: 'MEMBER_WECHAT',
         sent: parameters,
-        handsOn: handsOn.record(MemberUserInfoEntity),
+        result: results.record(MemberUserInfoEntity),
       },
       onSuccessList,
       onFail,
@@ -115,7 +115,7 @@ export class MemberService {
   /** The user's member options. A success without options fails in the reader, so the caller hears "". */
   getMemberOption(onSuccessList: (options: SetMemberOptionEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS', handsOn: handsOn.record(SetMemberOptionEntity) },
+      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS', result: results.record(SetMemberOptionEntity) },
       onSuccessList,
       onFail,
     );
@@ -128,7 +128,7 @@ export class MemberService {
     { onFail }: FailOption = {},
   ) {
     return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS_SAVE', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS_SAVE', sent: parameters, result: results.reply },
       onSuccessList,
       onFail,
     );
@@ -136,7 +136,7 @@ export class MemberService {
 
   getReadLike(onSuccessList: (like: ReadLikeEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'USER_CUSTOMIZE', handsOn: handsOn.record(ReadLikeEntity) },
+      { verb: 'GET', endpoint: 'USER_CUSTOMIZE', result: results.record(ReadLikeEntity) },
       onSuccessList,
       onFail,
     );
@@ -148,7 +148,7 @@ export class MemberService {
     { onFail }: FailOption = {},
   ) {
     return operate(
-      { verb: 'POST', endpoint: 'USER_CUSTOMIZE_SAVE', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'POST', endpoint: 'USER_CUSTOMIZE_SAVE', sent: parameters, result: results.reply },
       onSuccessList,
       onFail,
     );

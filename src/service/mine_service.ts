@@ -2,7 +2,7 @@ import { InputUserInfoEntity } from '@/entity/input_user_info_entity';
 import { type MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine_switch_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type Params, dataField, handsOn, operate } from './service_operation';
+import { type Params, dataField, results, operate } from './service_operation';
 
 /**
  * The user's own area: the switches and ads fetched at start, the profile and its avatar, the favourites
@@ -16,7 +16,7 @@ export class MineService {
         verb: 'GET',
         endpoint: 'SYS_LIST',
         emptyDataFails: true,
-        handsOn: (reply) => _$MineSwitchEntityFromJson(reply.data),
+        result: (reply) => _$MineSwitchEntityFromJson(reply.data),
       },
       onSuccess,
       onFail,
@@ -25,17 +25,17 @@ export class MineService {
 
   /** The launch ad. */
   getAd(onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
-    return operate({ verb: 'GET', endpoint: 'AD', handsOn: handsOn.reply }, onSuccess, onFail);
+    return operate({ verb: 'GET', endpoint: 'AD', result: results.reply }, onSuccess, onFail);
   }
 
   /** The home pop-up ad. */
   getValidAd(onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
-    return operate({ verb: 'GET', endpoint: 'VALID_AD', handsOn: handsOn.reply }, onSuccess, onFail);
+    return operate({ verb: 'GET', endpoint: 'VALID_AD', result: results.reply }, onSuccess, onFail);
   }
 
   getInformation(onSuccess: (profile: InputUserInfoEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'GET_INFORMATION', handsOn: handsOn.record(InputUserInfoEntity) },
+      { verb: 'GET', endpoint: 'GET_INFORMATION', result: results.record(InputUserInfoEntity) },
       onSuccess,
       onFail,
     );
@@ -43,7 +43,7 @@ export class MineService {
 
   userUpdate(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'POST', endpoint: 'USER_UPDATE', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'POST', endpoint: 'USER_UPDATE', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -52,7 +52,7 @@ export class MineService {
   /** Uploads an avatar from a form the crop page built and signed; hands on `data.avatar` unchecked. */
   uploadImageFormData(form: FormData, onSuccess: (avatar: unknown) => void, onFail: OnFail) {
     return operate(
-      { verb: 'FILE', endpoint: 'UPLOAD_IMAGE', sent: form, handsOn: (reply) => dataField(reply, 'avatar') },
+      { verb: 'FILE', endpoint: 'UPLOAD_IMAGE', sent: form, result: (reply) => dataField(reply, 'avatar') },
       onSuccess,
       onFail,
     );
@@ -60,7 +60,7 @@ export class MineService {
 
   collectList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'MY_COLLECT_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'GET', endpoint: 'MY_COLLECT_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -68,7 +68,7 @@ export class MineService {
 
   helpList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'POST', endpoint: 'HELP_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'POST', endpoint: 'HELP_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );

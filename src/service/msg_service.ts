@@ -1,7 +1,7 @@
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type Params, dataField, handsOn, operate } from './service_operation';
+import { type Params, dataField, results, operate } from './service_operation';
 
 /** The badge flags of new messages and unread posts, the message list, and marking messages read. */
 export class MsgService {
@@ -12,7 +12,7 @@ export class MsgService {
         verb: 'GET',
         endpoint: 'UNREAD_NUM',
         emptyDataFails: true,
-        handsOn: (reply) => {
+        result: (reply) => {
           const count = dataField(reply, 'count');
           if (count === undefined || count === null) return false;
           if (!Number.isInteger(count)) throw new TypeError('data.count is not an integer');
@@ -31,7 +31,7 @@ export class MsgService {
         verb: 'GET',
         endpoint: 'MSG_NUM',
         emptyDataFails: true,
-        handsOn: ({ data }) => {
+        result: ({ data }) => {
           if (!Array.isArray(data)) throw new TypeError('data is not a list of messages');
           return true;
         },
@@ -53,7 +53,7 @@ export class MsgService {
         endpoint: 'MSG_ALL_READ',
         sent: parameters,
         onReply: refreshMsgBadge,
-        handsOn: handsOn.reply,
+        result: results.reply,
       },
       onSuccess,
       onFail,
@@ -67,7 +67,7 @@ export class MsgService {
         endpoint: 'MSG_LIST',
         sent: parameters,
         onReply: refreshMsgBadge,
-        handsOn: handsOn.reply,
+        result: results.reply,
       },
       onSuccess,
       onFail,

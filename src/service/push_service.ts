@@ -1,6 +1,6 @@
 import type { OnFail } from '@/net/reply';
 
-import { handsOn, operate } from './service_operation';
+import { results, operate } from './service_operation';
 
 /** Registers the device for push messages. */
 export class PushService {
@@ -15,7 +15,7 @@ export class PushService {
         verb: 'POST',
         endpoint: 'PUSH_DEVICE',
         sent: { registration_id: registrationId, provider },
-        handsOn: handsOn.msg,
+        result: results.msg,
       },
       onSuccess,
       onFail,

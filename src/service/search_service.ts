@@ -4,7 +4,7 @@ import { SearchResultUserEntity } from '@/entity/search_result_entity';
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import type { OnFail } from '@/net/reply';
 
-import { type FailOption, type Params, dataField, handsOn, operate } from './service_operation';
+import { type FailOption, type Params, dataField, results, operate } from './service_operation';
 
 /** Hot search keys, the user's search history, and the search for members and posts. */
 export class SearchService {
@@ -18,7 +18,7 @@ export class SearchService {
         verb: 'POST',
         endpoint: 'SEARCH_HOT_KEY',
         sent: parameters,
-        handsOn: (reply) => SearchHotKeyEntity.fromJson(reply.data).data,
+        result: (reply) => SearchHotKeyEntity.fromJson(reply.data).data,
       },
       onSuccessList,
       onFail,
@@ -27,7 +27,7 @@ export class SearchService {
 
   getSearchRecord(onSuccessList: (records: SearchRecodeListData[]) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'SEARCH_RECORD_LIST', handsOn: handsOn.list(SearchRecodeListEntity) },
+      { verb: 'POST', endpoint: 'SEARCH_RECORD_LIST', result: results.list(SearchRecodeListEntity) },
       onSuccessList,
       onFail,
     );
@@ -35,7 +35,7 @@ export class SearchService {
 
   getSearchClearRecord(onSuccessList: (msg: string | null) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'SEARCH_CLEAR_RECORD', handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'SEARCH_CLEAR_RECORD', result: results.msg },
       onSuccessList,
       onFail,
     );
@@ -48,7 +48,7 @@ export class SearchService {
         verb: 'POST',
         endpoint: 'SEARCH_RESULT',
         sent: parameters,
-        handsOn: (reply) => SearchResultUserEntity.fromJson(dataField(reply, 'user')),
+        result: (reply) => SearchResultUserEntity.fromJson(dataField(reply, 'user')),
       },
       onSuccess,
       onFail,
@@ -70,7 +70,7 @@ export class SearchService {
         verb: 'POST',
         endpoint: type === 0 ? 'SEARCH_RESULT' : 'PROJECT_LIST',
         sent: parameters,
-        handsOn: (reply) => SubjectListEntity.fromJson(dataField(reply, 'theme')),
+        result: (reply) => SubjectListEntity.fromJson(dataField(reply, 'theme')),
       },
       onSuccess,
       onFail,

@@ -25,7 +25,7 @@ type Request =
 /** One operation: its request, what its success hands on, and its departures from the common course. */
 export type Operation<R> = Request & {
   /** Computes the result from a success reply; a throw here goes the exception's way. */
-  handsOn: (reply: ResponseEntity) => R | typeof NO_CALLBACK;
+  result: (reply: ResponseEntity) => R | typeof NO_CALLBACK;
   /** Runs before anything is sent. */
   before?: () => void;
   /** Runs as soon as a reply has arrived, before it is judged. */
@@ -57,7 +57,7 @@ export function dataField(reply: ResponseEntity, key: string): unknown {
 }
 
 /** The usual results of a success. */
-export const handsOn = {
+export const results = {
   msg: textMsg,
   /** `msg` as the reply gives it, of whatever kind. */
   rawMsg: (reply: ResponseEntity): unknown => reply.msg,
@@ -121,7 +121,7 @@ export async function operate<R>(
         fail(emptyMsg);
         return;
       }
-      const result = op.handsOn(reply);
+      const result = op.result(reply);
       if (result !== NO_CALLBACK) onSuccess(result);
     },
     fail,

@@ -2,7 +2,7 @@ import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { refreshUnreadBadge } from './msg_service';
-import { type FailOption, type Params, dataField, handsOn, operate } from './service_operation';
+import { type FailOption, type Params, dataField, results, operate } from './service_operation';
 
 /** Posts, comments, likes, favourites, blocked users, the user's own lists and the post composer. */
 export class SubjectService {
@@ -16,7 +16,7 @@ export class SubjectService {
         verb: 'POST',
         endpoint: 'SUBJECT_DETAIL',
         sent: parameters,
-        handsOn: handsOn.record(SubjectDetailEntity),
+        result: results.record(SubjectDetailEntity),
         errorPrefix: '请求错误：',
       },
       onSuccess,
@@ -26,7 +26,7 @@ export class SubjectService {
 
   commentAdd(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -35,7 +35,7 @@ export class SubjectService {
   /** Failures are only logged. */
   commentDel(parameters: Params, onSuccess: (msg: string | null) => void): Promise<void> {
     return operate(
-      { verb: 'POST', endpoint: 'COMMENT_DEL', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'COMMENT_DEL', sent: parameters, result: results.msg },
       onSuccess,
     );
   }
@@ -48,7 +48,7 @@ export class SubjectService {
     { onFail }: FailOption = {},
   ): Promise<void> {
     return operate(
-      { verb: 'POST', endpoint: isAdd ? 'THUMBS_ADD' : 'THUMBS_DEL', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: isAdd ? 'THUMBS_ADD' : 'THUMBS_DEL', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -66,7 +66,7 @@ export class SubjectService {
         verb: 'POST',
         endpoint: isAdd ? 'COLLECT_ADD' : 'COLLECT_DEL',
         sent: parameters,
-        handsOn: handsOn.msg,
+        result: results.msg,
       },
       onSuccess,
       onFail,
@@ -75,7 +75,7 @@ export class SubjectService {
 
   blackSet(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'BLACK_USER_ADD', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'BLACK_USER_ADD', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -83,7 +83,7 @@ export class SubjectService {
 
   blackDel(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'BLACK_USER_DEL', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'BLACK_USER_DEL', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -92,7 +92,7 @@ export class SubjectService {
   /** The block list; it pages with `page_size`. */
   blackUserList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'BLACK_USER_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'GET', endpoint: 'BLACK_USER_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -101,7 +101,7 @@ export class SubjectService {
   /** Reports a post read, then refreshes the unread-posts badge; failures are only logged. */
   subjectRead(postId: string, onSuccess: (msg: string | null) => void): Promise<void> {
     return operate(
-      { verb: 'POST', endpoint: 'SUBJECT_READ', sent: { theme_id: postId }, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'SUBJECT_READ', sent: { theme_id: postId }, result: results.msg },
       (msg) => {
         onSuccess(msg);
         refreshUnreadBadge();
@@ -111,7 +111,7 @@ export class SubjectService {
 
   subjectDel(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'SUBJECT_DEL', sent: parameters, handsOn: handsOn.msg },
+      { verb: 'POST', endpoint: 'SUBJECT_DEL', sent: parameters, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -119,7 +119,7 @@ export class SubjectService {
 
   myCommentList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'POST', endpoint: 'MY_COMMENT_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'POST', endpoint: 'MY_COMMENT_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -127,7 +127,7 @@ export class SubjectService {
 
   getClueList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'GET_CLUE_THEME_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'GET', endpoint: 'GET_CLUE_THEME_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -136,7 +136,7 @@ export class SubjectService {
   /** The user's own posts, or another member's with `user_id`. */
   mySubjectList(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
     return operate(
-      { verb: 'GET', endpoint: 'MY_SUBJECT_LIST', sent: parameters, handsOn: handsOn.reply },
+      { verb: 'GET', endpoint: 'MY_SUBJECT_LIST', sent: parameters, result: results.reply },
       onSuccess,
       onFail,
     );
@@ -145,7 +145,7 @@ export class SubjectService {
   /** Saves an edited post; the composer builds and signs the form itself. */
   editSubjectFormData(form: FormData, onSuccess: (msg: string | null) => void, onFail: OnFail) {
     return operate(
-      { verb: 'FILE', endpoint: 'EDIT_DETAIL', sent: form, handsOn: handsOn.msg },
+      { verb: 'FILE', endpoint: 'EDIT_DETAIL', sent: form, result: results.msg },
       onSuccess,
       onFail,
     );
@@ -158,7 +158,7 @@ export class SubjectService {
         verb: 'FILE',
         endpoint: 'ADD_SUBJECT',
         sent: form,
-        handsOn: (reply) => (reply.data == null ? '-1' : (dataField(reply, 'id') ?? '-1')),
+        result: (reply) => (reply.data == null ? '-1' : (dataField(reply, 'id') ?? '-1')),
       },
       onSuccess,
       onFail,

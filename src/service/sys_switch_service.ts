@@ -96,7 +96,7 @@ export class SysSwitchService {
         verb: 'GET',
         endpoint: 'SYS_CONFIG_FIND',
         sent: { sys_key: key },
-        handsOn: (reply) => _$MineSwitchDataFromJson(reply.data),
+        result: (reply) => _$MineSwitchDataFromJson(reply.data),
       },
       onSuccess,
       onFail,

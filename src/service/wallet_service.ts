@@ -3,7 +3,7 @@ import { IngotListEntity } from '@/entity/ingot_list_entity';
 import { WalletIngotTipsEntity } from '@/entity/wallet_ingot_tips_entity';
 import { WalletMoneyInfoEntity } from '@/entity/wallet_money_info_entity';
 
-import { type FailOption, type Params, handsOn, operate } from './service_operation';
+import { type FailOption, type Params, results, operate } from './service_operation';
 
 /**
  * The wallet: balance and ingot entries, the ingot ranking and explanation, the earnings summary and the
@@ -21,7 +21,7 @@ export class WalletService {
         endpoint: 'WALLET_DETAIL',
         sent: parameters,
         codeAsText: true,
-        handsOn: handsOn.record(BalanceListEntity),
+        result: results.record(BalanceListEntity),
       },
       onSuccessList,
       onFail,
@@ -39,7 +39,7 @@ export class WalletService {
         endpoint: 'WALLET_INGOT_LIST',
         sent: parameters,
         codeAsText: true,
-        handsOn: handsOn.record(IngotListEntity),
+        result: results.record(IngotListEntity),
       },
       onSuccessList,
       onFail,
@@ -49,7 +49,7 @@ export class WalletService {
   /** The ranking as received; its page reads it as an `IngotRankListEntity`. */
   getInGotRankList(onSuccessList: (ranking: unknown) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'WALLET_INGOT_RANK', handsOn: handsOn.data },
+      { verb: 'GET', endpoint: 'WALLET_INGOT_RANK', result: results.data },
       onSuccessList,
       onFail,
     );
@@ -58,7 +58,7 @@ export class WalletService {
   /** The ingot explanation, in `sys_value`. */
   getIngotDetail(onSuccessList: (tips: WalletIngotTipsEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'WALLET_INGOT_INFO', handsOn: handsOn.record(WalletIngotTipsEntity) },
+      { verb: 'GET', endpoint: 'WALLET_INGOT_INFO', result: results.record(WalletIngotTipsEntity) },
       onSuccessList,
       onFail,
     );
@@ -66,7 +66,7 @@ export class WalletService {
 
   getMoneyInfo(onSuccessList: (info: WalletMoneyInfoEntity) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'GET', endpoint: 'WALLET_MONEY_INFO', handsOn: handsOn.record(WalletMoneyInfoEntity) },
+      { verb: 'GET', endpoint: 'WALLET_MONEY_INFO', result: results.record(WalletMoneyInfoEntity) },
       onSuccessList,
       onFail,
     );
@@ -75,7 +75,7 @@ export class WalletService {
   /** Asks to withdraw `money` yuan; the dialog checks the amount, and shows the reply's `msg`. */
   getWithDraw(parameters: Params, onSuccessList: (msg: unknown) => void, { onFail }: FailOption = {}) {
     return operate(
-      { verb: 'POST', endpoint: 'WALLET_WITHDRAW', sent: parameters, handsOn: handsOn.rawMsg },
+      { verb: 'POST', endpoint: 'WALLET_WITHDRAW', sent: parameters, result: results.rawMsg },
       onSuccessList,
       onFail,
     );
