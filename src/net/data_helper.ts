@@ -4,7 +4,7 @@ import { buildSettings } from '@/config/build_settings';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyUtils } from '@/utils/my_utils';
 
-import { computeSign, string2MD5, valueText } from './signature';
+import { computeSign, sortedEntries, string2MD5 } from './signature';
 
 /** A request's parameters: the query of a GET, the JSON body of a POST. */
 export type ParamMap = Record<string, unknown>;
@@ -30,8 +30,11 @@ export function bodyMap(data: unknown): ParamMap {
 /** A lone half of a surrogate pair (a text cut between the two), or a whole pair. */
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
+
 /** The text with every lone surrogate replaced by U+FFFD, as a UTF-8 encoder would write it. */
 export function wellFormed(text: string): string {
+  if (!ANY_SURROGATE.test(text)) return text;
   return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
@@ -48,18 +51,6 @@ export function sendable(map: ParamMap, inQuery: boolean): ParamMap {
     else if (typeof value === 'string') map[key] = wellFormed(value);
   }
   return map;
-}
-
-/** The address with the URL-encoded query of the map, in the map's order. */
-function withQuery(url: string, params: ParamMap | undefined): string {
-  if (!params) return url;
-  let query = '';
-  for (const key of Object.keys(params)) {
-    const value = params[key];
-    if (value === undefined || value === null) continue;
-    query += `${query ? '&' : ''}${encodeURIComponent(key)}=${encodeURIComponent(wellFormed(valueText(value)))}`;
-  }
-  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
 /** Signing and the duplicate-request guard of the shared client. */
@@ -94,14 +85,17 @@ export class DataHelper {
     return string2MD5(text);
   }
 
-  /** MD5 of the full address and the sorted parameters; a multipart upload is keyed by its address. */
+  /**
+   * The guard key: the address and the sorted entries of the request's map (the body of a POST, none for a
+   * multipart upload, else the query). It is that text itself, not its MD5: the table is in memory, and
+   * with each entry led by its length the text is an exact key. The query in the address would only repeat
+   * the map's entries.
+   */
   static getRepeatKey(config: AxiosRequestConfig): string {
-    const post = isPost(config);
-    const map: ParamMap = post ? (isMultipart(config) ? {} : bodyMap(config.data)) : (config.params ?? {});
-    const address = withQuery(config.url ?? '', config.params);
-    const entries = Object.keys(map).map((key) => `${key}=${valueText(map[key])}`);
-    entries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return string2MD5(address + entries.join(''));
+    const map = isPost(config) ? (isMultipart(config) ? {} : bodyMap(config.data)) : (config.params ?? {});
+    let key = config.url ?? '';
+    for (const entry of sortedEntries(map)) key += ` ${entry.length}:${entry}`;
+    return key;
   }
 
   static saveRepeatKey(config: AxiosRequestConfig): void {

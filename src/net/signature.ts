@@ -12,13 +12,18 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
+/** Every entry as key=value, sorted by code units of the whole text (so "a1=" comes before "a="). */
+export function sortedEntries(params: Record<string, unknown>): string[] {
+  const entries: string[] = [];
+  for (const key of Object.keys(params)) entries.push(`${key}=${valueText(params[key])}`);
+  // The default order of a sort is that of UTF-16 code units.
+  return entries.sort();
+}
+
 /**
- * The request signature: every entry as key=value, sorted by code units of the whole text (so "a1=" comes
- * before "a="), joined without separator, followed by the shared key, then MD5. Shared by the client and
+ * The request signature: the sorted entries joined without separator, followed by the shared key, then MD5. Shared by the client and
  * the local service, so both sign alike.
  */
 export function computeSign(params: Record<string, unknown>, signKey: string): string {
-  const entries = Object.keys(params).map((key) => `${key}=${valueText(params[key])}`);
-  entries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return string2MD5(entries.join('') + signKey);
+  return string2MD5(sortedEntries(params).join('') + signKey);
 }
