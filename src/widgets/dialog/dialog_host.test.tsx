@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/config/application';
+import { PathRouter } from '@/config/path_router';
+import { RouteStack } from '@/config/route_stack';
+import { Routers } from '@/config/routers';
 
 import { type BackKey, setBackKeyForTests } from '@/platform/back_key';
 import { DialogsUtil } from '@/utils/dialogs_util';
+import { NavigatorUtils, navigationRef } from '@/utils/navigator_utils';
 
 import { DIALOG_DURATION_MS, DialogHandle, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';
+
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** A back key that the test presses; the newest subscriber is asked first, as on a phone. */
 function fakeBackKey() {
@@ -155,5 +164,56 @@ describe('DialogsUtil common dialogs', () => {
     fireEvent.press(screen.getByText('好的，我知道了'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['好的，我知道了']);
+  });
+});
+
+describe('DialogHost over the navigator', () => {
+  function app() {
+    const router = new PathRouter();
+    router.define(Routers.root, () => <Text>首页</Text>);
+    router.define(Routers.webView, () => <Text>协议页</Text>);
+    Application.router = router;
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: NO_INSETS }}
+      >
+        <RouteStack />
+        <DialogHost />
+      </SafeAreaProvider>,
+    );
+  }
+
+  test("a page pushed over a dialog hides it; the dialog's dismiss leaves that page; back shows what is left", async () => {
+    app();
+    await act(async () => {});
+    const lower = dialog('lower');
+    const kept = dialog('kept');
+    act(() => void lower.show());
+    act(() => void kept.show());
+    act(() => NavigatorUtils.push(`${Routers.webView}?url=x`));
+    await act(async () => {});
+    expect(screen.queryByText('kept')).not.toBeVisible();
+
+    act(() => lower.dismiss());
+    closed();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ location: `${Routers.webView}?url=x` });
+
+    act(() => NavigatorUtils.pop());
+    await act(async () => {});
+    expect(screen.getByText('kept')).toBeVisible();
+    expect(screen.queryByText('lower')).toBeNull();
+  });
+
+  test('a dialog closes when the page it was opened over leaves the stack', async () => {
+    app();
+    await act(async () => {});
+    act(() => NavigatorUtils.push(`${Routers.webView}?url=x`));
+    await act(async () => {});
+    const onDismiss = jest.fn();
+    act(() => void dialog('over the page', (h) => (h.dismissCallBack = onDismiss)).show());
+    act(() => NavigatorUtils.pop());
+    await act(async () => {});
+    closed();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
