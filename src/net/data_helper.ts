@@ -4,7 +4,7 @@ import { buildSettings } from '@/config/build_settings';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyUtils } from '@/utils/my_utils';
 
-import { computeSign, sortedEntries, string2MD5 } from './signature';
+import { computeSign, entryTexts, sortedEntries, string2MD5 } from './signature';
 
 /** A request's parameters: the query of a GET, the JSON body of a POST. */
 export type ParamMap = Record<string, unknown>;
@@ -72,12 +72,12 @@ export class DataHelper {
   }
 
   /**
-   * Writes `sign` into the map. A `sign` left from an earlier send of the same map is dropped first: the
-   * service checks the signature over the other entries, so a signature covering it would be refused.
+   * Writes `sign` into the map. A `sign` left from an earlier send of the same map is left out of the
+   * signature and then replaced: the service checks the signature over the other entries, so a signature
+   * covering it would be refused.
    */
   static encryptParams(map: ParamMap): ParamMap {
-    delete map.sign;
-    map.sign = computeSign(map, buildSettings().signKey);
+    map.sign = computeSign(map, buildSettings().signKey, 'sign');
     return map;
   }
 
@@ -86,15 +86,19 @@ export class DataHelper {
   }
 
   /**
-   * The guard key: the address and the sorted entries of the request's map (the body of a POST, none for a
-   * multipart upload, else the query). It is that text itself, not its MD5: the table is in memory, and
-   * with each entry led by its length the text is an exact key. The query in the address would only repeat
-   * the map's entries.
+   * The guard key: the address, then the entries of the request's map: the query of a GET in its order (as
+   * the query in the address would give them), the body of a POST sorted, none for a multipart upload. It
+   * is that text itself, not its MD5: the table is in memory, and with each entry led by its length the
+   * text is an exact key.
    */
   static getRepeatKey(config: AxiosRequestConfig): string {
-    const map = isPost(config) ? (isMultipart(config) ? {} : bodyMap(config.data)) : (config.params ?? {});
+    const entries = !isPost(config)
+      ? entryTexts(config.params ?? {})
+      : isMultipart(config)
+        ? []
+        : sortedEntries(bodyMap(config.data));
     let key = config.url ?? '';
-    for (const entry of sortedEntries(map)) key += ` ${entry.length}:${entry}`;
+    for (let i = 0; i < entries.length; i++) key += ' ' + entries[i].length + ':' + entries[i];
     return key;
   }
 

@@ -7,23 +7,32 @@ export function string2MD5(text: string): string {
 
 /** The text a parameter value takes part in the signature with. */
 export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
 
-/** Every entry as key=value, sorted by code units of the whole text (so "a1=" comes before "a="). */
-export function sortedEntries(params: Record<string, unknown>): string[] {
+/** Every entry as key=value, in the map's order; the entry `omit` left out. */
+export function entryTexts(params: Record<string, unknown>, omit?: string): string[] {
+  const keys = Object.keys(params);
   const entries: string[] = [];
-  for (const key of Object.keys(params)) entries.push(`${key}=${valueText(params[key])}`);
-  // The default order of a sort is that of UTF-16 code units.
-  return entries.sort();
+  // An indexed loop: this runs for every request, twice.
+  for (let i = 0; i < keys.length; i++) {
+    if (keys[i] !== omit) entries.push(keys[i] + '=' + valueText(params[keys[i]]));
+  }
+  return entries;
+}
+
+/** The entries sorted by code units of the whole text (so "a1=" comes before "a="), the default order. */
+export function sortedEntries(params: Record<string, unknown>, omit?: string): string[] {
+  return entryTexts(params, omit).sort();
 }
 
 /**
- * The request signature: the sorted entries joined without separator, followed by the shared key, then MD5. Shared by the client and
- * the local service, so both sign alike.
+ * The request signature: the sorted entries joined without separator, followed by the shared key, then MD5.
+ * Shared by the client and the local service, so both sign alike.
  */
-export function computeSign(params: Record<string, unknown>, signKey: string): string {
-  return string2MD5(sortedEntries(params).join('') + signKey);
+export function computeSign(params: Record<string, unknown>, signKey: string, omit?: string): string {
+  return string2MD5(sortedEntries(params, omit).join('') + signKey);
 }

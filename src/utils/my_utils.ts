@@ -16,21 +16,30 @@ export type AppDeviceType = 'Android' | 'iOS' | 'unKnow';
 /** The query of the customer-service mini program's page that tells it the app sent the user. */
 const MINI_PROGRAM_QUERY = '?type=zuv_app';
 
-/**
- * Uniform digits from random bytes, drawn in one call per text (every request draws ten); bytes that would
- * favour the low digits are skipped.
- */
+/** Random bytes drawn ahead, so that a request's nonce costs no call into the platform. */
+const pool = new Uint8Array(1024);
+let poolAt = pool.length;
+let poolSource: ReturnType<typeof random> | undefined;
+
+function randomByte(): number {
+  if (poolAt === pool.length) {
+    (poolSource ?? random()).getRandomValues(pool);
+    poolAt = 0;
+  }
+  return pool[poolAt++];
+}
+
+/** Uniform digits from random bytes (every request draws ten); bytes that would favour the low digits are skipped. */
 function randomDigits(n: number): string {
-  const bytes = new Uint8Array(n + 8);
-  let at = bytes.length;
+  // A new source (a test's) starts with bytes of its own.
+  if (random() !== poolSource) {
+    poolSource = random();
+    poolAt = pool.length;
+  }
   const below = (bound: number): number => {
     const limit = 256 - (256 % bound);
     for (;;) {
-      if (at === bytes.length) {
-        random().getRandomValues(bytes);
-        at = 0;
-      }
-      const byte = bytes[at++];
+      const byte = randomByte();
       if (byte < limit) return byte % bound;
     }
   };

@@ -8,10 +8,6 @@ import { StringUtils } from '@/utils/string_utils';
 import { HtmlTextWidget } from './html_text_widget';
 import { recordJumps } from './test_support/jumps';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let jumps: string[];
 
 beforeEach(() => {

@@ -6,10 +6,6 @@ import { MyUtils } from '@/utils/my_utils';
 import { RegTextWidget } from './reg_text_widget';
 import { recordJumps } from './test_support/jumps';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let jumps: string[];
 
 beforeEach(() => {

@@ -2,9 +2,6 @@
 // node:crypto. Runs in the app's environment (the Expo preset), since the request code needs it.
 import { createHash } from 'node:crypto';
 
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
-
 import { Api } from '@/api/api';
 import { DataHelper } from '@/net/data_helper';
 import { MyUtils } from '@/utils/my_utils';
@@ -37,13 +34,8 @@ test('request preparation', async () => {
   const url = Api.GET_CLUE_THEME_LIST;
 
   const prepare = () => {
-    const config = {
-      method: 'get',
-      url,
-      params: DataHelper.encryptParams(DataHelper.jointMap({ page: 1, limit: 10, class_id: 3 })),
-      headers: new AxiosHeaders(),
-    } as InternalAxiosRequestConfig;
-    DataHelper.getRepeatKey(config);
+    const params = DataHelper.encryptParams(DataHelper.jointMap({ page: 1, limit: 10, class_id: 3 }));
+    DataHelper.getRepeatKey({ method: 'get', url, params });
   };
   const finalText = `${url}?page=1&limit=10&class_id=3&app_version=v1.4.0&app_build=b140&timestamp=1797000000000&nonce=1234567890&uuid=12345678901797000000000&client=Android&app_v2=0`;
   const md5Once = () => createHash('md5').update(finalText).digest('hex');
