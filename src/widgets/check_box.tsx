@@ -48,7 +48,7 @@ function TickBox({
       onPress={flip}
       style={[styles.box, { padding: DpUtils.setWidth(padding) }]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: tick }}
+      aria-checked={tick}
       testID={testID}
     >
       <MaterialIcons name={icon} size={DpUtils.setWidth(size)} color={color} />

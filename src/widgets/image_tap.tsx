@@ -46,6 +46,7 @@ export interface ImageTapWidgetProps {
   testID?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** Marks a tab or an option as the chosen one, or a tick, for assistive technology. */
   accessibilityState?: { selected?: boolean; disabled?: boolean; checked?: boolean };
 }
 
@@ -111,7 +112,10 @@ export function ImageTapWidget({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState ?? (enabled ? undefined : { disabled: true })}
+      // React Native Web reads the aria properties, not the state object.
+      aria-selected={accessibilityState?.selected}
+      aria-checked={accessibilityState?.checked}
+      aria-disabled={accessibilityState?.disabled ?? (enabled ? undefined : true)}
     >
       {children}
       <Animated.View

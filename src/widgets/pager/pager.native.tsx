@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import type { PagerProps } from './types';
+import { useVisitedPages } from './visited';
+
+/** The paged view of a tab controller, on phones: the platform's pager. */
+export function Pager({ controller, pages, testID }: PagerProps) {
+  const pager = useRef<PagerView>(null);
+  const visited = useVisitedPages(controller);
+  useEffect(() => controller.attach({ setPage: (index) => pager.current?.setPage(index) }), [controller]);
+  return (
+    <PagerView
+      ref={pager}
+      style={styles.fill}
+      initialPage={controller.index}
+      onPageScroll={(e) => controller.setPosition(e.nativeEvent.position + e.nativeEvent.offset)}
+      testID={testID}
+    >
+      {pages.map((page, i) => (
+        <View key={i} style={styles.fill} collapsable={false}>
+          {visited.has(i) ? page : null}
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PagerProps } from './types';
+import { useVisitedPages } from './visited';
+
+/** The paged view of a tab controller, in the browser: a horizontal scroll view that snaps to pages. */
+export function Pager({ controller, pages, testID }: PagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const visited = useVisitedPages(controller);
+  useEffect(
+    () =>
+      controller.attach({
+        setPage: (index) => scroll.current?.scrollTo({ x: index * width, animated: true }),
+      }),
+    [controller, width],
+  );
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={(e) => width > 0 && controller.setPosition(e.nativeEvent.contentOffset.x / width)}
+      onLayout={(e) => {
+        const next = e.nativeEvent.layout.width;
+        setWidth(next);
+        scroll.current?.scrollTo({ x: controller.index * next, animated: false });
+      }}
+      style={styles.fill}
+      testID={testID}
+    >
+      {pages.map((page, i) => (
+        <View key={i} style={[styles.page, { width }]}>
+          {visited.has(i) ? page : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, page: { height: '100%' } });
