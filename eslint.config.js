@@ -101,7 +101,7 @@ const layerRules = LAYERS.slice(0, -1).flatMap((layer, index) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
     // A record is a value and a type of one name.

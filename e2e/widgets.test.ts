@@ -56,3 +56,39 @@ test('a list loads more at its end until there is no more', async ({ page }) => 
   await expect(page.getByText('第30条', { exact: false })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('no-more.png') });
 });
+
+test('tab bars follow the pager, and title rows mark their chip', async ({ page }) => {
+  await page.goto('/widgetTest?show=tabs');
+  const invitees = page.getByTestId('invitee-tabs');
+  await expect(invitees.getByRole('tab', { name: '直邀好友' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('直邀好友 · 第1条', { exact: false })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('tabs.png') });
+  await invitees.getByRole('tab', { name: '待开通VIP' }).click();
+  await expect(invitees.getByRole('tab', { name: '待开通VIP' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('待开通VIP · 第1条', { exact: false })).toBeInViewport();
+  await page.getByRole('tab', { name: '零售' }).click();
+  await expect(page.getByRole('tab', { name: '零售' })).toHaveAttribute('aria-selected', 'true');
+  // The grid panel of every category picks one and closes.
+  await page.getByRole('button', { name: '查看指定内容' }).click();
+  await page.getByRole('button', { name: '教育' }).click();
+  await expect(page.getByRole('tab', { name: '教育' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '教育' })).toBeHidden();
+  await page.getByRole('tab', { name: '4', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '4', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('tabs-moved.png') });
+});
+
+test('app bars, the watermark, the retry view and the floating button', async ({ page }) => {
+  await page.goto('/widgetTest?show=bars');
+  await expect(page.getByTestId('network-error')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('bars-error.png') });
+  await page.getByTestId('network-error').click();
+  await expect(page.getByText('新人必读：社区公约')).toBeVisible();
+  await page.getByText('我的收藏').click();
+  await expect(page.getByText('回到顶部')).toBeVisible();
+  const button = page.getByRole('button', { name: '客服' });
+  const before = await button.boundingBox();
+  await button.click();
+  await expect.poll(async () => (await button.boundingBox())?.y).toBeLessThan((before?.y ?? 0) - 50);
+  await page.screenshot({ path: test.info().outputPath('bars.png') });
+});

@@ -1,7 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { _$PosterDataFromJson } from '@/entity/invite_index_entity';
+import { _$MemberCategoryDataFromJson } from '@/entity/member_category_list_entity';
+import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
 import { NetEvent, netEventBus } from '@/event/net_event';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -10,19 +14,34 @@ import { TextController } from '@/widgets/app_bar_search';
 import { ButtonGreyWidget } from '@/widgets/button_grey_widget';
 import { ButtonStatueWidget } from '@/widgets/button_statue_widget';
 import { ButtonWidget } from '@/widgets/button_widget';
+import { CustomAppbar } from '@/widgets/custom_app_bar';
+import { DisableScreenshotsWatarmark } from '@/widgets/disable_screenshots_watarmark';
+import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/floating_button';
+import { FutureBuilderWidget } from '@/widgets/futurebuilder_widget';
 import { RoundCheckBox, SquareCheckBox } from '@/widgets/check_box';
 import { EmptyView, type ListStatus } from '@/widgets/empty_view';
 import { ImageFiveTapWidget } from '@/widgets/image_five_tap';
+import { ImageTapWidget } from '@/widgets/image_tap';
 import { ImageTextArrowView, SetImageTextArrowView } from '@/widgets/image_text_arrow';
 import { InputTextView } from '@/widgets/input_text';
 import { MineMsgView } from '@/widgets/mine_msg';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MyPptTabTitle } from '@/widgets/my_ppt_tab_title';
+import { MyTabTitle } from '@/widgets/my_tab_title';
 import { NetWorkErrorView } from '@/widgets/network_error';
 import { OverImgs, OverVerticalImgs } from '@/widgets/over_imgs';
+import { Pager } from '@/widgets/pager/pager';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
+import { RoundUnderlineTabIndicator } from '@/widgets/round_underline_tab_indicator';
 import { RoundWidget } from '@/widgets/round_widget';
+import { ScaleTabBar } from '@/widgets/scale_tabbar';
+import { TabController } from '@/widgets/tab_controller';
 import { TextArrowView } from '@/widgets/text_arrow';
 import { TextMemberTagWidget } from '@/widgets/text_member_tag';
+import { TittlePage } from '@/widgets/title_page';
+import { VgTab } from '@/widgets/vg_tab';
 
+import { IMAGES } from '../../../assets/images';
 import { BenchList } from './bench_list';
 
 /** Rows of the demo list, per page. */
@@ -110,6 +129,167 @@ function EmptyDemo({ group }: { group: boolean }) {
         />
       }
     />
+  );
+}
+
+const INVITEE_TABS = ['直邀好友', '扩散好友', '待开通VIP'];
+const SUBJECT_CATEGORIES = ['推荐', '餐饮', '零售', '制造', '物流', '教育', '医疗', '金融'].map((name, id) =>
+  _$SubjectCategoryDataFromJson({ id, name }),
+);
+const MEMBER_CATEGORIES = ['全部会员', '董事长', '总经理', '创始人', '合伙人', '投资人'].map((name, id) =>
+  _$MemberCategoryDataFromJson({ id, name }),
+);
+const POSTER_GROUPS = ['邀请海报', '个人名片', '活动海报'].map((name, i) =>
+  _$PosterDataFromJson({ img_type: i, img_type_text: name, list: [] }),
+);
+
+function InviteePage({ title }: { title: string }) {
+  const [rows] = useState(() => topicRows(0, PAGE_SIZE).map((row) => `${title} · ${row}`));
+  return (
+    <PullRefreshList
+      data={rows}
+      renderItem={({ item }) => (
+        <View style={styles.topic}>
+          <Text style={styles.topicText}>{item}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function TabsDemo() {
+  const [invitees] = useState(() => new TabController(INVITEE_TABS.length));
+  const [projects] = useState(() => new TabController(2, 1));
+  const [slide, setSlide] = useState(0);
+  const homeBar = useRef<(index: number) => void>(() => {});
+  const w = DpUtils.setWidth;
+  return (
+    <View style={styles.page}>
+      <TittlePage
+        categories={SUBJECT_CATEGORIES}
+        bindPageChange={(change) => {
+          homeBar.current = change;
+        }}
+        onItemClick={(index) => homeBar.current(index)}
+      />
+      <TittlePage
+        kind="member"
+        categories={MEMBER_CATEGORIES}
+        bindPageChange={() => {}}
+        onItemClick={() => {}}
+      />
+      <View style={styles.dark}>
+        <MyTabTitle groups={POSTER_GROUPS} onSelect={() => {}} margin={{ top: 10, bottom: 10 }} />
+      </View>
+      <MyPptTabTitle
+        items={[1, 2, 3, 4, 5]}
+        currentIndex={slide}
+        enabled
+        onSelect={setSlide}
+        onArrowTap={() => {}}
+      />
+      <ScaleTabBar
+        controller={projects}
+        tabs={['项目大盘', '项目线索'].map((title) => (
+          <View key={title} style={{ width: w(130), alignItems: 'flex-start' }}>
+            <VgTab text={title} />
+          </View>
+        ))}
+        labelStyle={{ fontSize: DpUtils.setSp(42), fontWeight: '600' }}
+        unselectedLabelStyle={{ fontSize: DpUtils.setSp(32), fontWeight: '600' }}
+        labelColor={ColorUtil.blackColor1A}
+        unselectedLabelColor={ColorUtil.greyTextColorAB}
+        indicator={
+          new RoundUnderlineTabIndicator({ color: ColorUtil.mainColor, width: 3.5 }, undefined, w(32))
+        }
+        testID="project-tabs"
+      />
+      <ScaleTabBar
+        controller={invitees}
+        tabs={INVITEE_TABS.map((title) => (
+          <View key={title} style={{ width: w(180) }}>
+            <VgTab text={title} />
+          </View>
+        ))}
+        labelStyle={{ fontSize: DpUtils.setSp(32), fontWeight: '600' }}
+        unselectedLabelStyle={{ fontSize: DpUtils.setSp(28) }}
+        labelColor={ColorUtil.blackColor1A}
+        unselectedLabelColor={ColorUtil.greyTextColor66}
+        indicator={new RoundUnderlineTabIndicator({ color: ColorUtil.mainColor, width: 3.5 }, undefined, 25)}
+        testID="invitee-tabs"
+      />
+      <Pager
+        controller={invitees}
+        pages={INVITEE_TABS.map((title) => (
+          <InviteePage key={title} title={title} />
+        ))}
+      />
+    </View>
+  );
+}
+
+/** A page's request that fails the first time and succeeds when tried again. */
+function flakyRequest(attempt: number): Promise<string> {
+  return wait(LOAD_MS).then(() =>
+    attempt === 0 ? Promise.reject(new Error('网络错误')) : '新人必读：社区公约',
+  );
+}
+
+function BarsDemo() {
+  const [attempt, setAttempt] = useState(0);
+  const [future, setFuture] = useState(() => flakyRequest(0));
+  const [raised, setRaised] = useState(false);
+  const title = { fontSize: MyAppBar.titleSize, fontWeight: '500' as const, color: ColorUtil.blackColor33 };
+  return (
+    <View style={styles.page}>
+      <MyAppBar onTap={() => ToastUtil.showToast('回到顶部')}>
+        <View style={styles.plainBar}>
+          <Text style={title}>我的收藏</Text>
+        </View>
+      </MyAppBar>
+      <CustomAppbar
+        height={44}
+        lineHeight={DpUtils.setWidth(1)}
+        leading={
+          <ImageTapWidget onTap={() => ToastUtil.showToast('返回')} accessibilityLabel="返回">
+            <MaterialIcons name="arrow-back-ios" size={24} color="#000000" />
+          </ImageTapWidget>
+        }
+        title={<Text style={title}>详情</Text>}
+      />
+      <View style={styles.watermarked} testID="watermarked">
+        <FutureBuilderWidget
+          future={future}
+          loading={<Text style={styles.topicText}>加载中</Text>}
+          error={
+            <NetWorkErrorView
+              onTap={() => {
+                setAttempt(attempt + 1);
+                setFuture(flakyRequest(attempt + 1));
+              }}
+            />
+          }
+          content={<Text style={styles.topicText}>新人必读：社区公约</Text>}
+        />
+        <DisableScreenshotsWatarmark />
+      </View>
+      <FloatingButton
+        location={
+          new CustomFloatingActionButtonLocation(
+            endFloat,
+            DpUtils.setWidth(44),
+            raised ? -DpUtils.setWidth(200) : 0,
+          )
+        }
+      >
+        <ImageTapWidget onTap={() => setRaised(!raised)} accessibilityLabel="客服">
+          <Image
+            source={IMAGES['images/float_office_icon.png']}
+            style={{ width: DpUtils.setWidth(158), height: DpUtils.setWidth(129) }}
+          />
+        </ImageTapWidget>
+      </FloatingButton>
+    </View>
   );
 }
 
@@ -204,6 +384,8 @@ export function WidgetTestPage({ show }: { show: string }) {
       {show === 'empty' && <EmptyDemo group={false} />}
       {show === 'group' && <EmptyDemo group />}
       {show === 'controls' && <ControlsDemo />}
+      {show === 'tabs' && <TabsDemo />}
+      {show === 'bars' && <BarsDemo />}
       {(show === 'bench-flash' || show === 'bench-flat') && <BenchList kind={show} />}
     </View>
   );
@@ -225,4 +407,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   badge: { fontSize: 14, color: ColorUtil.blackColor33, padding: 4 },
   avatars: { backgroundColor: '#FFFFFF' },
+  plainBar: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  watermarked: { height: 360, alignItems: 'center', justifyContent: 'center' },
+  // The segmented control sits on the dimmed poster dialog.
+  dark: { backgroundColor: ColorUtil.transparentBlack7 },
 });
