@@ -92,3 +92,21 @@ test('app bars, the watermark, the retry view and the floating button', async ({
   await expect.poll(async () => (await button.boundingBox())?.y).toBeLessThan((before?.y ?? 0) - 50);
   await page.screenshot({ path: test.info().outputPath('bars.png') });
 });
+
+test('pulling a list down shows the header while it refreshes, then closes it', async ({ page }) => {
+  await page.goto('/widgetTest?show=list');
+  const row = (await page.getByText('第2条', { exact: false }).boundingBox()) ?? { x: 0, y: 0 };
+  // A finger, not a mouse: the pull follows touches.
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: row.x + 50, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(row.y) });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(row.y + i * 12) });
+  }
+  await expect(page.getByTestId('refresh-header')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('pulling.png') });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('refresh-header')).toBeVisible();
+  await expect(page.getByTestId('refresh-header')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('第1条', { exact: false })).toBeVisible();
+});
