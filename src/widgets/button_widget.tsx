@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../assets/images';
+import { ExText } from './ex_text';
 import { GradientFill } from './gradient_fill';
 import { ImageTapWidget } from './image_tap';
 
@@ -106,13 +107,7 @@ export function ButtonWidget({
             }}
           />
         )}
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="clip"
-          style={[styles.title, { fontSize: size, lineHeight: size * 1.1, fontWeight }]}
-        >
-          {title}
-        </Text>
+        <ExText text={title} style={{ color: '#FFFFFF', fontSize: size, fontWeight }} />
       </View>
     </ImageTapWidget>
   );
@@ -120,5 +115,4 @@ export function ButtonWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', textAlign: 'center' },
 });
