@@ -10,8 +10,11 @@ import { serveStatic } from '../lib.mjs';
 
 const ROOT = join(__dirname, '..', '..');
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4140);
-const SPEED_PX_PER_S = 4000;
-const SCROLL_MS = 6000;
+/** A steady read-along scroll, and a fast one that runs through all 1,000 rows. */
+const RUNS = [
+  { speed: 4000, duration: 6000 },
+  { speed: 20000, duration: 15000 },
+];
 const LONG_FRAME_MS = 100;
 
 interface Figures {
@@ -97,7 +100,9 @@ export default async function listScroll(): Promise<void> {
   const server = await serveStatic(join(ROOT, 'dist-bench'), PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    for (const kind of ['bench-flash', 'bench-flat']) {
+    for (const [kind, { speed, duration }] of ['bench-flash', 'bench-flat'].flatMap((k) =>
+      RUNS.map((run) => [k, run] as const),
+    )) {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
       // tsx names the functions it compiles through a helper that the page does not have.
       await page.addInitScript('window.__name = (f) => f');
@@ -105,15 +110,11 @@ export default async function listScroll(): Promise<void> {
       await page.getByTestId('bench-row').first().waitFor();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const figures = await page.evaluate(scrollAndMeasure, {
-        speed: SPEED_PX_PER_S,
-        duration: SCROLL_MS,
-        longFrame: LONG_FRAME_MS,
-      });
+      const figures = await page.evaluate(scrollAndMeasure, { speed, duration, longFrame: LONG_FRAME_MS });
       console.log(
         `${kind === 'bench-flash' ? 'FlashList' : 'FlatList '}: long tasks ${figures.longTasks} (${figures.longTaskMs} ms), ` +
           `frames over ${LONG_FRAME_MS} ms ${figures.longFrames}, blank samples ${figures.blankSamples}/${figures.samples}, ` +
-          `rows in the page ${figures.rowsInPage}, scrolled ${figures.scrolledPx} px in ${SCROLL_MS / 1000} s`,
+          `rows in the page ${figures.rowsInPage}, scrolled ${figures.scrolledPx} px in ${duration / 1000} s`,
       );
       await page.close();
     }

@@ -1,13 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { _$PosterDataFromJson } from '@/entity/invite_index_entity';
 
 import { MyTabTitle, segmentCorners } from './my_tab_title';
 import { pptScrollTarget } from './my_ppt_tab_title';
+import { Pager } from './pager/pager';
 import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';
-import { blendTowardsValue, indexChangeProgress, tabScale, tabScrollOffset } from './scale_tabbar';
+import {
+  blendTowardsValue,
+  indexChangeProgress,
+  ScaleTabBar,
+  tabScale,
+  tabScrollOffset,
+} from './scale_tabbar';
 import { TabController } from './tab_controller';
 import { chipCentreOffset } from './title_page';
+import { VgTab } from './vg_tab';
 
 describe('scale tab bar maths', () => {
   const r = 32 / 28;
@@ -128,4 +137,34 @@ describe('title rows', () => {
     fireEvent.press(screen.getByText('邀请海报'));
     expect(onSelect.mock.calls).toEqual([[0]]);
   });
+});
+
+test('a tap on a tab moves the controller, and the pager mounts each page once it is shown', () => {
+  const controller = new TabController(3);
+  const titles = ['余额明细', '元宝明细', '待开通VIP'];
+  render(
+    <>
+      <ScaleTabBar
+        controller={controller}
+        tabs={titles.map((title) => (
+          <VgTab key={title} text={title} />
+        ))}
+        labelStyle={{ fontSize: 16, fontWeight: '600' }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+      />
+      <Pager
+        controller={controller}
+        pages={titles.map((title) => (
+          <Text key={title}>{`${title}页`}</Text>
+        ))}
+      />
+    </>,
+  );
+  expect(screen.getByText('余额明细页')).toBeTruthy();
+  expect(screen.queryByText('元宝明细页')).toBeNull();
+  fireEvent.press(screen.getByText('元宝明细'));
+  expect(controller.index).toBe(1);
+  expect(screen.getByText('元宝明细页')).toBeTruthy();
+  expect(screen.getByText('余额明细页')).toBeTruthy();
+  expect(screen.queryByText('待开通VIP页')).toBeNull();
 });
