@@ -63,7 +63,6 @@ export class TokenInterceptor {
   private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
     const post = (config.method ?? 'get').toUpperCase() === 'POST';
     const map = { ...(post ? bodyMap(config.data) : (config.params ?? {})) };
-    delete map.sign;
     DataHelper.encryptParams(DataHelper.jointMap(map));
     const client = bareClient(token);
     return post ? client.post(config.url ?? '', map) : client.get(config.url ?? '', { params: map });

@@ -21,25 +21,25 @@ const pool = new Uint8Array(1024);
 let poolAt = pool.length;
 let poolSource: ReturnType<typeof random> | undefined;
 
-function randomByte(): number {
-  if (poolAt === pool.length) {
-    (poolSource ?? random()).getRandomValues(pool);
-    poolAt = 0;
-  }
-  return pool[poolAt++];
-}
-
-/** Uniform digits from random bytes (every request draws ten); bytes that would favour the low digits are skipped. */
+/**
+ * Uniform digits from random bytes (every request draws ten); bytes that would favour the low digits are
+ * skipped.
+ */
 function randomDigits(n: number): string {
+  const source = random();
   // A new source (a test's) starts with bytes of its own.
-  if (random() !== poolSource) {
-    poolSource = random();
+  if (source !== poolSource) {
+    poolSource = source;
     poolAt = pool.length;
   }
   const below = (bound: number): number => {
     const limit = 256 - (256 % bound);
     for (;;) {
-      const byte = randomByte();
+      if (poolAt === pool.length) {
+        source.getRandomValues(pool);
+        poolAt = 0;
+      }
+      const byte = pool[poolAt++];
       if (byte < limit) return byte % bound;
     }
   };
