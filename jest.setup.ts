@@ -9,3 +9,6 @@ setBuildSettingsForTests(readBuildSettings({}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone web view throws on import outside a phone; tests install a fake through setWebViewForTests.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -49,6 +49,55 @@ const capsuleRing =
   (ax: number, ay: number, bx: number, by: number, r: number, width: number): Shape =>
   (x, y) =>
     Math.abs(line(ax, ay, bx, by, 0)(x, y) - r) - width / 2;
+/** A closed polygon, filled. */
+const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = false;
+    let distance = Infinity;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [ax, ay] = points[j];
+      const [bx, by] = points[i];
+      if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+      distance = Math.min(distance, line(ax, ay, bx, by, 0)(x, y));
+    }
+    return inside ? -distance : distance;
+  };
+
+/** A five-pointed star around a centre. */
+const starPoints = (cx: number, cy: number, outer: number, inner: number): [number, number][] =>
+  Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+
+/** A heart filling a square of `size`, its point at the bottom. */
+const heartPoints = (size: number): [number, number][] =>
+  Array.from({ length: 96 }, (_, i) => {
+    const t = (i / 96) * 2 * Math.PI;
+    const x = 16 * Math.sin(t) ** 3;
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t);
+    return [size / 2 + (x * size) / 35, size * 0.45 - (y * size) / 35];
+  });
+
+/** An open ring from `from` to `to` (radians, clockwise from three o'clock) with an arrow head at `to`. */
+const arrowArc = (cx: number, cy: number, r: number, width: number, from: number, to: number): Shape => {
+  const steps = 24;
+  const arc = Array.from({ length: steps + 1 }, (_, i): [number, number] => {
+    const a = from + ((to - from) * i) / steps;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+  const [hx, hy] = arc[steps];
+  const tangent = to + Math.PI / 2;
+  const head = polygon([
+    [hx + width * 1.6 * Math.cos(tangent), hy + width * 1.6 * Math.sin(tangent)],
+    [hx + width * 1.5 * Math.cos(to), hy + width * 1.5 * Math.sin(to)],
+    [hx - width * 1.5 * Math.cos(to), hy - width * 1.5 * Math.sin(to)],
+  ]);
+  const body = polyline(arc, width);
+  return (x, y) => Math.min(body(x, y), head(x, y));
+};
 
 /** A colour for every pixel, under the shapes. */
 type Ground = (x: number, y: number) => Rgba;
@@ -145,6 +194,24 @@ function animatedGif(
 
 const WHITE: Rgba = [255, 255, 255, 255];
 const GOLD: Rgba = [232, 190, 120, 255];
+const BLUE: Rgba = [0, 187, 211, 255];
+const GREY: Rgba = [153, 153, 153, 255];
+const ORANGE: Rgba = [250, 136, 44, 255];
+/** The share mark: three dots joined from the left one, in a square of `size`. */
+const shareGlyph = (size: number, colour: Rgba): [Shape, Rgba][] => {
+  const k = size / 92;
+  const [l, t, b] = [
+    [28 * k, 46 * k],
+    [64 * k, 24 * k],
+    [64 * k, 68 * k],
+  ];
+  return [
+    [line(l[0], l[1], t[0], t[1], 6 * k), colour],
+    [line(l[0], l[1], b[0], b[1], 6 * k), colour],
+    ...[l, t, b].map(([x, y]): [Shape, Rgba] => [circle(x, y, 11 * k), colour]),
+  ];
+};
+
 const ICONS: Record<string, () => Buffer> = {
   // Launch ad background when the ad's own picture is missing: a deep red to gold blend with soft discs.
   screen_ad_pic_new: () =>
@@ -315,6 +382,52 @@ const ICONS: Record<string, () => Buffer> = {
           4,
         ),
         [0, 187, 211, 255],
+      ],
+    ]),
+  // Web page bar: reload (a blue turning arrow), stop (a grey cross), favourite on and off, share.
+  index_link_refresh_icon_current: () =>
+    paint(92, [[arrowArc(46, 46, 28, 7, -Math.PI / 3, 1.45 * Math.PI), BLUE]]),
+  index_link_close_icon: () =>
+    paint(92, [
+      [line(26, 26, 66, 66, 7), GREY],
+      [line(66, 26, 26, 66, 7), GREY],
+    ]),
+  index_link_collect_icon_current: () => paint(92, [[polygon(starPoints(46, 49, 38, 16)), ORANGE]]),
+  index_link_collect_icon_default: () =>
+    paint(92, [[polyline([...starPoints(46, 49, 36, 15), starPoints(46, 49, 36, 15)[0]], 6), GREY]]),
+  index_link_share_icon_current: () => paint(92, shareGlyph(92, BLUE)),
+  // The like heart: white, so that the room's gradient tints it.
+  love_icon: () => paint(100, [[polygon(heartPoints(100)), WHITE]]),
+  // Crop page reset: a white turning arrow.
+  image_crop_refresh: () => paint(88, [[arrowArc(44, 44, 28, 6, -Math.PI / 3, 1.45 * Math.PI), WHITE]]),
+  // Post row share icon at rest (grey) and while it bounces (blue).
+  home_icon_share_little: () => paint(64, shareGlyph(64, GREY)),
+  home_icon_share_current: () => paint(64, shareGlyph(64, BLUE)),
+  // The share tip: a blue bubble pointing down at the share icon.
+  home_pop_icon_share: () =>
+    paintArea(420, 130, CLEAR, [
+      [roundRect(0, 0, 420, 104, 52), BLUE],
+      [
+        polygon([
+          [40, 100],
+          [72, 100],
+          [52, 128],
+        ]),
+        BLUE,
+      ],
+    ]),
+  // The child-category pop-over of the composer: a white card with a soft edge and a notch on its top.
+  new_subject_child: () =>
+    paintArea(516, 132, CLEAR, [
+      [roundRect(0, 10, 516, 132, 20), [0, 0, 0, 20]],
+      [roundRect(2, 12, 514, 128, 18), WHITE],
+      [
+        polygon([
+          [40, 13],
+          [56, 0],
+          [72, 13],
+        ]),
+        WHITE,
       ],
     ]),
 };

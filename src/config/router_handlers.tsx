@@ -3,6 +3,8 @@ import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { placeholder } from '@/page/placeholder_page';
+import { MyWebView } from '@/widgets/my_webview';
+import { WebViewPage } from '@/widgets/webview';
 
 import { FluroConvertUtil } from './fluro_convert_util';
 import type { RouteHandler, RouteParams } from './path_router';
@@ -18,8 +20,6 @@ const SubjectProjectListView = placeholder<{ id: number; title: string; unread: 
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const HtmlDetailView = placeholder<{ title: string; keyword: string }>('HtmlDetailView');
-const WebViewPage = placeholder<{ webUrl: string; webTitle: string; tid: number }>('WebViewPage');
-const MyWebView = placeholder<{ title: string; url: string; needLogin: number }>('MyWebView');
 const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');
 const SubjectDetailView = placeholder<{ id: string; index: number; readPosition: number }>(
   'SubjectDetailView',
@@ -101,7 +101,7 @@ export const webViewHandler: RouteHandler = (p) => {
   return <WebViewPage webUrl={url} webTitle={decoded(p, 'title', '')} tid={tid} />;
 };
 export const myWebViewHandler: RouteHandler = (p) => (
-  <MyWebView title={decoded(p, 'title')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
+  <MyWebView title={decoded(p, 'title', '')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
 );
 export const newSubjectHandler: RouteHandler = (p) => {
   const id = int(p, 'id');
