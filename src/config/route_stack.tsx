@@ -109,7 +109,11 @@ export function RouteStack() {
           component={DirectScreen}
           options={{ presentation: 'transparentModal', animation: 'fade' }}
         />
-        <Stack.Screen name="full" component={DirectScreen} />
+        <Stack.Screen
+          name="full"
+          component={DirectScreen}
+          options={({ route }) => ({ animation: route.params.fade ? 'fade' : 'default' })}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -15,7 +15,7 @@ export type Transition = 'native' | 'none';
 export type RootStackParamList = {
   page: { location: string; transition?: Transition };
   [OVERLAY_ROUTE]: { pageId: number };
-  full: { pageId: number };
+  full: { pageId: number; fade?: boolean };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -48,12 +48,19 @@ export class NavigatorUtils {
     navigationRef.dispatch(StackActions.replace('page', { location, transition: 'none' }));
   }
 
-  /** Pushes a page that is not in the route table; `transparent` keeps the screen below visible. */
-  static pushPage(build: () => ReactElement, { transparent = false } = {}): void {
+  /**
+   * Pushes a page that is not in the route table; `transparent` keeps the screen below visible, `fade`
+   * fades an opaque page in.
+   */
+  static pushPage(build: () => ReactElement, { transparent = false, fade = false } = {}): void {
     if (!navigationRef.isReady()) return;
     const pageId = nextPageId++;
     directPages.set(pageId, build);
-    navigationRef.dispatch(StackActions.push(transparent ? OVERLAY_ROUTE : 'full', { pageId }));
+    navigationRef.dispatch(
+      transparent
+        ? StackActions.push(OVERLAY_ROUTE, { pageId })
+        : StackActions.push('full', { pageId, fade }),
+    );
   }
 
   /** The builder of a directly pushed page, while that page is on the stack. */
