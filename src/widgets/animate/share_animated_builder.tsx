@@ -1,0 +1,40 @@
+import { Animated, Image, StyleSheet, View } from 'react-native';
+
+import { DpUtils } from '@/utils/dp_utils';
+
+import { IMAGES } from '../../../assets/images';
+import type { RefreshController } from '../love_controller';
+import { elasticOut, useTriggeredRun } from './triggered_run';
+
+export const SHARE_RUN_MS = 3000;
+
+/** The share icon of a post row: at its parent's call it bounces in, active, for 3 seconds. */
+export function ShareAnimatedBuilder({ refreshController }: { refreshController: RefreshController }) {
+  const { t, done } = useTriggeredRun({
+    durationMs: SHARE_RUN_MS,
+    easing: elasticOut,
+    controller: refreshController,
+    startLine: '触发分享',
+  });
+  const side = DpUtils.setWidth(32);
+  const box = { width: side, height: side };
+  return (
+    <View style={[box, styles.start]}>
+      {done ? (
+        <Image source={IMAGES['images/home_icon_share_little.png']} resizeMode="contain" style={box} />
+      ) : (
+        <Animated.Image
+          testID="share-icon-active"
+          source={IMAGES['images/home_icon_share_current.png']}
+          resizeMode="contain"
+          style={[
+            box,
+            { transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) }] },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ start: { justifyContent: 'center', alignItems: 'flex-start' } });
