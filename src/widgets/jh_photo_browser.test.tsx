@@ -7,10 +7,6 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { FadeRoute } from './fade_route';
 import { JhPhotoBrowser, photoSource, zoomRange } from './jh_photo_browser';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

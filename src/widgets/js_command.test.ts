@@ -3,10 +3,6 @@ import { buildSettings } from '@/config/build_settings';
 
 import { JS_COMMANDS, SHARE_DEFAULT_DESCRIPTION, SHARE_TITLE, matchCommand, shareValues } from './js_command';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const origin = buildSettings().apiOrigin;
 
 test.each([

@@ -12,16 +12,12 @@ import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { MyCommon } from '@/utils/my_common';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { MyWebView, SNACK_BAR_MS } from './my_webview';
 import { type FakeWebView, fakeWebView } from './test_support/fake_web_view';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 const mockNavigation = { addListener: jest.fn(() => () => {}) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

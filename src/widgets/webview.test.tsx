@@ -5,16 +5,11 @@ import { UserInfo } from '@/entity/user_entity';
 import { setWebViewForTests } from '@/platform/web_view';
 import { HomeService } from '@/service/home_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { type FakeWebView, fakeWebView } from './test_support/fake_web_view';
 import { WebViewPage } from './webview';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
