@@ -50,12 +50,16 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Whether the address is on one of the service's own hosts (production or test; in development, local). */
+/** The service's own origins: production and test (in development, local). */
+export function serviceOrigins(): string[] {
+  const { apiOrigin, testApiOrigin } = buildSettings();
+  return [apiOrigin, testApiOrigin].map(originOf).filter((origin): origin is string => origin !== null);
+}
+
+/** Whether the address is on one of the service's own hosts (same scheme, host and port). */
 export function isServiceUrl(url: string): boolean {
   const origin = originOf(url);
-  if (origin === null) return false;
-  const { apiOrigin, testApiOrigin } = buildSettings();
-  return origin === originOf(apiOrigin) || origin === originOf(testApiOrigin);
+  return origin !== null && serviceOrigins().includes(origin);
 }
 
 /** The `token` header for an address: the session's token on the service's hosts, else the empty text. */

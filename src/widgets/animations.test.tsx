@@ -16,10 +16,6 @@ import { RefreshController, ValueNotifierLoveData, lovePoint } from './love_cont
 import { SpreadWidget } from './spread_widget';
 import { HEART_MS, heartOpacity, heartScale, heartTilt } from './tik_tok_favorite_animation_icon';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // Timed in JavaScript, so that fake timers drive the runs.
 jest.mock('./animation', () => ({ nativeDriver: false }));
 

@@ -1,5 +1,5 @@
 import { Api } from '@/api/api';
-import { isServiceUrl } from '@/api/service_origins';
+import { isServiceUrl } from '@/net/session';
 import { buildSettings } from '@/config/build_settings';
 
 /** The commands of `js://` links, in the order in which they are recognised. */

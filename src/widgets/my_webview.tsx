@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isServiceUrl, serviceOrigins, withToken } from '@/api/service_origins';
+import { isServiceUrl, serviceOrigins } from '@/net/session';
 import type { InviteIndexEntity } from '@/entity/invite_index_entity';
 import type { UserInfo } from '@/entity/user_entity';
 import { loginEventBus } from '@/event/login_event';
@@ -25,6 +25,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { type JsCommand, type ShareValues, matchCommand, shareValues } from './js_command';
+import { withToken } from './web_token';
 
 /** How long a `Toaster` message stays on screen. */
 export const SNACK_BAR_MS = 4000;
