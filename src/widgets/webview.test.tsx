@@ -29,8 +29,14 @@ function show(props: Partial<{ webTitle: string; tid: number }> = {}) {
 }
 
 const flush = () => act(async () => {});
+/** A tap past the tap guard of the one before. */
+const tap = (label: string) => {
+  act(() => jest.advanceTimersByTime(600));
+  fireEvent.press(screen.getByLabelText(label));
+};
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await openEmptyStore();
   void UserInfoService.saveInfo(UserInfo.create({ userId: 7, token: 't', isBindWx: true }));
   web = fakeWebView();
@@ -52,6 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setWebViewForTests(undefined);
 });
@@ -60,11 +67,11 @@ test('add, then cancel without leaving: the cancel names the record the lookup a
   show();
   await flush();
   expect(screen.getByLabelText('收藏')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('收藏'));
+  tap('收藏');
   await flush();
   expect(screen.getByLabelText('取消收藏')).toBeTruthy();
   expect(ToastUtil.getState().toast?.text).toBe('收藏成功');
-  fireEvent.press(screen.getByLabelText('取消收藏'));
+  tap('取消收藏');
   await flush();
   expect(HomeService.prototype.webCollectCancel).toHaveBeenCalledWith(
     '40',
@@ -90,11 +97,11 @@ test('a failed add keeps the flag and shows the failure; an exception says "操�
     .mockImplementationOnce(async (_t, _u, _tid, _ok, fail) => fail('收藏太多了'));
   show();
   await flush();
-  fireEvent.press(screen.getByLabelText('收藏'));
+  tap('收藏');
   await flush();
   expect(ToastUtil.getState().toast?.text).toBe('收藏太多了');
   jest.mocked(HomeService.prototype.webCollectAdd).mockRejectedValueOnce(new Error('boom'));
-  fireEvent.press(screen.getByLabelText('收藏'));
+  tap('收藏');
   await flush();
   expect(ToastUtil.getState().toast?.text).toBe('操作失败，请重试');
   expect(screen.getByLabelText('收藏')).toBeTruthy();
@@ -111,11 +118,11 @@ test('no bar for tid 0, and no lookup for a user who is not logged in', async ()
 test('stop while loading, reload once loaded; the title comes from the page only when none was given', async () => {
   show();
   await flush();
-  fireEvent.press(screen.getByLabelText('停止'));
+  tap('停止');
   expect(web.handle.stop).toHaveBeenCalled();
   act(() => web.props().onStateChange?.({ url: URL, title: '今日要闻', loading: false, canGoBack: false }));
   expect(screen.getByRole('header')).toHaveTextContent('今日要闻');
-  fireEvent.press(screen.getByLabelText('刷新'));
+  tap('刷新');
   expect(web.handle.reload).toHaveBeenCalled();
 });
 

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Image, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollectListData } from '@/entity/collect_list_entity';
@@ -10,10 +9,11 @@ import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../assets/images';
+import { BackTitleBar } from './back_title_bar';
+import { ImageTapWidget } from './image_tap';
 
 export interface WebViewPageProps {
   webUrl: string;
@@ -134,27 +134,7 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
         { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + DpUtils.setWidth(88) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={NavigatorUtils.pop}
-          style={{
-            paddingLeft: DpUtils.setWidth(40),
-            paddingRight: DpUtils.setWidth(16),
-            paddingVertical: DpUtils.setWidth(16),
-          }}
-        >
-          <Ionicons name="chevron-back" size={24} color="#000000" />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: DpUtils.setSp(36) }]}
-        >
-          {title}
-        </Text>
-      </View>
+      <BackTitleBar title={title} fontSize={36} top={insets.top} />
       <View style={{ height: DpUtils.setWidth(4) }}>
         <View
           testID="web-progress"
@@ -183,18 +163,18 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
       </View>
       {tid > 0 && (
         <View style={[styles.tools, { borderTopWidth: DpUtils.setWidth(1), height: DpUtils.setWidth(100) }]}>
-          <Pressable
-            accessibilityRole="button"
+          <ImageTapWidget
+            showAnimation
             accessibilityLabel={loaded ? '刷新' : '停止'}
-            onPress={() => (loaded ? view.current?.reload() : view.current?.stop())}
+            onTap={() => (loaded ? view.current?.reload() : view.current?.stop())}
             style={styles.tool}
           >
             {icon(loaded ? 'images/index_link_refresh_icon_current.png' : 'images/index_link_close_icon.png')}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          </ImageTapWidget>
+          <ImageTapWidget
+            showAnimation
             accessibilityLabel={favourite ? '取消收藏' : '收藏'}
-            onPress={toggle}
+            onTap={toggle}
             style={styles.tool}
           >
             {icon(
@@ -202,10 +182,10 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
                 ? 'images/index_link_collect_icon_current.png'
                 : 'images/index_link_collect_icon_default.png',
             )}
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.tool}>
+          </ImageTapWidget>
+          <ImageTapWidget showAnimation accessibilityLabel="分享" onTap={share} style={styles.tool}>
             {icon('images/index_link_share_icon_current.png')}
-          </Pressable>
+          </ImageTapWidget>
         </View>
       )}
     </View>
@@ -214,8 +194,6 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  title: { flex: 1, marginRight: 64, textAlign: 'center', color: '#000000', fontWeight: '500' },
   body: { flex: 1 },
   tools: {
     flexDirection: 'row',
