@@ -16,6 +16,7 @@ import { memberRoutes } from './routes/member';
 import { mineRoutes } from './routes/mine';
 import { msgRoutes } from './routes/msg';
 import { projectRoutes } from './routes/project';
+import { rulesRoutes } from './routes/rules';
 import { searchRoutes } from './routes/search';
 import { subjectRoutes } from './routes/subject';
 import { uploadRoutes } from './routes/uploads';
@@ -76,6 +77,7 @@ export function createApp({
     mineRoutes,
     walletRoutes,
     inviteRoutes,
+    rulesRoutes,
   ];
   for (const area of areas) api.route('/', area(state));
   for (const root of API_ROOTS) {

@@ -1,8 +1,10 @@
 import { DialogTestPage } from '@/page/test/dialog_test_page';
+import { MediaTestPage } from '@/page/test/media_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { placeholder } from '@/page/placeholder_page';
+import { HtmlDetailView } from '@/widgets/html_detail';
 import { MyWebView } from '@/widgets/my_webview';
 import { WebViewPage } from '@/widgets/webview';
 
@@ -19,7 +21,6 @@ const SubjectProjectListView = placeholder<{ id: number; title: string; unread: 
 );
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
-const HtmlDetailView = placeholder<{ title: string; keyword: string }>('HtmlDetailView');
 const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');
 const SubjectDetailView = placeholder<{ id: string; index: number; readPosition: number }>(
   'SubjectDetailView',
@@ -166,4 +167,5 @@ export const routerHandlers: RouteHandlers = {
   '/dialogTest': () => <DialogTestPage />,
   '/textTest': () => <TextTestPage />,
   '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
+  '/mediaTest': () => <MediaTestPage />,
 };

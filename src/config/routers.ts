@@ -38,6 +38,8 @@ export class Routers {
   static readonly textTest = '/textTest';
   /** Only in the browser tests' build: the element kit, one section at a time. */
   static readonly widgetTest = '/widgetTest';
+  /** Only in the browser tests' build: the photo browser, the crop page and the animations. */
+  static readonly mediaTest = '/mediaTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -97,7 +99,12 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** The route paths that only the browser tests' build defines. */
-export const TEST_ROUTE_PATHS = [Routers.dialogTest, Routers.textTest, Routers.widgetTest] as const;
+export const TEST_ROUTE_PATHS = [
+  Routers.dialogTest,
+  Routers.textTest,
+  Routers.widgetTest,
+  Routers.mediaTest,
+] as const;
 
 /** One handler for every route path. */
 export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommonPages } from '@/utils/my_common';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
+import { JhPhotoBrowser } from '@/widgets/jh_photo_browser';
 
 /** A see-through stand-in for a dialog page that is not built yet: it names the dialog and closes. */
 function PlaceholderDialog({ name, args, onClose }: { name: string; args: object; onClose: () => void }) {
@@ -28,9 +29,7 @@ export const placeholderCommonPages: CommonPages = {
   ),
   UnReadOverLayDialog,
   VideoPlay: (props) => <PlaceholderDialog name="VideoPlay" args={props} onClose={NavigatorUtils.pop} />,
-  JhPhotoBrowser: (props) => (
-    <PlaceholderDialog name="JhPhotoBrowser" args={props} onClose={NavigatorUtils.pop} />
-  ),
+  JhPhotoBrowser,
 };
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
+import { FadeRoute } from '@/widgets/fade_route';
 
 import { IMAGES } from '../../assets/images';
 import { DeviceInfoUtil } from './device_info_util';
@@ -193,7 +194,7 @@ export class MyCommon {
   /** The photo browser on the given pictures, from the one at `index`. */
   static showPhotoBrowser(imgDataArr: SubjectPicture[], index = 0): void {
     const { JhPhotoBrowser } = registered();
-    NavigatorUtils.pushPage(() => <JhPhotoBrowser imgDataArr={imgDataArr} index={index} />);
+    new FadeRoute(<JhPhotoBrowser imgDataArr={imgDataArr} index={index} />).push();
   }
 
   /** The first-use guide overlay, once ever: it is marked shown as soon as it opens. */
