@@ -59,7 +59,8 @@ test('the rules page shows the rules text, opens its pictures, and offers a retr
   page,
   request,
 }) => {
-  await request.post(`${SERVICE_URL}/__control/fail`, { data: { path: '/rules/detail', count: 1 } });
+  // A failure answer (HTTP 200), so the browser logs no failed resource.
+  await request.post(`${SERVICE_URL}/__control/fail`, { data: { path: '/rules/detail', status: 200 } });
   await page.goto(`/htmlDetail?title=${enc('元宝规则')}&keyword=${enc('ingot_rule')}`);
   await expect(page.getByText('元宝规则').first()).toBeVisible();
   await expect(page.getByText('还没有内容哦~')).toBeVisible();
@@ -68,7 +69,7 @@ test('the rules page shows the rules text, opens its pictures, and offers a retr
   await expect(page.getByText(/发布优质主题/)).toBeVisible();
   await expect(page.getByText(/&lt;br/)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('rules.png') });
-  await page.getByRole('button', { name: '图片' }).first().click();
+  await page.getByLabel('图片', { exact: true }).first().click();
   await expect(page.getByTestId('photo-browser')).toBeVisible();
   await expect(page.getByText('1/1')).toHaveCount(0);
 });
