@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openEmptyStore } from '../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
+import { ElementLogin } from './login_gate';
 import { MyWebView, SNACK_BAR_MS } from './my_webview';
 import { type FakeWebView, fakeWebView } from './test_support/fake_web_view';
 
@@ -61,6 +62,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  ElementLogin.register((action) => {
+    if (UserInfoService.isLogin()) action();
+  });
   jest.useRealTimers();
   jest.restoreAllMocks();
   setWebViewForTests(undefined);
@@ -89,9 +93,13 @@ describe('token loads', () => {
       jest.runAllTicks();
     });
 
-  test('needLogin 1 without a session: the bare page, no token, until a login event signs it in', () => {
+  test('needLogin 1 without a session: the bare page, the login flow over it, then a reload signed in', () => {
+    const gate = jest.fn();
+    ElementLogin.register(gate);
     show(PAGE, 1);
+    expect(gate).not.toHaveBeenCalled();
     act(() => jest.runOnlyPendingTimers());
+    expect(gate).toHaveBeenCalledTimes(1);
     expect(web.handle.load).not.toHaveBeenCalled();
     logIn('tok-new');
     fire(new LoginEvent(UserInfoService.getInfo(), true));

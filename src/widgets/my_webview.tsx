@@ -18,13 +18,14 @@ import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { Logs } from '@/utils/logs';
-import { type LoginGate, MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { type JsCommand, type ShareValues, matchCommand, shareValues } from './js_command';
+import { ElementLogin } from './login_gate';
 import { withToken } from './web_token';
 
 /** How long a `Toaster` message stays on screen. */
@@ -33,13 +34,7 @@ export const SNACK_BAR_MS = 4000;
 /** WeChat targets of a shared web page card. */
 export type WebShareScene = 'session' | 'timeline';
 
-// Until the app's login flow and share sheet are in, a logged-in user passes the gate and anyone else
-// stays on the page; sharing tells that WeChat is missing.
-const login: LoginGate<undefined> = {
-  goNeedLogin: (_dialogs, action) => {
-    if (UserInfoService.isLogin()) action();
-  },
-};
+// Until the share sheet is in, sharing tells that WeChat is missing.
 function share(_scene: WebShareScene, _values: ShareValues): void {
   ToastUtil.showToast('请先安装微信');
 }
@@ -100,7 +95,7 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
   };
 
   const gate = (action: () => void) => {
-    if (shown.current) login.goNeedLogin(undefined, action);
+    if (shown.current) ElementLogin.run(action);
   };
 
   const commands: Record<JsCommand, (values: ShareValues) => void> = {
