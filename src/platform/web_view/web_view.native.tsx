@@ -80,7 +80,8 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
       testID={props.testID}
       style={props.style}
       source={source}
-      originWhitelist={['http://*', 'https://*', 'js://*']}
+      // Every address goes through the decision below; none is handed to another app.
+      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       injectedJavaScriptBeforeContentLoaded={script}
