@@ -11,7 +11,7 @@ function picture(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-test('the photo browser pages from 1/3 to 2/3 and closes on a tap', async ({ page }) => {
+test('the photo browser pages from 1/3 to 2/3, asks before saving, and closes', async ({ page }) => {
   await page.goto('/mediaTest');
   await page.getByRole('button', { name: '查看图片' }).click();
   await expect(page.getByText('1/3')).toBeVisible();
@@ -20,6 +20,15 @@ test('the photo browser pages from 1/3 to 2/3 and closes on a tap', async ({ pag
   await page.getByTestId('photo-pager').hover();
   await page.mouse.wheel(375, 0);
   await expect(page.getByText('2/3')).toBeVisible();
+  // A long press asks before saving.
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByText('确定保存图片？')).toBeVisible();
+  await expect(page.getByText('保存图片', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('save-sheet.png') });
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('确定保存图片？')).toHaveCount(0);
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('2/3')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { Routers } from '@/config/routers';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { ServiceHelp } from '@/service/service_help';
+import { ActionSheet } from '@/widgets/dialog/action_sheet';
 import { CategoryPanel } from '@/widgets/dialog/category_dialog';
 import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
 import { DialogHandle, type Insets } from '@/widgets/dialog/dialog_handle';
@@ -98,6 +99,34 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   ): DialogHandle {
     return DialogsUtil.frame({ barrierDismissible: false })
       .widget(<ConfirmBody title={title} content={content} onCancel={onCancel} onConfirm={onConfirm} />)
+      .show();
+  }
+
+  /** The action sheet at the bottom edge: a transparent box that slides up over the builder's barrier. */
+  static sheet(): DialogHandle {
+    const handle = new DialogHandle();
+    handle.width = 'unlimited';
+    handle.gravity = 'bottom';
+    handle.gravityAnimationEnable = true;
+    handle.backgroundColor = ColorUtil.transparent;
+    return handle;
+  }
+
+  /** The photo browser's sheet: "确定保存图片？" and "保存图片" (0), whatever texts it is given. */
+  commentSheetOneDialog(
+    _title: string,
+    _option: string,
+    onClickCloseButton: () => void,
+    onClickSelect: (index: number) => void,
+  ): DialogHandle {
+    return DialogsUtil.sheet()
+      .widget(
+        <ActionSheet
+          header="确定保存图片？"
+          rows={[{ title: '保存图片', onTap: () => onClickSelect(0) }]}
+          onCancel={onClickCloseButton}
+        />,
+      )
       .show();
   }
 

@@ -1,8 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type LongPressGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SubjectPicture } from '@/entity/subject_list_entity';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { QSCommon } from '@/utils/qs_common';
 
 import { FadeRoute } from './fade_route';
 import { JhPhotoBrowser, photoSource, zoomRange } from './jh_photo_browser';
@@ -65,9 +70,34 @@ test('five pictures opened at index 2 show 3/5 with the third dot white', () => 
 
 test('paging moves the counter and the white dot', () => {
   show(3, 0);
-  fireEvent.scroll(screen.getByTestId('photo-pager'), { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('photo-pager'), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
   expect(screen.getByText('2/3')).toBeTruthy();
   expect(screen.getAllByTestId(/^photo-dot/)[1].props.testID).toBe('photo-dot-current');
+});
+
+test('a long press asks first; saving saves the picture on screen after a swipe', async () => {
+  const sheet = { dismiss: jest.fn() };
+  const ask = jest.spyOn(DialogsUtil.prototype, 'commentSheetOneDialog').mockReturnValue(sheet as never);
+  const save = jest.spyOn(QSCommon, 'saveImageToCameraByNet').mockResolvedValue(null);
+  show(3, 0);
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('photo-pager'), {
+    nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+  });
+  const press = getByGestureTestId('photo-long-press-2');
+  fireGestureHandler<LongPressGesture>(press, [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+  // The gesture hands its callback to the JavaScript thread on a later turn.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(ask).toHaveBeenCalledWith('确定保存图片？', '保存图片', expect.any(Function), expect.any(Function));
+  expect(save).not.toHaveBeenCalled();
+  act(() => ask.mock.calls[0][3](0));
+  expect(sheet.dismiss).toHaveBeenCalled();
+  expect(save).toHaveBeenCalledWith('https://cdn.cn/o2.jpg');
 });
 
 test('one picture: no counter and no dots; the close button pops the browser', () => {

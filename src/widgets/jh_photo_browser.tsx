@@ -20,8 +20,10 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
+import { DialogsUtil } from '@/utils/dialogs_util';
 
 import { IMAGES } from '../../assets/images';
+import type { DialogHandle } from './dialog/dialog_handle';
 
 /** The deepest zoom, as a multiple of the scale at which the picture covers the page. */
 export const MAX_COVER_ZOOM = 2;
@@ -51,6 +53,7 @@ export function zoomRange(
 }
 
 interface PhotoPageProps {
+  index: number;
   origin: string | null;
   width: number;
   height: number;
@@ -60,7 +63,7 @@ interface PhotoPageProps {
 }
 
 /** One page: the picture fitted inside, zoomed by pinch or double tap and moved while zoomed. */
-function PhotoPage({ origin, width, height, onTap, onLongPress, onZoomed }: PhotoPageProps) {
+function PhotoPage({ index, origin, width, height, onTap, onLongPress, onZoomed }: PhotoPageProps) {
   const [maxZoom, setMaxZoom] = useState(MAX_COVER_ZOOM);
   const [zoomed, setZoomed] = useState(false);
   const scale = useSharedValue(1);
@@ -116,7 +119,9 @@ function PhotoPage({ origin, width, height, onTap, onLongPress, onZoomed }: Phot
   const tap = Gesture.Tap()
     .requireExternalGestureToFail(doubleTap)
     .onEnd(() => runOnJS(onTap)());
-  const longPress = Gesture.LongPress().onStart(() => runOnJS(onLongPress)());
+  const longPress = Gesture.LongPress()
+    .withTestId(`photo-long-press-${index}`)
+    .onStart(() => runOnJS(onLongPress)());
   const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap, longPress));
 
   const style = useAnimatedStyle(() => ({
@@ -157,6 +162,8 @@ export function JhPhotoBrowser({ imgDataArr, index }: JhPhotoBrowserProps) {
   const count = imgDataArr.length;
   const first = Math.min(Math.max(0, index), Math.max(0, count - 1));
   const [current, setCurrent] = useState(first);
+  // Read by callbacks that outlive the render they were made in.
+  const shownPage = useRef(first);
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<ScrollView>(null);
   const many = count > 1;
@@ -169,11 +176,25 @@ export function JhPhotoBrowser({ imgDataArr, index }: JhPhotoBrowserProps) {
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(nativeEvent.contentOffset.x / width);
-    if (page !== current && page >= 0 && page < count) setCurrent(page);
+    if (page === current || page < 0 || page >= count) return;
+    shownPage.current = page;
+    setCurrent(page);
   };
 
-  // The picture on screen when the finger went down, not the first one.
-  const save = () => void QSCommon.saveImageToCameraByNet(imgDataArr[current]?.origin);
+  const [dialogs] = useState(() => new DialogsUtil());
+  const sheet = useRef<DialogHandle | null>(null);
+  const openSaveSheet = () => {
+    sheet.current = dialogs.commentSheetOneDialog(
+      '确定保存图片？',
+      '保存图片',
+      () => sheet.current?.dismiss(),
+      () => {
+        sheet.current?.dismiss();
+        // The picture on screen, not the first one.
+        void QSCommon.saveImageToCameraByNet(imgDataArr[shownPage.current]?.origin);
+      },
+    );
+  };
 
   return (
     <GestureHandlerRootView style={styles.page} testID="photo-browser">
@@ -194,11 +215,12 @@ export function JhPhotoBrowser({ imgDataArr, index }: JhPhotoBrowserProps) {
           return (
             <PhotoPage
               key={i}
+              index={i}
               origin={picture.origin}
               width={width}
               height={height}
               onTap={NavigatorUtils.pop}
-              onLongPress={save}
+              onLongPress={openSaveSheet}
               onZoomed={setZoomed}
             />
           );
