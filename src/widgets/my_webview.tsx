@@ -162,7 +162,8 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!canGoBack.current || event.data.action.type !== 'GO_BACK') return;
+        const { type } = event.data.action;
+        if (!canGoBack.current || (type !== 'GO_BACK' && type !== 'POP')) return;
         event.preventDefault();
         view.current?.goBack();
       }),
