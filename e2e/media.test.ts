@@ -29,6 +29,14 @@ test('the photo browser pages from 1/3 to 2/3, asks before saving, and closes', 
   await page.screenshot({ path: test.info().outputPath('save-sheet.png') });
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('确定保存图片？')).toHaveCount(0);
+  // Saving in the browser is a download of the picture on screen.
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  const download = page.waitForEvent('download');
+  await page.getByText('保存图片', { exact: true }).click();
+  expect((await download).suggestedFilename()).toMatch(/^image_\d+\.png$/);
+  await expect(page.getByText('图片保存成功')).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('2/3')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片' })).toBeVisible();
