@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setRandomForTests } from '@/platform/random';
 import { ColorUtil } from '@/utils/color_util';
 import { Logs } from '@/utils/logs';
+import { MyUtils } from '@/utils/my_utils';
 
 import { CategroyChildAnimatedBuilder } from './animate/categroy_child_animated_builder';
 import { ShareAnimatedBuilder } from './animate/share_animated_builder';
@@ -74,11 +74,9 @@ describe('the love notifier', () => {
     data.value = '1*.*2*.*3';
     data.value = '1*.*2*.*3';
     expect(heard).toHaveBeenCalledTimes(1);
-    let n = 0;
-    setRandomForTests({ getRandomValues: (array) => array.fill(n++) });
+    jest.spyOn(MyUtils, 'randomBit').mockReturnValueOnce('0123456789').mockReturnValueOnce('9876543210');
     data.likeAt(10, 20);
     data.likeAt(10, 20);
-    setRandomForTests(undefined);
     expect(heard).toHaveBeenCalledTimes(3);
     expect(data.value).toMatch(/^10\*\.\*20\*\.\*\d{10}$/);
   });
