@@ -62,11 +62,16 @@ describe('a release build', () => {
   });
 
   test.each([
-    [{ NODE_ENV: 'production' }, true],
-    [{ NODE_ENV: 'production', EXPO_PUBLIC_TEST_BUILD: '1' }, false],
-    [{ NODE_ENV: 'development' }, false],
-  ])('an export or run with %o counts as a release: %s', (env, refused) => {
-    const read = () => readBuildSettings(env);
+    [{ NODE_ENV: 'production' }, [], true],
+    [{}, ['expo', 'export', '--platform', 'web'], true],
+    [{}, ['expo', 'export', '--platform', 'web', '--dev'], false],
+    [{ EXPO_PUBLIC_TEST_BUILD: '1' }, ['expo', 'export', '--platform', 'web'], false],
+    [{}, ['expo', 'run:android', '--variant', 'release'], true],
+    [{}, ['expo', 'run:ios', '--configuration', 'Release'], true],
+    [{}, ['expo', 'run:android'], false],
+    [{}, ['expo', 'start', '--web'], false],
+  ])('with %o, %j is a release: %s', (env, argv, refused) => {
+    const read = () => readBuildSettings(env, argv);
     if (refused) expect(read).toThrow('must be set');
     else expect(read).not.toThrow();
   });

@@ -15,17 +15,20 @@ const DEV_SIGN_KEY = 'dev#Sign~Key!2026@Local$Only%32c';
 const DEV_DEBUG_PASS_DIGEST = 'E4D109263D83A552CE6EE92A6BB2AD63';
 
 /**
- * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or an export or run in production mode that is
- * not the browser tests' build.
+ * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or made by an `expo export` (not `--dev`) or an
+ * `expo run` of the release variant, other than the browser tests' build. `argv` is the Expo command line.
  */
-export function isRelease(env: Env): boolean {
-  return (
-    env.EXPO_PUBLIC_RELEASE === '1' || (env.NODE_ENV === 'production' && env.EXPO_PUBLIC_TEST_BUILD !== '1')
-  );
+export function isRelease(env: Env, argv: readonly string[] = []): boolean {
+  if (env.EXPO_PUBLIC_RELEASE === '1') return true;
+  if (env.EXPO_PUBLIC_TEST_BUILD === '1') return false;
+  const command = argv.find((arg) => arg === 'export' || arg.startsWith('run:'));
+  const production =
+    command === 'export' ? !argv.includes('--dev') : argv.some((arg) => arg.toLowerCase() === 'release');
+  return env.NODE_ENV === 'production' || (command !== undefined && production);
 }
 
-export function readBuildSettings(env: Env = process.env): BuildSettings {
-  const release = isRelease(env);
+export function readBuildSettings(env: Env = process.env, argv: readonly string[] = []): BuildSettings {
+  const release = isRelease(env, argv);
   /** A setting; a release build refuses one that is missing or left at its development value. */
   const pick = (name: string, fallback: string): string => {
     const value = env[`EXPO_PUBLIC_${name}`] || fallback;
@@ -104,7 +107,7 @@ function checkUrl(address: string): void {
   }
 }
 
-const settings = readBuildSettings();
+const settings = readBuildSettings(process.env, process.argv);
 
 const config: ExpoConfig = {
   name: '商友圈',
