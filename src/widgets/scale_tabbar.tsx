@@ -219,23 +219,15 @@ export function ScaleTabBar({
     if (mode.changing) {
       const { index: to, previous: from } = mode;
       if (k !== to && k !== from) return { scale: 1, color: unselected };
-      const forward = from < to;
-      // Values at the previous tab's position and at the new one's.
-      const [atFrom, atTo] =
-        k === to
-          ? [
-              [1, unselected],
-              [ratio, labelColor],
-            ]
-          : [
-              [ratio, labelColor],
-              [1, unselected],
-            ];
-      const range = { inputRange: forward ? [from, to] : [to, from], extrapolate: 'clamp' as const };
-      const pick = <T,>(a: T, b: T) => (forward ? [a, b] : [b, a]);
+      // Between the two positions, each of the two tabs looks selected at its own index only.
+      const range = { inputRange: from < to ? [from, to] : [to, from], extrapolate: 'clamp' as const };
+      const [a, b] = range.inputRange.map((at) => at === k);
       return {
-        scale: v.interpolate({ ...range, outputRange: pick(atFrom[0], atTo[0]) as number[] }),
-        color: v.interpolate({ ...range, outputRange: pick(atFrom[1], atTo[1]) as string[] }),
+        scale: v.interpolate({ ...range, outputRange: [a ? ratio : 1, b ? ratio : 1] }),
+        color: v.interpolate({
+          ...range,
+          outputRange: [a ? labelColor : unselected, b ? labelColor : unselected],
+        }),
       };
     }
     const range = { inputRange: [k - 1, k, k + 1], extrapolate: 'clamp' as const };
