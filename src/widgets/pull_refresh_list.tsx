@@ -198,6 +198,8 @@ export function PullRefreshList<T>({
           scrollEventThrottle={16}
           onEndReached={onLoad ? () => void more.load() : undefined}
           onEndReachedThreshold={0.5}
+          // About two screens drawn ahead: a fast fling through post rows then shows few blank rows.
+          drawDistance={1500}
           ListHeaderComponent={listHeader}
           ListFooterComponent={onLoad ? more.view : null}
           bounces={false}

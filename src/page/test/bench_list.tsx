@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ColorUtil } from '@/utils/color_util';
+import { PullRefreshList } from '@/widgets/pull_refresh_list';
 import { RoundAvatar } from '@/widgets/round_avatar';
 
 const ROWS = 1000;
@@ -57,7 +57,12 @@ function PostRow({ post }: { post: Post }) {
 export function BenchList({ kind }: { kind: 'bench-flash' | 'bench-flat' }) {
   const renderItem = ({ item }: { item: Post }) => <PostRow post={item} />;
   return kind === 'bench-flash' ? (
-    <FlashList data={POSTS} renderItem={renderItem} keyExtractor={(post) => post.id} testID="bench-list" />
+    <PullRefreshList
+      data={POSTS}
+      renderItem={renderItem}
+      keyExtractor={(post) => post.id}
+      testID="bench-list"
+    />
   ) : (
     <FlatList data={POSTS} renderItem={renderItem} keyExtractor={(post) => post.id} testID="bench-list" />
   );
