@@ -14,6 +14,7 @@ import { ToastUtil } from '@/utils/toast_util';
 import { IMAGES } from '../../assets/images';
 import { BackTitleBar } from './back_title_bar';
 import { ImageTapWidget } from './image_tap';
+import { MyAppBar } from './my_app_bar';
 
 export interface WebViewPageProps {
   webUrl: string;
@@ -134,7 +135,11 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
         { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
       ]}
     >
-      <BackTitleBar title={title} fontSize={36} top={insets.top} />
+      <View style={{ paddingTop: insets.top }}>
+        <MyAppBar>
+          <BackTitleBar title={title} fontSize={36} top={0} />
+        </MyAppBar>
+      </View>
       <View style={{ height: DpUtils.setWidth(4) }}>
         <View
           testID="web-progress"
