@@ -26,7 +26,7 @@ import { ToastUtil } from '@/utils/toast_util';
 
 import { type JsCommand, type ShareValues, matchCommand, shareValues } from './js_command';
 import { ElementLogin } from './login_gate';
-import { withToken } from './web_token';
+import { loggable, withToken } from './web_token';
 
 /** How long a `Toaster` message stays on screen. */
 export const SNACK_BAR_MS = 4000;
@@ -122,7 +122,7 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
         commands[command.name](shareValues(request.url));
       }
     }
-    Logs.v(`允许跳转：${request.url}`);
+    Logs.v(`允许跳转：${loggable(request.url)}`);
     // On Android links inside the page do not navigate; the page's own loads still do.
     return !MyUtils.isAndroid();
   };
@@ -186,8 +186,8 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
           bridgeOrigins={serviceOrigins()}
           onNavigate={onNavigate}
           onChannelMessage={onChannelMessage}
-          onLoadStart={(address) => Logs.v(`页面开始加载: ${address}`)}
-          onLoadEnd={(address) => Logs.v(`页面完成加载: ${address}`)}
+          onLoadStart={(address) => Logs.v(`页面开始加载: ${loggable(address)}`)}
+          onLoadEnd={(address) => Logs.v(`页面完成加载: ${loggable(address)}`)}
           onStateChange={(state) => {
             canGoBack.current = state.canGoBack;
           }}

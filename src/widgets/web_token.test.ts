@@ -1,7 +1,7 @@
 import { readBuildSettings } from '../../app.config';
 import { setBuildSettingsForTests } from '@/config/build_settings';
 
-import { withToken } from './web_token';
+import { loggable, withToken } from './web_token';
 
 beforeAll(() =>
   setBuildSettingsForTests(
@@ -31,4 +31,11 @@ test.each<[string, string | null]>([
 test('without a token nothing is loaded signed', () => {
   expect(withToken('https://api.zuv.cn/h5', '')).toBeNull();
   expect(withToken('https://api.zuv.cn/h5', null)).toBeNull();
+});
+
+test('the log sees a signed address with its token masked', () => {
+  expect(loggable('https://api.zuv.cn/h5?a=1&token=t%2B1#top')).toBe(
+    'https://api.zuv.cn/h5?a=1&token=***#top',
+  );
+  expect(loggable('https://api.zuv.cn/h5?token=abc&b=2')).toBe('https://api.zuv.cn/h5?token=***&b=2');
 });

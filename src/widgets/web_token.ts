@@ -11,3 +11,8 @@ export function withToken(url: string, token: string | null | undefined): string
   address.search = address.search ? `${address.search}&${pair}` : `?${pair}`;
   return address.toString();
 }
+
+/** The address as the log may show it: a token in its query is masked. */
+export function loggable(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, '$1***');
+}
