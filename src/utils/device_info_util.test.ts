@@ -33,6 +33,8 @@ test('init learns the device facts and whether WeChat is installed', async () =>
     registerApp: async () => true,
     isWXAppInstalled: async () => true,
     launchMiniProgram: async () => {},
+    onShowMessage: () => () => {},
+    launchMessage: async () => null,
   });
   setDeviceForTests({
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
@@ -49,6 +51,8 @@ test('a failing WeChat check still leaves a definite false', async () => {
     registerApp: async () => true,
     isWXAppInstalled: () => Promise.reject(new Error('sdk')),
     launchMiniProgram: async () => {},
+    onShowMessage: () => () => {},
+    launchMessage: async () => null,
   });
   DeviceInfoUtil.installedWx = true;
   await DeviceInfoUtil.init();

@@ -147,6 +147,8 @@ describe('actions', () => {
       registerApp: async () => true,
       isWXAppInstalled: async () => true,
       launchMiniProgram: async (l) => void launches.push(l),
+      onShowMessage: () => () => {},
+      launchMessage: async () => null,
     });
     await MyUtils.launchOffice();
     const { csMiniProgramId, csMiniProgramPath } = buildSettings();
@@ -160,6 +162,8 @@ describe('actions', () => {
       registerApp: async () => true,
       isWXAppInstalled: async () => false,
       launchMiniProgram: launch,
+      onShowMessage: () => () => {},
+      launchMessage: async () => null,
     });
     await MyUtils.launchOffice();
     expect(launch).not.toHaveBeenCalled();

@@ -16,4 +16,8 @@ export interface WeChatSdk {
   registerApp(registration: WeChatRegistration): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
+  /** Each message with which WeChat opens the app while it runs: its extra-info text, null when none. */
+  onShowMessage(listener: (extMsg: string | null) => void): () => void;
+  /** The extra-info text of the message that launched the app, or null. */
+  launchMessage(): Promise<string | null>;
 }

@@ -12,4 +12,10 @@ export const platformWechat: WeChatSdk = {
   async launchMiniProgram() {
     throw new Error('WeChat SDK is not available in this build');
   },
+  onShowMessage() {
+    return () => {};
+  },
+  async launchMessage() {
+    return null;
+  },
 };

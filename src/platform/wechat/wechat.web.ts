@@ -7,9 +7,21 @@ export interface WeChatSimulation {
   installed: boolean;
   registrations: WeChatRegistration[];
   launches: MiniProgramLaunch[];
+  /** The extra-info text of the message that launched the app; a test sets it before start-up. */
+  launchExtMsg: string | null;
+  /** WeChat opens the running app with a message. */
+  showMessage(extMsg: string | null): void;
 }
 
-const simulation: WeChatSimulation = { installed: true, registrations: [], launches: [] };
+const showListeners = new Set<(extMsg: string | null) => void>();
+
+const simulation: WeChatSimulation = {
+  installed: true,
+  registrations: [],
+  launches: [],
+  launchExtMsg: null,
+  showMessage: (extMsg) => showListeners.forEach((listener) => listener(extMsg)),
+};
 
 export const platformWechat: WeChatSdk = {
   async registerApp(registration) {
@@ -23,9 +35,19 @@ export const platformWechat: WeChatSdk = {
     if (!simulation.installed) throw new Error('WeChat is not installed');
     simulation.launches.push({ ...launch });
   },
+  onShowMessage(listener) {
+    showListeners.add(listener);
+    return () => showListeners.delete(listener);
+  },
+  async launchMessage() {
+    return simulation.launchExtMsg;
+  },
 };
 
 if (buildSettings().testBuild) {
   const host = globalThis as { __sim?: Record<string, unknown> };
+  // A test may have set the launch message before the bundle loaded.
+  const early = (host.__sim?.wechat as Partial<WeChatSimulation> | undefined)?.launchExtMsg;
+  if (early !== undefined) simulation.launchExtMsg = early;
   host.__sim = { ...host.__sim, wechat: simulation };
 }
