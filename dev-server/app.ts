@@ -9,6 +9,7 @@ import { type ApiEnv, checkRequest } from './check';
 import { controlRoutes } from './control';
 import { fail } from './envelope';
 import { appRoutes } from './routes/app';
+import { channelRoutes } from './routes/channel';
 import { homeRoutes } from './routes/home';
 import { inviteRoutes } from './routes/invite';
 import { loginRoutes } from './routes/login';
@@ -78,6 +79,7 @@ export function createApp({
     walletRoutes,
     inviteRoutes,
     rulesRoutes,
+    channelRoutes,
   ];
   for (const area of areas) api.route('/', area(state));
   for (const root of API_ROOTS) {
