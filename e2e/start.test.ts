@@ -12,7 +12,7 @@ test('a cold start walks the splash to "/home"', async ({ page }) => {
     .toBe(2);
   await page.screenshot({ path: test.info().outputPath('splash.png') });
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: '/home' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   // The splash was replaced: the browser's back does not return to it.
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
 });

@@ -10,6 +10,7 @@ import { routerHandlers } from '@/config/router_handlers';
 import { Routers } from '@/config/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
+import { openChatRoom } from '@/page/chatroom/chat_room';
 import { placeholderCommonPages } from '@/page/common_pages';
 import { HttpUtil } from '@/net/http_util';
 import type { ResponseEntity } from '@/net/reply';
@@ -17,6 +18,7 @@ import { registerSessionSource } from '@/net/session';
 import { errorHooks } from '@/platform/error_hooks';
 import { orientation } from '@/platform/orientation';
 import { OfflineModel } from '@/model/offline_model';
+import { ChatRoomService } from '@/service/chat_room_service';
 import { MineService } from '@/service/mine_service';
 import { SpService } from '@/service/sp_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
@@ -127,6 +129,7 @@ export function main(): Promise<void> {
     HttpUtil.registerProxySource(() => SpHelp.getProxy());
     MyCommon.registerPages(placeholderCommonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
+    ChatRoomService.registerRoomPage(openChatRoom);
     await SpUtil.getInstance();
     orientation()
       .lockPortrait()

@@ -1,3 +1,4 @@
+import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
@@ -13,7 +14,6 @@ import type { RouteHandler, RouteParams } from './path_router';
 import type { RouteHandlers } from './routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
-const OlvoMainView = placeholder<object>('OlvoMainView');
 const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
 const SubjectProjectListView = placeholder<{ id: number; title: string; unread: number }>(

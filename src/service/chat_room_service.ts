@@ -1,6 +1,11 @@
 import { Logs } from '@/utils/logs';
 import { SpHelp } from '@/utils/sp_help';
 
+/** Opens the room page of a channel for a user. */
+export type RoomPageOpener = (userId: number, channelName: string) => void;
+
+let roomPage: RoomPageOpener | undefined;
+
 /** The running voice room's state, kept for the whole process. */
 export class ChatRoomService {
   /** The channel in use; null or empty when none. */
@@ -16,6 +21,16 @@ export class ChatRoomService {
   static delChannelKey(channelName: string): void {
     ChatRoomService.channelKeys.delete(channelName);
     Logs.v(`剩下ChannelKey:${ChatRoomService.channelKeys.size}个`);
+  }
+
+  /** Registers the room page's opener at start-up: the page sits above the services. */
+  static registerRoomPage(open: RoomPageOpener): void {
+    roomPage = open;
+  }
+
+  /** Enters a room: every page above "/home" closes and the room page opens. */
+  static showChatRoom(userId: number, channelName: string): void {
+    roomPage?.(userId, channelName);
   }
 
   /** Ends the running room: its stored detail goes. The logout forces the close. */

@@ -72,6 +72,18 @@ export class NavigatorUtils {
     directPages.delete(pageId);
   }
 
+  /** Closes every page above the topmost page of a route path; nothing when that path is not open. */
+  static popUntil(path: string): void {
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const location = (routes[i].params as { location?: string } | undefined)?.location;
+      if (location?.split('?')[0] !== path) continue;
+      if (i < routes.length - 1) navigationRef.dispatch(StackActions.pop(routes.length - 1 - i));
+      return;
+    }
+  }
+
   /** Closes the top page. */
   static pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,0 +1,56 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { SERVICE_URL } from './fixtures';
+
+/**
+ * Signs user `userId` in without the login flow: the local service issues a session and the test stores
+ * it in the app's store, sealed with the app's own credential key, as a login would. The app must have
+ * started once in this page (that makes the key); reload afterwards so the app reads the session.
+ */
+export async function storeSession(page: Page, request: APIRequestContext, userId = 1): Promise<void> {
+  const tokens = (await (
+    await request.post(`${SERVICE_URL}/__control/session`, { data: { userId } })
+  ).json()) as {
+    token: string;
+    refreshToken: string;
+  };
+  const record = {
+    id: userId,
+    user_id: userId,
+    nickname: '陈一鸣',
+    isBindWx: true,
+    isBindPhone: true,
+    ...tokens,
+  };
+  await page.evaluate(async (session) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('secure_key', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entry = await new Promise<{
+      wrappingKey: CryptoKey;
+      iv: Uint8Array<ArrayBuffer>;
+      wrapped: ArrayBuffer;
+    }>((resolve, reject) => {
+      const get = db.transaction('keys').objectStore('keys').get('credential_key');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    const raw = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv },
+      entry.wrappingKey,
+      entry.wrapped,
+    );
+    const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+    const nonce = crypto.getRandomValues(new Uint8Array(12));
+    const utf8 = new TextEncoder();
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: nonce, additionalData: utf8.encode('user_info') },
+      key,
+      utf8.encode(`s${JSON.stringify(session)}`),
+    );
+    const bytes = new Uint8Array([...nonce, ...new Uint8Array(sealed)]);
+    localStorage.setItem('sp:user_info', `e${btoa(String.fromCharCode(...bytes))}`);
+  }, record);
+}

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { storeSession } from './session';
+
+/** Opens the app and waits for the shell. */
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** The bar's items by their accessible names (the icons are glyphs of their own). */
+const tabLabels = (page: Page) =>
+  page.getByRole('tab').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+
+test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
+  await openShell(page);
+  await expect.poll(() => tabLabels(page)).toEqual(['首页', '茶话会', '项目', '会员', '我的']);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shell-home.png') });
+
+  // Mark each page as it first shows: a page built anew would lose its mark.
+  for (const [label, id] of [
+    ['首页', 'home'],
+    ['会员', 'member'],
+  ]) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.getByTestId(`tab-root-${id}`).evaluate((node) => node.setAttribute('data-seen', '1'));
+  }
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('shell-mine.png') });
+  for (const [label, id] of [
+    ['会员', 'member'],
+    ['首页', 'home'],
+  ]) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByTestId(`tab-root-${id}`)).toHaveAttribute('data-seen', '1');
+  }
+});
+
+test('the iOS persona with the phoneLogin switch off shows four tabs', async ({ page }) => {
+  await page.addInitScript(() => {
+    (globalThis as { __PERSONA__?: string }).__PERSONA__ = 'ios';
+  });
+  await page.route('**/sys/list?**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, { is_ios_show?: boolean }> };
+    body.data.phoneLogin.is_ios_show = false;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openShell(page);
+  await expect.poll(() => tabLabels(page)).toEqual(['首页', '茶话会', '会员', '我的']);
+  await page.getByRole('tab', { name: '会员' }).click();
+  await expect(page.getByRole('heading', { name: '会员' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shell-ios-four-tabs.png') });
+});
+
+test('a push to a voice room shows the entry rule of its state, or enters a running room', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await storeSession(page, request);
+  await openShell(page);
+  const push = (id: number) =>
+    page.evaluate((route) => {
+      const sim = (globalThis as { __sim?: { push?: { deliver(event: string): void } } }).__sim;
+      sim?.push?.deliver(`Bundle[{msgId=8, pushData={"event":"event-push-jump","route":"${route}"}}]`);
+    }, `zuvroute://chatLive?id=${id}`);
+  for (const [id, text] of [
+    [58, '房间未开启'],
+    [59, '该聊天室仅限指定用户可进'],
+    [60, '房间已解散'],
+  ] as const) {
+    await push(id);
+    await expect(page.getByText(text)).toBeVisible();
+    if (id === 58) await page.screenshot({ path: test.info().outputPath('push-room-not-open.png') });
+  }
+  await push(57);
+  await expect(page.getByTestId('chat-room')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '品牌出海的第一步' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('push-room-entered.png') });
+});
+
+test('going offline and back online fires the connectivity events and refetches the switches', async ({
+  page,
+  context,
+}) => {
+  await openShell(page);
+  const switchRequests = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/sys/list')).length,
+    );
+  await expect.poll(switchRequests).toBeGreaterThanOrEqual(1);
+  const before = await switchRequests();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(switchRequests).toBe(before + 1);
+});

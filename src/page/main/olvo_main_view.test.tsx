@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/config/application';
+import { PathRouter } from '@/config/path_router';
+import { RouteStack } from '@/config/route_stack';
+import { SubjectListData } from '@/entity/subject_list_entity';
+import { ChatAvatarEvent, chatAvatarEventBus } from '@/event/chat_avatar_event';
+import { NetEvent, netEventBus } from '@/event/net_event';
+import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
+import { type TagEvent, tagEventBus } from '@/event/tag_event';
+import { localServiceHarness } from '@/net/test_support';
+import { type AppExit, setAppExitForTests } from '@/platform/app_exit';
+import { type ConnectionKind, setConnectivityForTests } from '@/platform/connectivity';
+import { setIncomingLinksForTests } from '@/platform/incoming_links';
+import { setPersonaForTests } from '@/platform/persona';
+import { SpHelp } from '@/utils/sp_help';
+import { openEmptyStore } from '@/utils/test_support/store';
+import { ToastUtil } from '@/utils/toast_util';
+
+import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
+
+const service = localServiceHarness();
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 44, left: 0, right: 0, bottom: 34 },
+};
+
+let tags: TagEvent[];
+let nets: boolean[];
+let connection: (kind: ConnectionKind) => void;
+let backKey: () => boolean | null | undefined;
+let exits: number;
+let cancels: (() => void)[];
+
+beforeEach(async () => {
+  await openEmptyStore();
+  service.reset();
+  ToastUtil.resetForTests();
+  tags = [];
+  nets = [];
+  exits = 0;
+  cancels = [
+    tagEventBus.on((event) => void tags.push(event)),
+    netEventBus.on((event: NetEvent) => void nets.push(event.offline)),
+  ];
+  setConnectivityForTests({
+    onChange: (listener) => {
+      connection = listener;
+      return () => {};
+    },
+  });
+  setIncomingLinksForTests({ initialLink: async () => null, onLink: () => () => {} });
+  setAppExitForTests({ exit: async () => void exits++ } as AppExit);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
+    backKey = handler;
+    return { remove: () => {} };
+  });
+  Application.router = new PathRouter();
+  Application.router.define('/', () => <OlvoMainView />);
+});
+
+afterEach(() => {
+  cancels.forEach((cancel) => cancel());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const requests = (endpoint: string) => service.sent.filter((r) => r.path.endsWith(endpoint));
+const pageRecords = () => requests('/operation/record').map((r) => r.query.page_url);
+const labels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+
+async function show() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RouteStack />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(requests('/sys/list')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  service.sent.length = 0;
+}
+
+function phoneLoginOnIos(shown: boolean) {
+  const row = (service.state.data.sys_configs as { sys_key: string; is_ios_show?: boolean }[]).find(
+    (r) => r.sys_key === 'phoneLogin',
+  );
+  if (row) row.is_ios_show = shown;
+}
+
+describe('layouts', () => {
+  test('Android: five tabs, whatever the phoneLogin switch says', async () => {
+    phoneLoginOnIos(false);
+    await show();
+    expect(labels()).toEqual(['首页', '茶话会', '项目', '会员', '我的']);
+  });
+
+  test('iOS with phoneLogin off: four tabs; a tap on position 2 selects the members tab', async () => {
+    setPersonaForTests('ios');
+    phoneLoginOnIos(false);
+    await show();
+    // No switches stored at setup: five tabs until the refetch answers.
+    await waitFor(() => expect(labels()).toEqual(['首页', '茶话会', '会员', '我的']));
+    fireEvent.press(screen.getAllByRole('tab')[2]);
+    await waitFor(() => expect(pageRecords()).toEqual(['/member']));
+    expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: null }]);
+    expect(screen.getByTestId('tab-member').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('iOS with phoneLogin on: five tabs', async () => {
+    setPersonaForTests('ios');
+    await show();
+    expect(labels()).toEqual(['首页', '茶话会', '项目', '会员', '我的']);
+  });
+});
+
+test('tab taps: a new tab is recorded; a second tap fires reTap only; both refetch and ask for badges', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('tab-mine'));
+  await waitFor(() => expect(pageRecords()).toEqual(['/mine']));
+  fireEvent.press(screen.getByTestId('tab-mine'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(pageRecords()).toEqual(['/mine']);
+  expect(tags).toEqual([
+    { index: 4, refresh: true, reTap: false, categoryPage: null },
+    { index: 4, refresh: true, reTap: true, categoryPage: null },
+  ]);
+  for (const endpoint of ['/sys/list', '/message/my', '/theme/hasNoRead']) {
+    expect(requests(endpoint)).toHaveLength(2);
+  }
+});
+
+test.each([
+  ['android', 3],
+  ['ios', 2],
+] as const)(
+  'OlvoEvent 3 (%s) selects the members tab at position %d, with no record or refetch',
+  async (persona, position) => {
+    setPersonaForTests(persona);
+    phoneLoginOnIos(false);
+    await show();
+    await waitFor(() => expect(labels()).toHaveLength(persona === 'ios' ? 4 : 5));
+    service.sent.length = 0;
+    act(() => olvoEventBus.fire(new OlvoEvent(3)));
+    await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
+    expect(screen.getAllByRole('tab')[position].props.accessibilityState).toEqual({ selected: true });
+    expect(service.sent).toEqual([]);
+  },
+);
+
+test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
+  await show();
+  // The sound bars run on timers.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  act(() => chatAvatarEventBus.fire(new ChatAvatarEvent('https://img.example.cn/a.png')));
+  await waitFor(() => expect(screen.getByTestId('tab-room-avatar')).toBeTruthy());
+  act(() => chatAvatarEventBus.fire(new ChatAvatarEvent('')));
+  await waitFor(() => expect(screen.queryByTestId('tab-room-avatar')).toBeNull());
+});
+
+test.each([
+  ['none', [true], 0],
+  ['wifi', [false], 1],
+  ['mobile', [false], 1],
+  ['other', [false], 0],
+] as const)('connection %s: NetEvent %p and %d switch refetch', async (kind, events, refetches) => {
+  await show();
+  act(() => connection(kind));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(nets).toEqual(events);
+  expect(requests('/sys/list')).toHaveLength(refetches);
+});
+
+test('setup: the post left sending is kept as failed, the start is counted, the room is asked for 5 s later', async () => {
+  await SpHelp.saveSubjectLocal(SubjectListData.create({ id: 0, content: '草稿', sendStatus: 0 }));
+  await SpHelp.addOpenTimes();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RouteStack />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(SpHelp.getOpenTimes()).toBe(2));
+  expect(SpHelp.getSubjectLocal()).toMatchObject({ content: '草稿', sendStatus: -1 });
+  expect(requests('/link_channel/runChannel')).toHaveLength(0);
+  act(() => jest.advanceTimersByTime(SHELL_DELAYED_TASKS_MS));
+  await waitFor(() => expect(requests('/link_channel/runChannel')).toHaveLength(1));
+});
+
+test('back key: a second press within 2 s exits; after 3 s the hint shows again', async () => {
+  await show();
+  const now = jest.spyOn(Date, 'now');
+  const press = (at: number) => {
+    now.mockReturnValue(at);
+    let handled: boolean | null | undefined;
+    act(() => void (handled = backKey()));
+    return handled;
+  };
+  expect(press(10_000)).toBe(true);
+  expect(ToastUtil.getState().toast?.text).toBe('再操作一次退出');
+  expect(press(13_000)).toBe(true);
+  expect(exits).toBe(0);
+  press(14_500);
+  await waitFor(() => expect(exits).toBe(1));
+});
