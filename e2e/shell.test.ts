@@ -40,6 +40,10 @@ test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByTestId(`tab-root-${id}`)).toHaveAttribute('data-seen', '1');
   }
+  // The back key (Escape in the browser) never leaves the shell; it only says how to quit.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('再操作一次退出')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('the iOS persona with the phoneLogin switch off shows four tabs', async ({ page }) => {

@@ -434,6 +434,21 @@ const ICONS: Record<string, () => Buffer> = {
 
 const MAIN: Rgba = [0, 187, 211, 255];
 const ANIMATIONS: Record<string, () => Buffer> = {
+  // The running voice room, over the host's avatar on the bar: three sound bars rising in turn.
+  chat_loading: () =>
+    animatedGif(
+      60,
+      60,
+      WHITE,
+      Array.from({ length: 10 }, (_, frame) =>
+        [0, 1, 2].map((bar) => {
+          const phase = (frame / 10 - bar / 3 + 1) % 1;
+          const half = 6 + 14 * Math.max(0, Math.sin(phase * Math.PI));
+          return line(14 + 16 * bar, 30 - half, 14 + 16 * bar, 30 + half, 8);
+        }),
+      ),
+      80,
+    ),
   // List header and footer: three dots that swell in turn.
   loading: () =>
     animatedGif(

@@ -20,6 +20,7 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/chat_arrow_down.png': require('./chat_arrow_down.png'),
   'images/team_icon_open_arrow.png': require('./team_icon_open_arrow.png'),
   'images/team_icon_retract_arrow.png': require('./team_icon_retract_arrow.png'),
+  'images/chat_loading.gif': require('./chat_loading.gif'),
   'images/loading.gif': require('./loading.gif'),
   'images/refresh.gif': require('./refresh.gif'),
   'images/voice_bg_close.png': require('./voice_bg_close.png'),

@@ -1,55 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
+
+import { IMAGES } from '../../../assets/images';
 
 import { CHAT, MAIN_TABS } from './main_tabs';
 
 const GREY = '#9E9E9E';
 /** Height of the bar above the safe area, as a fixed bottom bar has. */
 const BAR_HEIGHT = 56;
-const BAR_COUNT = 3;
-
-/** The sound bars that pulse over the host's avatar while a room runs. */
-function ChatLoading({ size }: { size: number }) {
-  const [levels] = useState(() => Array.from({ length: BAR_COUNT }, () => new Animated.Value(0.3)));
-  useEffect(() => {
-    const pulses = levels.map((level, i) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(i * 150),
-          Animated.timing(level, { toValue: 1, duration: 300, useNativeDriver: false }),
-          Animated.timing(level, { toValue: 0.3, duration: 300, useNativeDriver: false }),
-          Animated.delay((BAR_COUNT - 1 - i) * 150),
-        ]),
-      ),
-    );
-    pulses.forEach((pulse) => pulse.start());
-    return () => pulses.forEach((pulse) => pulse.stop());
-  }, [levels]);
-  const barWidth = size / 7;
-  return (
-    <View style={[styles.loading, { width: size, height: size }]} testID="chat-loading">
-      {levels.map((level, i) => (
-        <Animated.View
-          key={i}
-          style={{
-            width: barWidth,
-            marginHorizontal: barWidth / 2,
-            height: size * 0.7,
-            borderRadius: barWidth / 2,
-            backgroundColor: '#FFFFFF',
-            transform: [{ scaleY: level }],
-          }}
-        />
-      ))}
-    </View>
-  );
-}
 
 /** The running room's host, veiled, with the sound bars over it. */
 function RoomAvatar({ avatar, size }: { avatar: string; size: number }) {
@@ -58,7 +21,11 @@ function RoomAvatar({ avatar, size }: { avatar: string; size: number }) {
     <View style={[round, styles.avatar]} testID="tab-room-avatar">
       <Image source={{ uri: avatar }} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <ChatLoading size={DpUtils.setWidth(30)} />
+      <Image
+        source={IMAGES['images/chat_loading.gif']}
+        style={{ width: DpUtils.setWidth(30), height: DpUtils.setWidth(30) }}
+        testID="chat-loading"
+      />
     </View>
   );
 }
@@ -120,5 +87,4 @@ const styles = StyleSheet.create({
   label: { marginTop: 2 },
   avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.733)' },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/config/application';
@@ -12,6 +11,7 @@ import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
 import { localServiceHarness } from '@/net/test_support';
 import { type AppExit, setAppExitForTests } from '@/platform/app_exit';
+import { setBackKeyForTests } from '@/platform/back_key';
 import { type ConnectionKind, setConnectivityForTests } from '@/platform/connectivity';
 import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
@@ -35,7 +35,7 @@ const metrics = {
 let tags: TagEvent[];
 let nets: boolean[];
 let connection: (kind: ConnectionKind) => void;
-let backKey: () => boolean | null | undefined;
+let backKey: () => boolean;
 let exits: number;
 let cancels: (() => void)[];
 
@@ -58,9 +58,11 @@ beforeEach(async () => {
   });
   setIncomingLinksForTests({ initialLink: async () => null, onLink: () => () => {} });
   setAppExitForTests({ exit: async () => void exits++ } as AppExit);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
-    backKey = handler;
-    return { remove: () => {} };
+  setBackKeyForTests({
+    subscribe: (handler) => {
+      backKey = handler;
+      return () => {};
+    },
   });
   Application.router = new PathRouter();
   Application.router.define('/', () => <OlvoMainView />);
@@ -156,12 +158,15 @@ test.each([
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();
-  // The sound bars run on timers.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  act(() => chatAvatarEventBus.fire(new ChatAvatarEvent('https://img.example.cn/a.png')));
-  await waitFor(() => expect(screen.getByTestId('tab-room-avatar')).toBeTruthy());
-  act(() => chatAvatarEventBus.fire(new ChatAvatarEvent('')));
-  await waitFor(() => expect(screen.queryByTestId('tab-room-avatar')).toBeNull());
+  const announce = (avatar: string) =>
+    act(async () => {
+      chatAvatarEventBus.fire(new ChatAvatarEvent(avatar));
+      await Promise.resolve();
+    });
+  await announce('https://img.example.cn/a.png');
+  expect(screen.getByTestId('tab-room-avatar')).toBeTruthy();
+  await announce('');
+  expect(screen.queryByTestId('tab-room-avatar')).toBeNull();
 });
 
 test.each([
@@ -198,7 +203,7 @@ test('back key: a second press within 2 s exits; after 3 s the hint shows again'
   const now = jest.spyOn(Date, 'now');
   const press = (at: number) => {
     now.mockReturnValue(at);
-    let handled: boolean | null | undefined;
+    let handled: boolean | undefined;
     act(() => void (handled = backKey()));
     return handled;
   };

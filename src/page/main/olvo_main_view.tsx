@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { chatAvatarEventBus } from '@/event/chat_avatar_event';
@@ -10,6 +10,8 @@ import { olvoEventBus } from '@/event/olvo_event';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { routeJumpEventBus } from '@/event/route_jump_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
+import { PendingSubject } from '@/page/subject/pending_subject';
+import { backKey } from '@/platform/back_key';
 import { connectivity } from '@/platform/connectivity';
 import { pushChannel } from '@/platform/push';
 import { MineService } from '@/service/mine_service';
@@ -65,17 +67,13 @@ function listenForLinksOnce(): void {
   }
 }
 
-/** The post still marked sending when the app stopped did not go out: it waits as failed for a retry. */
-function keepQueuedPostAsFailed(): void {
-  if (SpHelp.getSubjectLocal()?.sendStatus === 0) void SpHelp.statusSubjectLocal(-1);
-}
-
 /** The screen of "/home": the tabs side by side above the fixed bottom bar. */
 export function OlvoMainView() {
   const [services] = useState(() => {
     listenForLinksOnce();
     const made = { switches: new SysSwitchService(), mine: new MineService(), help: new ServiceHelp() };
-    keepQueuedPostAsFailed();
+    // The post left sending by the last run is kept as failed, for the user to retry or discard.
+    PendingSubject.onAppStart();
     return made;
   });
   const { switches, mine, help } = services;
@@ -179,7 +177,7 @@ export function OlvoMainView() {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return backKey().subscribe(() => {
         const now = Date.now();
         const exit = isSecondBackPress(lastBackPress.current, now);
         lastBackPress.current = now;
@@ -188,7 +186,6 @@ export function OlvoMainView() {
         // The shell stays at the bottom of the stack: it never closes its own page.
         return true;
       });
-      return () => subscription.remove();
     }, []),
   );
 
