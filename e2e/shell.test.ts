@@ -105,3 +105,21 @@ test('going offline and back online fires the connectivity events and refetches 
   await context.setOffline(false);
   await expect.poll(switchRequests).toBe(before + 1);
 });
+
+test('the link the app is opened with, and a WeChat launch message, open their posts', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await storeSession(page, request);
+  await page.goto('/?from=subject&id=12');
+  await expect(page).toHaveURL(/\/subjectDetails\?id=12&index=-1&readPosition=0$/);
+
+  await page.addInitScript(() => {
+    (globalThis as { __sim?: Record<string, unknown> }).__sim = {
+      wechat: { launchExtMsg: 'wechatextmsg://com.qmd.vorpim/?extmsg=zuvulink://subject?id=7' },
+    };
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/subjectDetails\?id=7&index=-1&readPosition=0$/);
+});

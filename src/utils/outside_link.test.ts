@@ -1,4 +1,4 @@
-import { OpenLink, WECHAT_EXT_MSG_PREFIX, WeChatLaunchLink, wholeNumber } from './outside_link';
+import { OpenLink, WECHAT_EXT_MSG_PREFIX, WeChatLaunchLink } from './outside_link';
 
 test.each([
   ['zuvapp://open/subject?id=12', { kind: 'post', id: '12' }],
@@ -23,16 +23,4 @@ test.each([
   ['zuvroute://chatLive?id=57', { kind: 'unknown' }],
 ])('WeChatLaunchLink %s', (text, target) => {
   expect(WeChatLaunchLink.parse(text)).toEqual(target);
-});
-
-test.each([
-  ['12', 12],
-  ['-3', -3],
-  ['', null],
-  ['1.5', null],
-  ['12a', null],
-  ['99999999999999999999', null],
-  [undefined, null],
-])('wholeNumber(%p)', (text, n) => {
-  expect(wholeNumber(text)).toBe(n);
 });

@@ -6,15 +6,6 @@ export const WECHAT_EXT_MSG_PREFIX = 'wechatextmsg://com.qmd.vorpim/?extmsg=';
 /** What a text from outside the app opens; `id` is the query parameter as it came, if any. */
 export type OutsideLinkTarget = { kind: 'post' | 'room'; id: string | undefined } | { kind: 'unknown' };
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** An id given as text, read as a whole number; null for anything else. */
-export function wholeNumber(id: string | null | undefined): number | null {
-  if (!id || !WHOLE_NUMBER.test(id)) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** A link that the platform hands to the app: a post when it mentions "subject" anywhere. */
 export class OpenLink {
   static parse(link: string): OutsideLinkTarget {

@@ -1,4 +1,4 @@
-import { type CommentSpan, REG_A, StringUtils, linkQuery } from '@/utils/string_utils';
+import { type CommentSpan, REG_A, StringUtils, linkQuery, wholeNumber } from '@/utils/string_utils';
 
 describe('link and picture tests', () => {
   test.each([
@@ -298,4 +298,16 @@ describe('comment spans', () => {
       '<a href=b.cn>t</a>',
     ]);
   });
+});
+
+test.each([
+  ['12', 12],
+  ['-3', -3],
+  ['', null],
+  ['1.5', null],
+  ['12a', null],
+  ['99999999999999999999', null],
+  [undefined, null],
+])('wholeNumber(%p)', (text, n) => {
+  expect(wholeNumber(text)).toBe(n);
 });

@@ -105,6 +105,15 @@ export function linkQuery(link: string): Map<string, string> {
   return params;
 }
 
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** An id given as text, read as a decimal whole number; null for anything else. */
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (!text || !WHOLE_NUMBER.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 // Marks that join the character before them into one user-perceived character.
 const JOINING =
   /^[\u0300-\u036f\u0483-\u0489\u0591-\u05bd\u0610-\u061a\u064b-\u065f\u0e31\u0e34-\u0e3a\u0e47-\u0e4e\u1ab0-\u1aff\u1dc0-\u1dff\u200c\u200d\u20d0-\u20ff\u3099\u309a\ufe00-\ufe0f\ufe20-\ufe2f]$|^\ud83c[\udffb-\udfff]$|^\udb40[\udc20-\udc7f\udd00-\uddef]$/;

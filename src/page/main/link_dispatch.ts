@@ -6,10 +6,9 @@ import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { wholeNumber } from '@/utils/outside_link';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
 import { RouteLink } from '@/utils/route_link';
-import { StringUtils } from '@/utils/string_utils';
+import { StringUtils, wholeNumber } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 /** A route path opened from a link waits this long, so that the page it comes from settles first. */

@@ -57,7 +57,7 @@ export function MainTabBar({ layout, selected, roomAvatar, onTap }: MainTabBarPr
           <Pressable
             key={identity}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
             onPress={() => onTap(position)}

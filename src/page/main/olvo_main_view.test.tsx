@@ -112,7 +112,7 @@ describe('layouts', () => {
     fireEvent.press(screen.getAllByRole('tab')[2]);
     await waitFor(() => expect(pageRecords()).toEqual(['/member']));
     expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: null }]);
-    expect(screen.getByTestId('tab-member').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-member')).toBeSelected();
   });
 
   test('iOS with phoneLogin on: five tabs', async () => {
@@ -151,7 +151,7 @@ test.each([
     service.sent.length = 0;
     act(() => olvoEventBus.fire(new OlvoEvent(3)));
     await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
-    expect(screen.getAllByRole('tab')[position].props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getAllByRole('tab')[position]).toBeSelected();
     expect(service.sent).toEqual([]);
   },
 );

@@ -15,7 +15,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { StringUtils } from '@/utils/string_utils';
+import { StringUtils, wholeNumber } from '@/utils/string_utils';
 
 import { IMAGES } from '../../../assets/images';
 
@@ -31,13 +31,6 @@ export const ROOM_TARGET_DELAY_MS = 1000;
 export function splashPictures(): { background: string; slogan: string } {
   const origin = buildSettings().staticOrigin;
   return { background: `${origin}${SPLASH_BG_PATH}`, slogan: `${origin}${SPLASH_SLOGAN_PATH}` };
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** A whole number written in decimal, or null for anything else. */
-function wholeNumber(text: string | null | undefined): number | null {
-  return text && DECIMAL.test(text) ? Number(text) : null;
 }
 
 /** Opens the target of a tapped launch ad above the tab shell; a target that does not apply opens nothing. */
