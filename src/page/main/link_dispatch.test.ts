@@ -1,19 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { UserInfo } from '@/entity/user_entity';
-import { localServiceHarness } from '@/net/test_support';
+import { localServiceHarness } from '../../../test-support/local_service';
 import { ChatRoomService } from '@/service/chat_room_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { type LinkHost, ROUTE_OPEN_DELAY_MS, onNativeEvent, pushJump } from './link_dispatch';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const service = localServiceHarness();
 

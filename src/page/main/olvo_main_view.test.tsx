@@ -6,25 +6,20 @@ import { PathRouter } from '@/config/path_router';
 import { RouteStack } from '@/config/route_stack';
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { ChatAvatarEvent, chatAvatarEventBus } from '@/event/chat_avatar_event';
-import { NetEvent, netEventBus } from '@/event/net_event';
+import { type NetEvent, netEventBus } from '@/event/net_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
-import { localServiceHarness } from '@/net/test_support';
+import { localServiceHarness } from '../../../test-support/local_service';
 import { type AppExit, setAppExitForTests } from '@/platform/app_exit';
 import { setBackKeyForTests } from '@/platform/back_key';
 import { type ConnectionKind, setConnectivityForTests } from '@/platform/connectivity';
 import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
 import { SpHelp } from '@/utils/sp_help';
-import { openEmptyStore } from '@/utils/test_support/store';
+import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const service = localServiceHarness();
 const metrics = {

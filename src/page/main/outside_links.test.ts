@@ -6,10 +6,6 @@ import { WECHAT_EXT_MSG_PREFIX } from '@/utils/outside_link';
 
 import { POST_OPEN_DELAY_MS, schemeJump, schemeJumpULink, startOutsideLinkListeners } from './outside_links';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let posts: unknown[][];
 let rooms: unknown[];
 let gated: number;
