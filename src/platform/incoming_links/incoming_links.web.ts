@@ -8,8 +8,9 @@ export interface IncomingLinksSimulation {
 }
 
 // The page's own address is the link the app was opened with; it is read as the bundle loads, before
-// the navigator rewrites it.
-const launchAddress = typeof window === 'undefined' ? null : window.location.href;
+// the navigator rewrites it. An address with a route path is the navigator's own: it opens that route.
+const launchAddress =
+  typeof window === 'undefined' || window.location.pathname !== '/' ? null : window.location.href;
 const listeners = new Set<(link: string) => void>();
 
 // A running page is not handed links (a new address loads the app again): only tests send them.
