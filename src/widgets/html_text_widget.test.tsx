@@ -6,7 +6,7 @@ import { MyUtils } from '@/utils/my_utils';
 import { StringUtils } from '@/utils/string_utils';
 
 import { HtmlTextWidget } from './html_text_widget';
-import { recordJumps } from './test_support/jumps';
+import { recordJumps } from '../../test-support/jumps';
 
 let jumps: string[];
 

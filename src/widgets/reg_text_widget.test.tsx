@@ -4,7 +4,7 @@ import { setTextLayoutForTests } from '@/platform/text_layout';
 import { MyUtils } from '@/utils/my_utils';
 
 import { RegTextWidget } from './reg_text_widget';
-import { recordJumps } from './test_support/jumps';
+import { recordJumps } from '../../test-support/jumps';
 
 let jumps: string[];
 
