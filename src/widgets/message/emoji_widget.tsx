@@ -1,28 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 import { EMOJI_DELETE, EmojiUtil } from '@/utils/emoji_util';
 import { Logs } from '@/utils/logs';
 
 import { IMAGES } from '../../../assets/images';
+import { Pager } from '../pager/pager';
+import { TabController } from '../tab_controller';
 import { CirclePageIndicator } from './circle_page_indicator';
 
 const PAGER_HEIGHT = 200;
 const COLUMNS = 7;
 const GRID_PADDING = 10;
-
-// Every keyboard of the process turns the same pages: a new one opens at the page the last one showed.
-let keptPage = 0;
 
 function pages(): ReadonlyMap<number, number>[] {
   return [EmojiUtil.emojiPage1, EmojiUtil.emojiPage2, EmojiUtil.emojiPage3];
@@ -67,41 +57,36 @@ function EmojiPage({
   return <View style={[styles.grid, { width, height: PAGER_HEIGHT }]}>{cells}</View>;
 }
 
+// One page controller for every keyboard of the process: a keyboard opens at the page the last one showed.
+let sharedPages: TabController | undefined;
+
+function pageController(): TabController {
+  return (sharedPages ??= new TabController(3));
+}
+
 /** The emoji keyboard under the editors: three pages of emoji, each with the delete key, and their dots. */
 export function EmojiWidget({ onTap }: EmojiWidgetProps) {
+  const controller = pageController();
   const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(keptPage);
-  const pager = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: keptPage * width, animated: false });
-  }, [width]);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const next = Math.round(nativeEvent.contentOffset.x / width);
-    if (next !== page && next >= 0 && next < 3) {
-      keptPage = next;
-      setPage(next);
-    }
-  };
+  const [page, setPage] = useState(controller.index);
+  useEffect(() => controller.addListener(() => setPage(controller.index)), [controller]);
   return (
     <View
       style={styles.keyboard}
       onLayout={({ nativeEvent }) => setWidth(nativeEvent.layout.width)}
       testID="emoji-keyboard"
     >
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        ref={pager}
-        testID="emoji-pages"
-        style={{ height: PAGER_HEIGHT }}
-      >
-        {width > 0 &&
-          pages().map((table, i) => <EmojiPage key={i} table={table} width={width} onTap={onTap} />)}
-      </ScrollView>
+      <View style={{ height: PAGER_HEIGHT }}>
+        {width > 0 && (
+          <Pager
+            controller={controller}
+            testID="emoji-pages"
+            pages={pages().map((table, i) => (
+              <EmojiPage key={i} table={table} width={width} onTap={onTap} />
+            ))}
+          />
+        )}
+      </View>
       <View style={styles.indicator}>
         <CirclePageIndicator currentPage={page} itemCount={3} />
       </View>
