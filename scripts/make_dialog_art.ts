@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { SHARE_ART } from './share_art';
+
 interface Art {
   width: number;
   height: number;
@@ -140,7 +142,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const dir = join(__dirname, '..', 'assets', 'images');
   const only = process.argv.slice(2);
-  for (const [name, art] of Object.entries(ART)) {
+  for (const [name, art] of Object.entries({ ...ART, ...SHARE_ART })) {
     if (only.length > 0 && !only.includes(name)) continue;
     const page = await browser.newPage({
       viewport: { width: art.width, height: art.height },

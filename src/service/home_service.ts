@@ -57,7 +57,7 @@ export class HomeService {
             return NO_CALLBACK;
           }
           const share = SysShareEntity.fromJson(data);
-          void SpHelp.saveShare(share);
+          void SpHelp.saveShare(share, postId);
           return share;
         },
       },

@@ -31,6 +31,8 @@ test('a stored app UUID is used as it is', async () => {
 test('init learns the device facts and whether WeChat is installed', async () => {
   setWeChatForTests({
     registerApp: async () => true,
+    shareWebPage: async () => {},
+    shareImage: async () => {},
     isWXAppInstalled: async () => true,
     launchMiniProgram: async () => {},
     onShowMessage: () => () => {},
@@ -49,6 +51,8 @@ test('init learns the device facts and whether WeChat is installed', async () =>
 test('a failing WeChat check still leaves a definite false', async () => {
   setWeChatForTests({
     registerApp: async () => true,
+    shareWebPage: async () => {},
+    shareImage: async () => {},
     isWXAppInstalled: () => Promise.reject(new Error('sdk')),
     launchMiniProgram: async () => {},
     onShowMessage: () => () => {},

@@ -1,6 +1,12 @@
 import { Routers } from '@/config/routers';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
+import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
+import { TagEvent, tagEventBus } from '@/event/tag_event';
+import { type ShareScene, wechat } from '@/platform/wechat';
+import { HomeService } from '@/service/home_service';
 import { ServiceHelp } from '@/service/service_help';
+import { SubjectService } from '@/service/subject_service';
+import { UserInfoService } from '@/service/user_info_service';
 import { ActionSheet } from '@/widgets/dialog/action_sheet';
 import { CategoryPanel } from '@/widgets/dialog/category_dialog';
 import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
@@ -26,10 +32,18 @@ import {
   guideVideoAnimation,
   setAdHiddenToday,
 } from '@/widgets/dialog/promotion_dialogs';
+import { SharePanel } from '@/widgets/dialog/share_dialogs';
+import { LongImgShareDialog } from '@/widgets/dialog/long_img_share_dialog';
 
 import { ColorUtil } from './color_util';
+import { DeviceInfoUtil } from './device_info_util';
 import { DpUtils } from './dp_utils';
-import { type CommonDialogs, MyCommon } from './my_common';
+import { Logs } from './logs';
+import { type CommonDialogs, type LoginGate, MyCommon } from './my_common';
+import { NavigatorUtils } from './navigator_utils';
+import { SpHelp } from './sp_help';
+import { ToastUtil } from './toast_util';
+import { postCard, webPageCard, type WebPageCard } from './web_page_card';
 
 export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
@@ -37,6 +51,31 @@ export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 const w = DpUtils.setWidth;
+
+const ignore = (): void => {};
+
+// Until the login flows register theirs, the gate lets a logged-in user through and does nothing else.
+let loginGate: LoginGate<DialogsUtil> = {
+  goNeedLogin: (_dialogs, action) => {
+    if (UserInfoService.isLogin()) action();
+  },
+};
+
+/** Named parameters of the post share sheet. */
+export interface ShareDialogOptions {
+  canBlack?: boolean;
+  canDel?: boolean;
+  /** Whether the post is among the user's favourites; absent hides the whole second row. */
+  isCollect?: boolean;
+  onBlackButton?: () => void;
+  /** True when the favourite request succeeded, false when it failed. */
+  onClickCollect?: (ok: boolean) => void;
+  onDelButton?: (del: boolean) => void;
+  onReportButton?: () => void;
+  showOther?: boolean;
+  /** The post author's user id, whom "屏蔽此人" blocks. */
+  uid?: string;
+}
 
 interface FrameOptions {
   /** Design px kept free on the left and on the right. */
@@ -57,6 +96,20 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    * today). The dialogs never reset it; the callers of the login and rules dialogs clear it on dismiss.
    */
   isCheck = false;
+
+  /** The thumbnail address of the last card handed to WeChat. */
+  shareThumbnail = '';
+  readonly homeService = new HomeService();
+  readonly subjectService = new SubjectService();
+
+  /** The login gate in front of the favourite and block requests; the login flows register theirs at start-up. */
+  static registerLoginGate(gate: LoginGate<DialogsUtil>): void {
+    loginGate = gate;
+  }
+
+  get loginService(): LoginGate<DialogsUtil> {
+    return loginGate;
+  }
 
   /** The standard centred frame: full width less the sides, white, rounded 20, barrier black at 60%. */
   static frame({
@@ -255,5 +308,164 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
     handle.showCallBack = () => MyCommon.setRecordAction(true, Routers.dCategory);
     handle.dismissCallBack = () => MyCommon.setRecordAction(false, Routers.dCategory);
     return handle.widget(<CategoryPanel categories={categories} onSelect={onSelect} />).show();
+  }
+
+  /**
+   * The post share sheet. It starts the prefetch of the post (for its long image) and of the post's share
+   * texts, and shows at once; the caller dismisses it, as a rule in onClickButton.
+   */
+  shareDialog(
+    url: string,
+    desc: string,
+    imgUrl: string,
+    tid: string,
+    onClickButton: () => void,
+    {
+      canBlack = true,
+      canDel = false,
+      isCollect,
+      onBlackButton = ignore,
+      onClickCollect = ignore,
+      onDelButton = ignore,
+      onReportButton = ignore,
+      showOther = true,
+      uid = '',
+    }: ShareDialogOptions = {},
+  ): DialogHandle {
+    const help = new ServiceHelp();
+    help.getSubjectDetail(tid);
+    help.getSysShareData({ themeId: tid });
+    const share = (scene: ShareScene) => {
+      void this.shareSubjectImage(scene, url, UserInfoService.getInfo()?.nickname ?? '', desc, imgUrl, tid);
+      onClickButton();
+    };
+    const other =
+      showOther && isCollect !== undefined
+        ? {
+            isCollect,
+            canDel,
+            canBlack,
+            onCollect: () => this.httpCollectSet(!isCollect, tid, onClickCollect),
+            onDel: () => onDelButton(true),
+            onReport: onReportButton,
+            onBlack: () => this.httpBlackSet(onBlackButton, uid),
+          }
+        : undefined;
+    const handle = new DialogHandle();
+    handle.gravity = 'bottom';
+    handle.width = 'unlimited';
+    handle.backgroundColor = ColorUtil.transparent;
+    handle.barrierColor = BARRIER_COLOR;
+    handle.testID = 'share-dialog';
+    handle.showCallBack = () => {
+      MyCommon.setRecordAction(true, Routers.dSubjectShare);
+      help.operationRecord('3', { path: `/${Routers.dSubjectShare}`, remark: tid });
+    };
+    handle.dismissCallBack = () => MyCommon.setRecordAction(false, Routers.dSubjectShare);
+    return handle
+      .widget(
+        <SharePanel
+          wxInstalled={DeviceInfoUtil.installedWx}
+          onShare={share}
+          onLongImg={() => this.showLongImgDialog(tid)}
+          other={other}
+          onCancel={onClickButton}
+        />,
+      )
+      .show();
+  }
+
+  /** Hands a card to WeChat once it answers that it is installed; the outcome shows only as a toast. */
+  private async handOver(build: () => WebPageCard | null, afterwards: () => void = ignore): Promise<void> {
+    if (!(await wechat().isWXAppInstalled())) {
+      ToastUtil.showToast('请先安装微信');
+      return;
+    }
+    const card = build();
+    if (!card) {
+      ToastUtil.showToast('分享链接有问题~');
+      return;
+    }
+    this.shareThumbnail = card.thumbnail;
+    wechat()
+      .shareWebPage(card)
+      .catch((error: unknown) => Logs.e(String(error)));
+    afterwards();
+  }
+
+  /** Shares a post as a web-page card, with the post's own share texts when they are stored; counts the share. */
+  shareSubjectImage(
+    scene: ShareScene,
+    url: string,
+    nickname: string,
+    desc: string,
+    logo: string,
+    tid: string,
+  ): Promise<void> {
+    return this.handOver(
+      () => postCard({ scene, url, nickname, desc, logo, template: SpHelp.getShareOf(tid) }),
+      () => this._setShareCount(tid),
+    );
+  }
+
+  /** Shares one of the service's web pages with the caller's texts; not counted. */
+  shareImage(scene: ShareScene, url: string, title: string, desc: string, imageUrl: string): Promise<void> {
+    return this.handOver(() => webPageCard({ scene, url, title, desc, imageUrl }));
+  }
+
+  /** Counts one share of a post; the answer is not looked at. */
+  _setShareCount(tid: string): void {
+    if (!tid) return;
+    void this.homeService.setShareCount({ tid }, ignore, ignore);
+  }
+
+  /**
+   * Adds the post to the favourites or removes it, behind the login gate. The callback tells whether the
+   * request succeeded; a success makes the mine tab reload its counts.
+   */
+  httpCollectSet(isAdd: boolean, tid: string | number, callback: (ok: boolean) => void): void {
+    this.loginService.goNeedLogin(this, () => {
+      void this.subjectService.collectSet(
+        isAdd,
+        { tid },
+        (msg) => {
+          callback(true);
+          tagEventBus.fire(new TagEvent(4, false, false, null));
+          ToastUtil.showToast(msg);
+        },
+        {
+          onFail: (msg) => {
+            callback(false);
+            ToastUtil.showToast(msg);
+          },
+        },
+      );
+    });
+  }
+
+  /** Blocks the user behind the login gate; a success makes the home feed and the project lists reload. */
+  httpBlackSet(callback: () => void, bid: string): void {
+    this.loginService.goNeedLogin(this, () => {
+      void this.subjectService.blackSet(
+        { bid },
+        (msg) => {
+          ToastUtil.showToast(msg || '已屏蔽');
+          rfEventBus.fire(new RefreshListEvent(0));
+          rfEventBus.fire(new RefreshListEvent(1));
+          callback();
+        },
+        {
+          onFail: (msg) => {
+            ToastUtil.showToast(msg);
+            callback();
+          },
+        },
+      );
+    });
+  }
+
+  /** The long image of a post, over the screen below it. */
+  showLongImgDialog(tid: string): void {
+    NavigatorUtils.pushPage(() => <LongImgShareDialog tid={tid} />, { transparent: true });
   }
 }

@@ -145,6 +145,8 @@ describe('actions', () => {
     const launches: MiniProgramLaunch[] = [];
     setWeChatForTests({
       registerApp: async () => true,
+      shareWebPage: async () => {},
+      shareImage: async () => {},
       isWXAppInstalled: async () => true,
       launchMiniProgram: async (l) => void launches.push(l),
       onShowMessage: () => () => {},
@@ -160,6 +162,8 @@ describe('actions', () => {
     const launch = jest.fn();
     setWeChatForTests({
       registerApp: async () => true,
+      shareWebPage: async () => {},
+      shareImage: async () => {},
       isWXAppInstalled: async () => false,
       launchMiniProgram: launch,
       onShowMessage: () => () => {},

@@ -18,6 +18,9 @@ import {
 } from './sp_util';
 import { TimeUtil } from './time_util';
 
+/** The post id kept beside the stored share texts. */
+const SHARE_POST_KEY = 'theme_id';
+
 /** What the key table needs of the running voice room's state; the room service registers itself. */
 export interface RoomChannels {
   /** The channel in use; null or empty when none. */
@@ -190,8 +193,19 @@ export class SpHelp {
     return SpUtil.getRecord(SpHelp.SHARE, SysShareEntity.fromJson);
   }
 
-  static saveShare(share: SysShareEntity): Promise<boolean> {
-    return SpUtil.putObject(SpHelp.SHARE, SysShareEntity.toJson(share));
+  /**
+   * The stored share texts when they serve the post: its own, or the general ones (stored for no post).
+   * Texts of another post, or stored without their post, are not offered.
+   */
+  static getShareOf(postId: string): SysShareEntity | null {
+    const owner = readOrAbsent(SpHelp.SHARE, null, () => SpUtil.getObject(SpHelp.SHARE)?.[SHARE_POST_KEY]);
+    if (owner !== '' && owner !== postId) return null;
+    return SpHelp.getShare();
+  }
+
+  /** Keeps the share texts together with the post they belong to ("" for the general ones). */
+  static saveShare(share: SysShareEntity, postId = ''): Promise<boolean> {
+    return SpUtil.putObject(SpHelp.SHARE, { ...SysShareEntity.toJson(share), [SHARE_POST_KEY]: postId });
   }
 
   static clearShare(): Promise<boolean> {

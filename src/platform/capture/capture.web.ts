@@ -1,13 +1,16 @@
-import { captureRef } from 'react-native-view-shot';
+import { toPng } from 'html-to-image';
 
 import type { Capture } from './types';
 
-// In the browser the library draws the view's DOM element on a canvas at the window's device pixel
-// ratio; pictures from other origins are drawn only when their host allows it.
+// In the browser a view is a DOM element: html-to-image draws a copy of it, its pictures inlined, on a
+// canvas at the window's device pixel ratio. Pictures from other origins are drawn only when their host
+// allows it (CORS).
 export const platformCapture: Capture = {
   async capturePng(view) {
-    if (!view.current) throw new Error('the view to capture is not on screen');
-    const base64 = await captureRef(view, { format: 'png', result: 'base64' });
+    const element = view.current as unknown as HTMLElement | null;
+    if (!element) throw new Error('the view to capture is not on screen');
+    const dataUrl = await toPng(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   },
 };

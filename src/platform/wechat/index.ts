@@ -1,7 +1,14 @@
 import { platformWechat } from './wechat';
 import type { WeChatSdk } from './types';
 
-export type { MiniProgramLaunch, WeChatRegistration, WeChatSdk } from './types';
+export type {
+  ImageShare,
+  MiniProgramLaunch,
+  ShareScene,
+  WeChatRegistration,
+  WeChatSdk,
+  WebPageShare,
+} from './types';
 
 let installed: WeChatSdk | undefined;
 

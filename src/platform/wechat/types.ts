@@ -10,6 +10,24 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** Where a share goes: a chat, or Moments. */
+export type ShareScene = 'session' | 'timeline';
+
+/** A web page handed to WeChat as a card; the SDK fetches the thumbnail (compressed) from its address. */
+export interface WebPageShare {
+  scene: ShareScene;
+  url: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+}
+
+/** A local picture file handed to WeChat; it serves as its own (compressed) thumbnail. */
+export interface ImageShare {
+  scene: ShareScene;
+  file: string;
+}
+
 /** The WeChat open SDK, as far as the client uses it. */
 export interface WeChatSdk {
   /** Registers the app (on Android and iOS alike); resolves whether the SDK took the registration. */
@@ -20,4 +38,6 @@ export interface WeChatSdk {
   onShowMessage(listener: (extMsg: string | null) => void): () => void;
   /** The extra-info text of the message that launched the app, or null. */
   launchMessage(): Promise<string | null>;
+  shareWebPage(share: WebPageShare): Promise<void>;
+  shareImage(share: ImageShare): Promise<void>;
 }

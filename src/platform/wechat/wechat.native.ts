@@ -18,4 +18,10 @@ export const platformWechat: WeChatSdk = {
   async launchMessage() {
     return null;
   },
+  async shareWebPage() {
+    throw new Error('WeChat SDK is not available in this build');
+  },
+  async shareImage() {
+    throw new Error('WeChat SDK is not available in this build');
+  },
 };

@@ -1,12 +1,15 @@
 import { buildSettings } from '@/config/build_settings';
 
-import type { MiniProgramLaunch, WeChatRegistration, WeChatSdk } from './types';
+import type { ImageShare, MiniProgramLaunch, WeChatRegistration, WeChatSdk, WebPageShare } from './types';
+
+export type RecordedShare = ({ kind: 'webPage' } & WebPageShare) | ({ kind: 'image' } & ImageShare);
 
 /** The simulated SDK's state; browser tests reach it as globalThis.__sim.wechat in a test build. */
 export interface WeChatSimulation {
   installed: boolean;
   registrations: WeChatRegistration[];
   launches: MiniProgramLaunch[];
+  shares: RecordedShare[];
   /** The extra-info text of the message that launched the app; a test sets it before start-up. */
   launchExtMsg: string | null;
   /** WeChat opens the running app with a message. */
@@ -19,6 +22,7 @@ const simulation: WeChatSimulation = {
   installed: true,
   registrations: [],
   launches: [],
+  shares: [],
   launchExtMsg: null,
   showMessage: (extMsg) => showListeners.forEach((listener) => listener(extMsg)),
 };
@@ -41,6 +45,14 @@ export const platformWechat: WeChatSdk = {
   },
   async launchMessage() {
     return simulation.launchExtMsg;
+  },
+  async shareWebPage(share) {
+    if (!simulation.installed) throw new Error('WeChat is not installed');
+    simulation.shares.push({ kind: 'webPage', ...share });
+  },
+  async shareImage(share) {
+    if (!simulation.installed) throw new Error('WeChat is not installed');
+    simulation.shares.push({ kind: 'image', ...share });
   },
 };
 
