@@ -1,6 +1,7 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
+import { ShareTestPage } from '@/page/test/share_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
@@ -168,4 +169,11 @@ export const routerHandlers: RouteHandlers = {
   '/textTest': () => <TextTestPage />,
   '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
   '/mediaTest': () => <MediaTestPage />,
+  '/shareTest': (p) => (
+    <ShareTestPage
+      tid={first(p, 'tid') ?? '1'}
+      token={first(p, 'token')}
+      refreshToken={first(p, 'refreshToken')}
+    />
+  ),
 };

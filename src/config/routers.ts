@@ -40,6 +40,8 @@ export class Routers {
   static readonly widgetTest = '/widgetTest';
   /** Only in the browser tests' build: the photo browser, the crop page and the animations. */
   static readonly mediaTest = '/mediaTest';
+  /** Only in the browser tests' build: the share sheets and pages of a post. */
+  static readonly shareTest = '/shareTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -104,6 +106,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.textTest,
   Routers.widgetTest,
   Routers.mediaTest,
+  Routers.shareTest,
 ] as const;
 
 /** One handler for every route path. */

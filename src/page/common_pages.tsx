@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonPages } from '@/utils/my_common';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { InviteShareDialog } from '@/widgets/dialog/poster_share_dialogs';
 import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
 import { JhPhotoBrowser } from '@/widgets/jh_photo_browser';
 
@@ -24,9 +25,7 @@ function PlaceholderDialog({ name, args, onClose }: { name: string; args: object
 
 /** The pages the common jumps open; stand-ins where the screens that own them are not built yet. */
 export const placeholderCommonPages: CommonPages = {
-  InviteShareDialog: (props) => (
-    <PlaceholderDialog name="InviteShareDialog" args={props} onClose={NavigatorUtils.pop} />
-  ),
+  InviteShareDialog,
   UnReadOverLayDialog,
   VideoPlay: (props) => <PlaceholderDialog name="VideoPlay" args={props} onClose={NavigatorUtils.pop} />,
   JhPhotoBrowser,

@@ -62,20 +62,25 @@ export function FallbackImage({
   testID?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const showWeb = !!uri && failed !== uri;
   return (
     <View style={[style, styles.clip]} testID={testID}>
-      <Image
-        source={IMAGES[fallback]}
-        resizeMode={fit === 'contain' ? 'contain' : 'cover'}
-        style={StyleSheet.absoluteFill}
-        testID={showWeb ? undefined : `${testID ?? 'picture'}-fallback`}
-      />
+      {/* Gone once the web picture is there: a contained picture would leave it showing at its sides. */}
+      {!(showWeb && loaded === uri) && (
+        <Image
+          source={IMAGES[fallback]}
+          resizeMode={fit === 'contain' ? 'contain' : 'cover'}
+          style={StyleSheet.absoluteFill}
+          testID={showWeb ? undefined : `${testID ?? 'picture'}-fallback`}
+        />
+      )}
       {showWeb && (
         <CachedImage
           source={{ uri }}
           contentFit={fit}
           style={StyleSheet.absoluteFill}
+          onLoad={() => setLoaded(uri)}
           onError={() => setFailed(uri)}
         />
       )}

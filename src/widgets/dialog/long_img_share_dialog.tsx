@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { IMAGES } from '../../../assets/images';
 import { HtmlTextWidget } from '../html_text_widget';
 import { RoundAvatar } from '../round_avatar';
 import { FallbackImage } from './dialog_parts';
-import { ShareOptionRow, wechatOptions } from './share_options';
+import { ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
@@ -68,7 +68,12 @@ export async function shareImageFile(scene: ShareScene, file: string): Promise<v
 function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: string; tid: string }) {
   return (
     <View style={{ backgroundColor: ColorUtil.blueLightColor }}>
-      <View style={[styles.header, { paddingLeft: w(35), paddingTop: w(40), paddingRight: w(25), paddingBottom: w(40) }]}>
+      <View
+        style={[
+          styles.header,
+          { paddingLeft: w(35), paddingTop: w(40), paddingRight: w(25), paddingBottom: w(40) },
+        ]}
+      >
         <View style={styles.fill}>
           <Text numberOfLines={1} style={[styles.sharer, { fontSize: sp(32) }]}>
             {sharer}
@@ -76,7 +81,10 @@ function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: str
           <Text style={[styles.from, { marginTop: w(10), fontSize: sp(24) }]}>来自 Tovira</Text>
         </View>
         <View style={styles.qrColumn}>
-          <View style={[styles.qrBox, { width: w(75), height: w(75), borderRadius: 5 }]} testID="long-image-qr">
+          <View
+            style={[styles.qrBox, { width: w(75), height: w(75), borderRadius: 5 }]}
+            testID="long-image-qr"
+          >
             {data.inviteQrcode !== '' && <QRCode value={data.inviteQrcode} size={w(65)} quietZone={w(1)} />}
           </View>
           <Text style={[styles.from, { marginTop: w(5), fontSize: sp(16) }]}>长按扫码查看原文</Text>
@@ -85,7 +93,9 @@ function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: str
       <View style={{ paddingLeft: w(15), paddingTop: w(10), paddingRight: w(15), paddingBottom: w(15) }}>
         <View style={[styles.box, { padding: w(20) }]}>
           <View style={styles.author}>
-            <View style={{ marginLeft: w(10), marginTop: w(10), borderRadius: w(40), backgroundColor: '#FFFFFF' }}>
+            <View
+              style={{ marginLeft: w(10), marginTop: w(10), borderRadius: w(40), backgroundColor: '#FFFFFF' }}
+            >
               <RoundAvatar url={data.avatar} size={w(80)} />
             </View>
             <View style={{ marginLeft: w(25) }}>
@@ -97,7 +107,13 @@ function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: str
             style={[styles.body, { height: w(bodyBoxHeight(data.content)), paddingTop: w(10) }]}
             testID="long-image-body"
           >
-            <HtmlTextWidget mTextContent={data.content} isDetail={false} tid={Number(tid)} fontSize={28} fontHeight={1.5} />
+            <HtmlTextWidget
+              mTextContent={data.content}
+              isDetail={false}
+              tid={Number(tid)}
+              fontSize={28}
+              fontHeight={1.5}
+            />
             <Image
               source={IMAGES['images/share_icon_block.png']}
               resizeMode="cover"
@@ -106,11 +122,17 @@ function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: str
           </View>
           <View style={[styles.rest, { marginHorizontal: w(80), marginTop: w(10), marginBottom: w(60) }]}>
             <View style={[styles.line, { width: w(80) }]} />
-            <Text style={[styles.restText, { fontSize: sp(24), marginHorizontal: w(10) }]}>扫码查看剩余内容</Text>
+            <Text style={[styles.restText, { fontSize: sp(24), marginHorizontal: w(10) }]}>
+              扫码查看剩余内容
+            </Text>
             <View style={[styles.line, { width: w(80) }]} />
           </View>
           <View style={[styles.footer, { padding: w(25), marginHorizontal: w(5) }]}>
-            <FallbackImage uri={Api.ZUV_DEFAULT_LOGO} fallback="images/logo.png" style={{ width: w(90), height: w(90) }} />
+            <FallbackImage
+              uri={Api.ZUV_DEFAULT_LOGO}
+              fallback="images/logo.png"
+              style={{ width: w(90), height: w(90) }}
+            />
             <View style={{ marginLeft: w(18) }}>
               <Text style={[styles.brand, { fontSize: sp(32) }]}>Tovira</Text>
               <Text style={[styles.slogan, { fontSize: sp(22) }]}>行业1000+大咖都在这里分享&交流</Text>
@@ -129,13 +151,12 @@ function LongImageCard({ data, sharer, tid }: { data: LongImageData; sharer: str
  */
 export function LongImgShareDialog({ tid }: { tid: string }) {
   const insets = useSafeAreaInsets();
-  const [post, setPost] = useState<SubjectDetailEntity | null>(() => {
-    const cached = SpHelp.getSubjectDetail(tid);
-    if (!cached) {
-      new ServiceHelp().getSubjectDetail(tid, { onSuccess: () => setPost(SpHelp.getSubjectDetail(tid)) });
-    }
-    return cached;
-  });
+  const [post, setPost] = useState<SubjectDetailEntity | null>(() => SpHelp.getSubjectDetail(tid));
+  const [cachedAtStart] = useState(post !== null);
+  useEffect(() => {
+    if (cachedAtStart) return;
+    new ServiceHelp().getSubjectDetail(tid, { onSuccess: () => setPost(SpHelp.getSubjectDetail(tid)) });
+  }, [cachedAtStart, tid]);
   const [user] = useState(() => UserInfoService.getInfo());
   const [saveToGallery, setSaveToGallery] = useState(false);
   const card = useRef<View>(null);
@@ -164,9 +185,11 @@ export function LongImgShareDialog({ tid }: { tid: string }) {
   };
 
   const options = [
-    ...wechatOptions(DeviceInfoUtil.installedWx, (scene) => void saveImageAndShare(scene)),
     { icon: 'images/invite_icon_savepic.png', label: '保存图片', onTap: () => void saveImage() },
   ];
+  const onWechat = DeviceInfoUtil.installedWx
+    ? (scene: ShareScene) => void saveImageAndShare(scene)
+    : undefined;
 
   return (
     <Pressable style={styles.page} onPress={NavigatorUtils.pop} accessibilityLabel="long-image-page">
@@ -193,14 +216,18 @@ export function LongImgShareDialog({ tid }: { tid: string }) {
         >
           <Image
             source={
-              IMAGES[saveToGallery ? 'images/share_icon_choice_current.png' : 'images/share_icon_choice_default.png']
+              IMAGES[
+                saveToGallery
+                  ? 'images/share_icon_choice_current.png'
+                  : 'images/share_icon_choice_default.png'
+              ]
             }
             style={{ width: w(28), height: w(28), marginRight: w(10) }}
           />
           <Text style={[styles.optionText, { fontSize: sp(26) }]}>分享时保存到相册</Text>
         </Pressable>
         <View style={{ height: w(30) }} />
-        <ShareOptionRow options={options} iconSize={84} gap={18} />
+        <ShareOptionRow onWechat={onWechat} options={options} iconSize={84} gap={18} />
       </Pressable>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { ImageTapWidget } from '../image_tap';
-import { type ShareOption, ShareOptionRow, wechatOptions } from './share_options';
+import { type ShareOption, ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;
 
@@ -53,14 +53,11 @@ export function SharePanel({
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const first = [
-    ...wechatOptions(wxInstalled, onShare),
-    { icon: 'images/share_photo_icon.png', label: '生成长图', onTap: onLongImg },
-  ];
+  const first = [{ icon: 'images/share_photo_icon.png', label: '生成长图', onTap: onLongImg }];
   return (
     <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="share-sheet">
       <Text style={[styles.title, { fontSize: DpUtils.setSp(32), marginVertical: w(36) }]}>分享至</Text>
-      <ShareOptionRow options={first} iconSize={100} gap={12} />
+      <ShareOptionRow onWechat={wxInstalled ? onShare : undefined} options={first} iconSize={100} gap={12} />
       <View style={{ height: w(42) }} />
       {other && (
         <>
@@ -79,7 +76,12 @@ export function SharePanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
   title: { color: ColorUtil.blackColor1A, fontWeight: '500', textAlign: 'center' },
   divider: { height: 1, backgroundColor: ColorUtil.dividerColorE8 },
   cancel: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ShareScene } from '@/platform/wechat';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
@@ -17,19 +18,30 @@ export interface ShareOption {
 
 /**
  * A row of share options sharing its width equally, 55 in from both sides: each an icon above its label.
- * Options that are not shown are left out by the caller and take no width.
+ * With `onWechat`, "微信好友" and "朋友圈" come first. Options that are not shown are left out by the
+ * caller and take no width.
  */
 export function ShareOptionRow({
-  options,
+  onWechat,
+  options: more,
   iconSize,
   gap,
 }: {
+  /** The WeChat share; absent (WeChat is not installed) leaves its two options out. */
+  onWechat?: (scene: ShareScene) => void;
   options: readonly ShareOption[];
   /** Design px of the square icon. */
   iconSize: number;
   /** Design px between the icon and its label. */
   gap: number;
 }) {
+  const options = onWechat
+    ? [
+        { icon: 'images/share_wechat_icon.png', label: '微信好友', onTap: () => onWechat('session') },
+        { icon: 'images/share_wechatmoments_icon.png', label: '朋友圈', onTap: () => onWechat('timeline') },
+        ...more,
+      ]
+    : more;
   return (
     <View style={[styles.row, { paddingHorizontal: w(55) }]}>
       {options.map((option) => (
@@ -41,23 +53,13 @@ export function ShareOptionRow({
           accessibilityLabel={option.label}
         >
           <Image source={IMAGES[option.icon]} style={{ width: w(iconSize), height: w(iconSize) }} />
-          <Text style={[styles.label, { marginTop: w(gap), fontSize: DpUtils.setSp(24) }]}>{option.label}</Text>
+          <Text style={[styles.label, { marginTop: w(gap), fontSize: DpUtils.setSp(24) }]}>
+            {option.label}
+          </Text>
         </ImageTapWidget>
       ))}
     </View>
   );
-}
-
-/** The two WeChat options of the share pages, then whatever the page adds; WeChat's only when it is installed. */
-export function wechatOptions(
-  installed: boolean,
-  share: (scene: 'session' | 'timeline') => void,
-): ShareOption[] {
-  if (!installed) return [];
-  return [
-    { icon: 'images/share_wechat_icon.png', label: '微信好友', onTap: () => share('session') },
-    { icon: 'images/share_wechatmoments_icon.png', label: '朋友圈', onTap: () => share('timeline') },
-  ];
 }
 
 const styles = StyleSheet.create({

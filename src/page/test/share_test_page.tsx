@@ -1,0 +1,156 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserInfo } from '@/entity/user_entity';
+import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import { ServiceHelp } from '@/service/service_help';
+import { UserInfoService } from '@/service/user_info_service';
+import { DeviceInfoUtil } from '@/utils/device_info_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
+import { MyCommon } from '@/utils/my_common';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ChatShareDialog } from '@/widgets/dialog/poster_share_dialogs';
+
+/** Opens one sheet or page as its real caller would; `note` records what it handed back. */
+type Opener = (context: {
+  dialogs: DialogsUtil;
+  post: SubjectDetailEntity;
+  note: (line: string) => void;
+  collect: { value: boolean; set: (value: boolean) => void };
+}) => void;
+
+const OPENERS: Record<string, [string, Opener]> = {
+  shareDialog: [
+    '分享主题',
+    ({ dialogs, post, note, collect }) => {
+      const handle = dialogs.shareDialog(
+        post.shortUrl ?? '',
+        post.content ?? '',
+        post.sharePic ?? '',
+        String(post.id ?? ''),
+        () => handle.dismiss(),
+        {
+          isCollect: collect.value,
+          uid: String(post.uid ?? ''),
+          onClickCollect: (ok) => {
+            handle.dismiss();
+            note(`collect ${ok}`);
+            if (ok) collect.set(!collect.value);
+          },
+          onReportButton: () => {
+            handle.dismiss();
+            note('report');
+          },
+          onBlackButton: () => {
+            handle.dismiss();
+            note('black');
+          },
+        },
+      );
+    },
+  ],
+  shareDialogMine: [
+    '分享我的主题',
+    ({ dialogs, post }) => {
+      const handle = dialogs.shareDialog(
+        post.shortUrl ?? '',
+        post.content ?? '',
+        post.sharePic ?? '',
+        String(post.id ?? ''),
+        () => handle.dismiss(),
+      );
+    },
+  ],
+  ChatShareDialog: [
+    '房间海报',
+    ({ post }) => {
+      const posters = (post.picture ?? []).map((p) => p?.origin ?? '').filter((url) => url !== '');
+      NavigatorUtils.pushPage(() => <ChatShareDialog posters={posters.slice(0, 1)} />, { transparent: true });
+    },
+  ],
+  InviteShareDialog: [
+    '邀请海报',
+    () => MyCommon.showInviteDialog({ canJumpInvite: true, sourcePage: '/shareTest' }),
+  ],
+};
+
+/**
+ * Test build only: a session for the user whose token the test passes, the post it names, and a button
+ * for each share sheet and page.
+ */
+export function ShareTestPage({
+  tid,
+  token,
+  refreshToken,
+}: {
+  tid: string;
+  token?: string;
+  refreshToken?: string;
+}) {
+  const [dialogs] = useState(() => new DialogsUtil());
+  const [post, setPost] = useState<SubjectDetailEntity | null>(null);
+  const [lines, setLines] = useState<string[]>([]);
+  const [collected, setCollected] = useState(false);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const start = async () => {
+      if (token) {
+        await UserInfoService.saveInfo(
+          UserInfo.fromJson({ token, refreshToken, nickname: '陈一鸣', isBindWx: true, expireDays: 30 }),
+        );
+      }
+      new ServiceHelp().getSubjectDetail(tid, {
+        onSuccess: (detail) => {
+          setPost(detail);
+          setCollected(detail.hadCollect === true);
+        },
+      });
+    };
+    void start();
+  }, [tid, token, refreshToken]);
+  const note = (line: string) => setLines((old) => [...old, line]);
+  const open = (opener: Opener) => {
+    if (!post) return;
+    // What the app learns at start: whether WeChat is there now.
+    void DeviceInfoUtil.init().then(() =>
+      opener({ dialogs, post, note, collect: { value: collected, set: setCollected } }),
+    );
+  };
+  let buttons: ReactNode = null;
+  if (post) {
+    buttons = Object.entries(OPENERS).map(([name, [label, opener]]) => (
+      <Pressable
+        key={name}
+        accessibilityRole="button"
+        testID={`open-${name}`}
+        style={styles.button}
+        onPress={() => open(opener)}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    ));
+  }
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
+      {buttons}
+      <Text testID="share-test-notes" style={styles.notes}>
+        {lines.join('\n')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  button: {
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  label: { fontSize: 15, color: '#1A1A1A' },
+  notes: { margin: 16, fontSize: 13, color: '#666666' },
+});
