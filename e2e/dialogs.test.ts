@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, picturesLoaded, test } from './fixtures';
 
 async function open(page: Page, name: string) {
   await page.getByTestId(`open-${name}`).click();
@@ -10,17 +10,6 @@ async function shot(page: Page, name: string) {
   // Past the 250 ms transition.
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Every picture on the page has loaded. */
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
 }
 
 test.beforeEach(async ({ page }) => {

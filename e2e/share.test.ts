@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
 
 /** The seed's post that the sheets share, and its author. */
 const POST = 2;
@@ -46,16 +46,6 @@ async function requests(request: APIRequestContext, path: string): Promise<Recor
     .map((entry) => ({ ...entry.params, ...entry.body }));
 }
 
-async function picturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -95,7 +85,7 @@ test('a chat share hands the post card to WeChat and counts the share', async ({
   // The post's own share texts, or the sharer's line and the post's plain text.
   expect(card.title).toBeTruthy();
   expect(card.description).not.toMatch(/<[a-z]/i);
-  expect(card.description!.length).toBeLessThanOrEqual(70);
+  expect(card.description?.length).toBeLessThanOrEqual(70);
   expect(card.thumbnail).toMatch(/^https?:\/\//);
   await expect.poll(async () => (await requests(request, '/theme_share/add')).length).toBe(1);
   expect((await requests(request, '/theme_share/add'))[0].tid).toBe(String(POST));

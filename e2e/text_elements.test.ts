@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-/** Every picture on the page has loaded and has pixels: no broken picture. */
-async function expectPicturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
+import { expect, picturesLoaded, test } from './fixtures';
 
 test('list texts and seeded post bodies show tags, emoji pictures and link icons', async ({ page }) => {
   await page.goto('/textTest');
@@ -25,7 +12,7 @@ test('list texts and seeded post bodies show tags, emoji pictures and link icons
   await expect(welcome.getByText('禁止人身攻击')).toHaveCSS('color', 'rgb(255, 107, 53)');
   await expect(welcome.getByRole('link', { name: /社区公约与发帖规范/ })).toBeVisible();
   await expect(page.getByTestId('post-50').getByLabel('[握手]')).toBeVisible();
-  await expectPicturesLoaded(page);
+  await picturesLoaded(page);
   await page.screenshot({ path: test.info().outputPath('text-kit.png') });
   await page.getByTestId('post-50').getByLabel('[握手]').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('text-kit-emoji.png') });
