@@ -158,3 +158,40 @@ test('the invitation poster page switches groups and saves the poster shown', as
   await poster.getByLabel('关闭').click();
   await expect(poster).toHaveCount(0);
 });
+
+test('the comment, photo and post menus answer their caller and look as drawn', async ({ page, request }) => {
+  await openTestPage(page, request);
+  const notes = page.getByTestId('share-test-notes');
+
+  await page.getByTestId('open-commentSheetDialog').click();
+  await expect(page.getByText('删除评论')).toBeVisible();
+  await shot(page, 'comment-sheet');
+  await page.getByText('复制评论').click();
+  await expect(notes).toHaveText('comment 2');
+
+  await page.getByTestId('open-customSheetDialog').click();
+  await expect(page.getByText('从相册中选择')).toBeVisible();
+  await shot(page, 'custom-sheet');
+  await page.getByText('从相册中选择').click();
+  await expect(notes).toContainText('custom 1');
+
+  await page.getByTestId('open-popMenuDialog').click();
+  await picturesLoaded(page);
+  await shot(page, 'pop-menu');
+  await expect(page.getByRole('button', { name: '修改', exact: true })).toBeDisabled();
+  await page.getByText('删除', { exact: true }).click();
+  await expect(notes).toHaveText(['comment 2\ncustom 1\ndelete']);
+
+  await page.getByTestId('open-popCopyWxDialog').click();
+  await expect(page.getByText('微信号: chenyiming_hz')).toBeVisible();
+  await picturesLoaded(page);
+  await shot(page, 'wechat-bubble');
+  await page.getByLabel('复制').click();
+  await expect(notes).toContainText('wechat chenyiming_hz');
+
+  await page.getByTestId('open-cancelCollectDialog').click();
+  await picturesLoaded(page);
+  await shot(page, 'cancel-collect');
+  await page.getByText('取消收藏').click();
+  await expect(notes).toContainText(/uncollect (true|false)/);
+});

@@ -7,7 +7,9 @@ import { HomeService } from '@/service/home_service';
 import { ServiceHelp } from '@/service/service_help';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { ActionSheet } from '@/widgets/dialog/action_sheet';
+import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
+import type { CustomSheetModel } from '@/model/custom_sheet_model';
+import { ActionSheet, type SheetRow } from '@/widgets/dialog/action_sheet';
 import { CategoryPanel } from '@/widgets/dialog/category_dialog';
 import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
 import { DialogHandle, type Insets } from '@/widgets/dialog/dialog_handle';
@@ -33,6 +35,12 @@ import {
   setAdHiddenToday,
 } from '@/widgets/dialog/promotion_dialogs';
 import { SharePanel } from '@/widgets/dialog/share_dialogs';
+import {
+  type BubblePosition,
+  CancelCollectBody,
+  PopMenuBody,
+  WechatIdBubble,
+} from '@/widgets/dialog/sheet_dialogs';
 import { LongImgShareDialog } from '@/widgets/dialog/long_img_share_dialog';
 
 import { ColorUtil } from './color_util';
@@ -181,6 +189,109 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
         />,
       )
       .show();
+  }
+
+  /** The action sheet of a comment or reply: "举报" 0, "回复评论" 1, "复制评论" 2 and, with showDel, "删除评论" 3. */
+  commentSheetDialog(
+    header: string,
+    onClickCloseButton: () => void,
+    onClickSelect: (code: number) => void,
+    { showDel = false }: { showDel?: boolean } = {},
+  ): DialogHandle {
+    const rows: SheetRow[] = ['举报', '回复评论', '复制评论'].map((title, code) => ({
+      title,
+      onTap: () => onClickSelect(code),
+    }));
+    if (showDel) rows.push({ title: '删除评论', color: ColorUtil.redColor, onTap: () => onClickSelect(3) });
+    return DialogsUtil.sheet()
+      .widget(<ActionSheet header={header} rows={rows} onCancel={onClickCloseButton} />)
+      .show();
+  }
+
+  /** An action sheet of the caller's entries, in their colours and sizes; a tap answers the entry's index. */
+  customSheetDialog(
+    entries: readonly CustomSheetModel[],
+    onClickCloseButton: () => void,
+    onClickSelect: (index: number) => void,
+  ): DialogHandle {
+    const rows = entries.map((entry, index) => ({
+      title: entry.title,
+      color: entry.textColor,
+      fontSize: entry.fontSize,
+      onTap: () => onClickSelect(index),
+    }));
+    return DialogsUtil.sheet()
+      .widget(
+        <ActionSheet
+          rows={rows}
+          onCancel={onClickCloseButton}
+          cancelStyle={{ fontSize: DpUtils.setSp(38), color: ColorUtil.blackColor11 }}
+        />,
+      )
+      .show();
+  }
+
+  /** The edit and delete menu with its top-left corner at (x, y); a non-zero hadEdit disables "修改". */
+  popMenuDialog(
+    x: number,
+    y: number,
+    hadEdit: number,
+    onEdit: () => void,
+    onDelete: () => void,
+  ): DialogHandle {
+    const handle = new DialogHandle();
+    handle.width = w(264);
+    handle.height = w(180);
+    handle.borderRadius = 8;
+    handle.backgroundColor = ColorUtil.transparent;
+    handle.barrierColor = ColorUtil.transparent;
+    return handle
+      .widget(<PopMenuBody hadEdit={hadEdit} onEdit={onEdit} onDelete={onDelete} />)
+      .showAtPoint(x, y);
+  }
+
+  /** Removes the post from the favourites with one tap, as `httpCollectSet` does. */
+  cancelCollectDialog(tid: string | number, callback: (ok: boolean) => void): DialogHandle {
+    return DialogsUtil.frame({ transparent: true })
+      .widget(<CancelCollectBody onTap={() => this.httpCollectSet(false, tid, callback)} />)
+      .show();
+  }
+
+  /** Where the WeChat bubble for a point stands: right of it when 300 design px fit, else left; above it. */
+  _getPosition(x: number, y: number): BubblePosition {
+    const right = DpUtils.setWidth(750) - x - w(300) >= 0;
+    return {
+      showX: right ? x + w(15) : x - w(300),
+      showY: y - w(110),
+      picture: right ? 'images/home_icon_wechatid_box.png' : 'images/home_icon_wechatid_box_left.png',
+    };
+  }
+
+  /** The bubble with a member's WeChat id next to the point; the copy button answers the id, other taps "". */
+  popCopyWxDialog(
+    limit: boolean,
+    member: MemberUserInfoEntity,
+    x: number,
+    y: number,
+    onClickButtonString: (text: string) => void,
+  ): DialogHandle {
+    const { showX, showY, picture } = this._getPosition(x, y);
+    const handle = new DialogHandle();
+    handle.width = w(300);
+    handle.height = w(110);
+    handle.backgroundColor = ColorUtil.transparent;
+    handle.barrierColor = ColorUtil.transparent;
+    return handle
+      .widget(
+        <WechatIdBubble
+          picture={picture}
+          member={UserInfoService.isMember()}
+          limit={limit}
+          wechat={member.wechat ?? ''}
+          onText={onClickButtonString}
+        />,
+      )
+      .showAtPoint(showX, showY);
   }
 
   /** A spinner with a line of text while work runs; a tap outside does nothing. */

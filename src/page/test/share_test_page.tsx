@@ -2,11 +2,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import { UserInfo } from '@/entity/user_entity';
+import { CustomSheetModel } from '@/model/custom_sheet_model';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
+import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
+import { DpUtils } from '@/utils/dp_utils';
 import { DialogsUtil } from '@/utils/dialogs_util';
 import { MyCommon } from '@/utils/my_common';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -59,6 +63,76 @@ const OPENERS: Record<string, [string, Opener]> = {
         post.sharePic ?? '',
         String(post.id ?? ''),
         () => handle.dismiss(),
+      );
+    },
+  ],
+  commentSheetDialog: [
+    '评论菜单',
+    ({ dialogs, note }) => {
+      const handle = dialogs.commentSheetDialog(
+        '这条评论很长很长，长到一行放不下的时候，菜单的标题会在末尾用省略号截断，不会换行显示',
+        () => handle.dismiss(),
+        (code) => {
+          handle.dismiss();
+          note(`comment ${code}`);
+        },
+        { showDel: true },
+      );
+    },
+  ],
+  customSheetDialog: [
+    '拍照菜单',
+    ({ dialogs, note }) => {
+      const entries = ['拍照', '从相册中选择'].map(
+        (title) => new CustomSheetModel(title, ColorUtil.greyTextColor33, DpUtils.setSp(35)),
+      );
+      const handle = dialogs.customSheetDialog(
+        entries,
+        () => handle.dismiss(),
+        (index) => {
+          handle.dismiss();
+          note(`custom ${index}`);
+        },
+      );
+    },
+  ],
+  popMenuDialog: [
+    '我的主题菜单',
+    ({ dialogs, note }) => {
+      const handle = dialogs.popMenuDialog(
+        DpUtils.setWidth(420),
+        DpUtils.setWidth(300),
+        1,
+        () => note('edit'),
+        () => {
+          handle.dismiss();
+          note('delete');
+        },
+      );
+    },
+  ],
+  cancelCollectDialog: [
+    '收藏夹操作',
+    ({ dialogs, post, note }) => {
+      const handle = dialogs.cancelCollectDialog(post.id ?? 0, (ok) => {
+        handle.dismiss();
+        note(`uncollect ${ok}`);
+      });
+    },
+  ],
+  popCopyWxDialog: [
+    '微信号',
+    ({ dialogs, note }) => {
+      const member = MemberUserInfoEntity.fromJson({ wechat: 'chenyiming_hz', limit: false });
+      const handle = dialogs.popCopyWxDialog(
+        false,
+        member,
+        DpUtils.setWidth(600),
+        DpUtils.setWidth(600),
+        (text) => {
+          handle.dismiss();
+          note(`wechat ${text}`);
+        },
       );
     },
   ],

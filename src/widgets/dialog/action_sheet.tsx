@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type ColorValue, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorUtil } from '@/utils/color_util';
@@ -9,7 +9,9 @@ import { ImageTapWidget } from '../image_tap';
 export interface SheetRow {
   title: string;
   onTap: () => void;
-  color?: string;
+  color?: ColorValue;
+  /** Already scaled; 35 design sp when absent. */
+  fontSize?: number;
 }
 
 const w = DpUtils.setWidth;
@@ -22,19 +24,24 @@ export function ActionSheet({
   header,
   rows,
   onCancel,
+  cancelStyle,
 }: {
   header?: string;
   rows: SheetRow[];
   onCancel: () => void;
+  /** Replaces the cancel entry's size and colour. */
+  cancelStyle?: TextStyle;
 }) {
   const insets = useSafeAreaInsets();
   const radius = w(25);
   const count = rows.length + (header === undefined ? 0 : 1);
+  // The first row takes the top corners and the last the bottom ones; a lone row keeps only the top.
+  const bottom = (i: number) => i === count - 1 && i !== 0;
   const corners = (i: number) => ({
     borderTopLeftRadius: i === 0 ? radius : 0,
     borderTopRightRadius: i === 0 ? radius : 0,
-    borderBottomLeftRadius: i === count - 1 ? radius : 0,
-    borderBottomRightRadius: i === count - 1 ? radius : 0,
+    borderBottomLeftRadius: bottom(i) ? radius : 0,
+    borderBottomRightRadius: bottom(i) ? radius : 0,
   });
   const offset = header === undefined ? 0 : 1;
   return (
@@ -53,7 +60,7 @@ export function ActionSheet({
         </View>
       )}
       {rows.map((row, i) => (
-        <View key={row.title}>
+        <View key={i}>
           {i + offset > 0 && <View style={[styles.divider, { height: w(1) }]} />}
           <ImageTapWidget
             showAnimation
@@ -63,7 +70,7 @@ export function ActionSheet({
             <Text
               style={[
                 styles.rowText,
-                { fontSize: DpUtils.setSp(35) },
+                { fontSize: row.fontSize ?? DpUtils.setSp(35) },
                 row.color ? { color: row.color } : null,
               ]}
             >
@@ -77,7 +84,7 @@ export function ActionSheet({
         onTap={onCancel}
         style={[styles.cancel, { height: w(110), marginTop: w(15), borderRadius: radius }]}
       >
-        <Text style={[styles.rowText, { fontSize: DpUtils.setSp(35) }]}>取消</Text>
+        <Text style={[styles.rowText, { fontSize: DpUtils.setSp(35) }, cancelStyle]}>取消</Text>
       </ImageTapWidget>
     </View>
   );
