@@ -26,7 +26,12 @@ const icon = (width: number, height: number, scale: number, svg: string) => ({ w
 export const SHARE_ART = {
   // Share sheet, first row.
   share_wechat_icon: icon(100, 100, 2, disc(GREEN, chatBubbles)),
-  share_wechatmoments_icon: icon(100, 100, 2, disc('#F4F4F4', `${aperture}<circle cx="50" cy="50" r="9" fill="#F4F4F4"/>`)),
+  share_wechatmoments_icon: icon(
+    100,
+    100,
+    2,
+    disc('#F4F4F4', `${aperture}<circle cx="50" cy="50" r="9" fill="#F4F4F4"/>`),
+  ),
   share_photo_icon: icon(
     100,
     100,
@@ -86,7 +91,12 @@ export const SHARE_ART = {
     3,
     `<circle cx="14" cy="14" r="13" fill="${CYAN}"/><path d="M8 14l4 4l8-8" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  share_icon_choice_default: icon(28, 28, 3, `<circle cx="14" cy="14" r="12" fill="none" stroke="#B0B0B0" stroke-width="2"/>`),
+  share_icon_choice_default: icon(
+    28,
+    28,
+    3,
+    `<circle cx="14" cy="14" r="12" fill="none" stroke="#B0B0B0" stroke-width="2"/>`,
+  ),
   // Long image: the community's logo while its own loads or when it fails.
   logo: icon(
     90,
