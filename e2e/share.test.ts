@@ -1,8 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+
+const POSTS = JSON.parse(readFileSync(join(__dirname, '../dev-server/fixtures/posts.json'), 'utf8')) as {
+  id: number;
+  content: string;
+  picture: { url: string }[];
+}[];
+const SHARE_TEXTS = JSON.parse(
+  readFileSync(join(__dirname, '../dev-server/fixtures/share_texts.json'), 'utf8'),
+) as { describe: string };
 
 /** The seed's post that the sheets share, and its author. */
 const POST = 2;
@@ -73,20 +85,26 @@ test('a chat share hands the post card to WeChat and counts the share', async ({
   await page.getByTestId('open-shareDialog').click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet.getByText('朋友圈')).toBeVisible();
+  // The sheet fetches the post's share texts as it opens; a share after their answer carries them.
+  await expect.poll(async () => (await requests(request, '/sys/theme-share')).length).toBe(1);
+  await page.waitForTimeout(300);
   await picturesLoaded(page);
   await shot(page, 'share-sheet');
   await sheet.getByText('微信好友').click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await shares(page)).length).toBe(1);
-  const [card] = await shares(page);
-  expect(card.kind).toBe('webPage');
-  expect(card.scene).toBe('session');
-  expect(card.url).toMatch(/^https?:\/\//);
-  // The post's own share texts, or the sharer's line and the post's plain text.
-  expect(card.title).toBeTruthy();
-  expect(card.description).not.toMatch(/<[a-z]/i);
-  expect(card.description?.length).toBeLessThanOrEqual(70);
-  expect(card.thumbnail).toMatch(/^https?:\/\//);
+  const text = (POSTS.find((p) => p.id === POST)?.content ?? '').replace(/<[^>]*>/g, '');
+  const picture = POSTS.find((p) => p.id === POST)?.picture[0]?.url ?? '';
+  expect(await shares(page)).toEqual([
+    {
+      kind: 'webPage',
+      scene: 'session',
+      url: expect.stringMatching(/^https?:\/\//),
+      title: text.length > 30 ? `${text.slice(0, 30)}…` : text,
+      description: SHARE_TEXTS.describe,
+      thumbnail: `${SERVICE_URL}${picture}`,
+    },
+  ]);
   await expect.poll(async () => (await requests(request, '/theme_share/add')).length).toBe(1);
   expect((await requests(request, '/theme_share/add'))[0].tid).toBe(String(POST));
 });
