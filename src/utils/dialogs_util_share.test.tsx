@@ -35,6 +35,8 @@ beforeEach(async () => {
     registerApp: async () => true,
     isWXAppInstalled: async () => installed,
     launchMiniProgram: async () => {},
+    onShowMessage: () => () => {},
+    launchMessage: async () => null,
     shareWebPage: async (card) => void cards.push(card),
     shareImage: async () => {},
   });
