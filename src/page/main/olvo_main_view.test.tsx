@@ -6,6 +6,8 @@ import { PathRouter } from '@/config/path_router';
 import { RouteStack } from '@/config/route_stack';
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { ChatAvatarEvent, chatAvatarEventBus } from '@/event/chat_avatar_event';
+import { LoginEvent, loginEventBus } from '@/event/login_event';
+import { UserInfo } from '@/entity/user_entity';
 import { type NetEvent, netEventBus } from '@/event/net_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
@@ -15,11 +17,13 @@ import { setBackKeyForTests } from '@/platform/back_key';
 import { type ConnectionKind, setConnectivityForTests } from '@/platform/connectivity';
 import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
+import { UserInfoService } from '@/service/user_info_service';
 import { SpHelp } from '@/utils/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
+import { MemberLoginView, MemberView } from './tab_roots';
 
 const service = localServiceHarness();
 const metrics = {
@@ -150,6 +154,19 @@ test.each([
     expect(service.sent).toEqual([]);
   },
 );
+
+test('a login change gives the members tab a root of its own type: a fresh page', async () => {
+  await show();
+  expect(screen.UNSAFE_queryByType(MemberView)).toBeTruthy();
+  const tokens = service.state.issueSession(1);
+  await UserInfoService.saveInfo(UserInfo.create({ id: 1, userId: 1, isBindWx: true, ...tokens }));
+  await act(async () => {
+    loginEventBus.fire(new LoginEvent(UserInfoService.getInfo(), true));
+    await Promise.resolve();
+  });
+  expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
+  expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
+});
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();
