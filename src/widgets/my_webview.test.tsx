@@ -186,3 +186,21 @@ test('Toaster messages of the page show as a snack bar; others are ignored', () 
   act(() => jest.advanceTimersByTime(SNACK_BAR_MS));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
+
+test('back steps through the page history first, then lets the page close', () => {
+  show();
+  const [, onRemove] = mockNavigation.addListener.mock.calls.at(-1) as unknown as [
+    string,
+    (event: { data: { action: { type: string } }; preventDefault: () => void }) => void,
+  ];
+  const back = (preventDefault = jest.fn()) => {
+    onRemove({ data: { action: { type: 'GO_BACK' } }, preventDefault });
+    return preventDefault;
+  };
+  act(() => web.props().onStateChange?.({ url: PAGE, title: '', loading: false, canGoBack: true }));
+  expect(back()).toHaveBeenCalled();
+  expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+  act(() => web.props().onStateChange?.({ url: PAGE, title: '', loading: false, canGoBack: false }));
+  expect(back()).not.toHaveBeenCalled();
+  expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+});
