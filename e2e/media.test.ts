@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { SERVICE_URL, expect, test } from './fixtures';
+import { storeSession } from './session';
 
 /** The app's own encoding of a text in a route query. */
 const enc = (text: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(text)]));
@@ -57,6 +58,32 @@ test('the crop page uploads a signed form; without a session the service says so
   await expect(page.getByTestId('crop-frame')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('media-avatar')).toHaveText('未上传');
+});
+
+test('signed in, "完成" uploads the square and the page closes with the picture\'s address', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/mediaTest');
+  await storeSession(page, request);
+  await page.reload();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '裁剪头像' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture(640, 480) });
+  await expect(page.getByTestId('crop-frame')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('media-avatar')).toHaveText(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/u1\.jpg$/);
+  // The middle square of the 640 × 480 picture, at the picture's own resolution.
+  const size = await page.evaluate(
+    async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    },
+    await page.getByTestId('media-avatar').innerText(),
+  );
+  expect(size).toEqual([480, 480]);
 });
 
 test('the animations play on their triggers', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { SERVICE_URL, expect, test } from './fixtures';
+import { storeSession } from './session';
 
 /** The app's own encoding of a text in a route query. */
 const enc = (text: string) => JSON.stringify([...new TextEncoder().encode(text)]);
@@ -40,4 +41,41 @@ test('the web page view shows a page, with the bar of a link from a post', async
   await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
   await expect(page.getByRole('button', { name: '分享' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('web-view-page.png') });
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await storeSession(page, request);
+  });
+
+  test('the service page loads again with the token; copyLink copies and myWallet opens the wallet', async ({
+    page,
+  }) => {
+    await page.goto(`/myWebView?url=${encodeURIComponent(enc(`${EVENT_PAGE}?from=ad`))}&needLogin=1`);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('已登录')).toBeVisible();
+    expect(await page.locator('iframe').getAttribute('src')).toMatch(/\?from=ad&token=[0-9a-f]{32}$/);
+    await frame.getByRole('button', { name: '复制链接' }).click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${SERVICE_URL}/h5/invite?code=abc`,
+    );
+    await page.screenshot({ path: test.info().outputPath('my-web-view-signed-in.png') });
+    await frame.getByRole('button', { name: '我的钱包' }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+  });
+
+  test('a page of another site never gets the token', async ({ page }) => {
+    const html = await (await page.request.get(EVENT_PAGE)).text();
+    await page.route(`${FOREIGN_PAGE}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto(`/myWebView?url=${encodeURIComponent(enc(FOREIGN_PAGE))}&needLogin=1`);
+    await expect(page.frameLocator('iframe').getByText('未登录')).toBeVisible();
+    await page.frameLocator('iframe').getByRole('button', { name: '我的钱包' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('iframe').getAttribute('src')).toBe(FOREIGN_PAGE);
+    await expect(page).toHaveURL(/\/myWebView/);
+  });
 });
