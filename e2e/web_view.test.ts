@@ -64,6 +64,20 @@ test.describe('signed in', () => {
       `${SERVICE_URL}/h5/invite?code=abc`,
     );
     await page.screenshot({ path: test.info().outputPath('my-web-view-signed-in.png') });
+    // The page's share card goes to the simulated WeChat.
+    type Sim = { __sim: { wechat: { installed: boolean; shares: Record<string, unknown>[] } } };
+    await page.evaluate(() => ((globalThis as unknown as Sim).__sim.wechat.installed = true));
+    await frame.getByRole('button', { name: '分享到微信' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as Sim).__sim.wechat.shares))
+      .toEqual([
+        expect.objectContaining({
+          scene: 'session',
+          url: `${SERVICE_URL}/h5/invite?code=abc`,
+          title: 'Tovira会员招募',
+          description: '一起加入',
+        }),
+      ]);
     await frame.getByRole('button', { name: '我的钱包' }).click();
     await expect(page).toHaveURL(/\/wallet$/);
   });

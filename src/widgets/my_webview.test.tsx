@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Api } from '@/api/api';
 import { buildSettings } from '@/config/build_settings';
 import { UserInfo } from '@/entity/user_entity';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
@@ -11,11 +12,13 @@ import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { MyCommon } from '@/utils/my_common';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openEmptyStore } from '../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { ElementLogin } from './login_gate';
+import { SHARE_DEFAULT_DESCRIPTION, SHARE_TITLE } from './js_command';
 import { MyWebView, SNACK_BAR_MS } from './my_webview';
 import { type FakeWebView, fakeWebView } from './test_support/fake_web_view';
 
@@ -129,6 +132,22 @@ describe('commands', () => {
     show();
     expect(web.props().onNavigate?.({ url: link, ...own })).toBe(false);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['js://wxGroup', 'session', `${origin}/h5`, SHARE_DEFAULT_DESCRIPTION],
+    [
+      `js://wxCircle?domain=${origin}/h5/invite#code-7&title=%E4%B8%80%E8%B5%B7`,
+      'timeline',
+      `${origin}/h5/invite?code=7`,
+      '一起',
+    ],
+    [`js://wxGroup?domain=${origin}/h5`, 'session', `${origin}/h5`, `${origin}/h5`],
+  ])('%s shares its card to WeChat (%s)', (link, scene, url, description) => {
+    const shared = jest.spyOn(DialogsUtil.prototype, 'shareImage').mockResolvedValue();
+    show();
+    web.props().onNavigate?.({ url: link, ...own });
+    expect(shared).toHaveBeenCalledWith(scene, url, SHARE_TITLE, description, Api.ZUV_DEFAULT_LOGO);
   });
 
   test('the first seven refresh the user first; login does not, and shows nothing to a logged-in user', () => {

@@ -14,10 +14,12 @@ import {
   isLoadable,
   webViewComponent,
 } from '@/platform/web_view';
+import type { ShareScene } from '@/platform/wechat';
 import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { Logs } from '@/utils/logs';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -30,14 +32,6 @@ import { loggable, withToken } from './web_token';
 
 /** How long a `Toaster` message stays on screen. */
 export const SNACK_BAR_MS = 4000;
-
-/** WeChat targets of a shared web page card. */
-export type WebShareScene = 'session' | 'timeline';
-
-// Until the share sheet is in, sharing tells that WeChat is missing.
-function share(_scene: WebShareScene, _values: ShareValues): void {
-  ToastUtil.showToast('请先安装微信');
-}
 
 export interface MyWebViewProps {
   url: string;
@@ -65,6 +59,7 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
   const invite = useRef<InviteIndexEntity | null>(null);
   const canGoBack = useRef(false);
   const shown = useRef(true);
+  const [dialogs] = useState(() => new DialogsUtil());
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
 
   const tokenLoad = (token: string | null | undefined) => {
@@ -93,6 +88,10 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
       )
       .catch((error: unknown) => Logs.e(error));
   };
+
+  // Without a description the card shows the address.
+  const share = (scene: ShareScene, { url: address, title, description, thumb }: ShareValues) =>
+    void dialogs.shareImage(scene, address, title, description ?? address, thumb);
 
   const gate = (action: () => void) => {
     if (shown.current) ElementLogin.run(action);
