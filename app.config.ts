@@ -67,6 +67,7 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     rtcAppId: pick('RTC_APP_ID', 'dev-rtc-app-id'),
     webPostPrefix: pick('WEB_POST_PREFIX', `${api}/h5/theme`),
     testWebPostPrefix: pick('TEST_WEB_POST_PREFIX', `${testApi}/h5/theme`),
+    wxSimInstalled: pick('WX_SIM_INSTALLED', '1') === '1',
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };
@@ -126,7 +127,11 @@ const config: ExpoConfig = {
   // The session and the credential key must not travel in a device backup.
   android: { package: 'com.qmd.vorpim', versionCode: 1, allowBackup: false },
   web: { bundler: 'metro', output: 'single', name: '商友圈', lang: 'zh-CN' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['./plugins/with_wechat.js', { appIdIos: settings.wxAppIdIos, universalLink: settings.wxUniversalLink }],
+  ],
   extra: { settings },
 };
 

@@ -31,6 +31,8 @@ export interface BuildSettings {
   /** Address prefix of the service's web post pages on the production web host, and on the test host. */
   webPostPrefix: string;
   testWebPostPrefix: string;
+  /** Whether the browser build's simulated WeChat app counts as installed (browser tests may change it). */
+  wxSimInstalled: boolean;
   /** Platform persona of the browser build. */
   persona: 'android' | 'ios';
   /** A build made for the browser tests: simulations expose themselves on globalThis.__sim. */

@@ -1,5 +1,5 @@
 import { setDeviceForTests } from '@/platform/device';
-import { setWeChatForTests } from '@/platform/wechat';
+import { setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { SpHelp } from '@/utils/sp_help';
 import { openEmptyStore } from '../../test-support/store';
@@ -29,15 +29,7 @@ test('a stored app UUID is used as it is', async () => {
 });
 
 test('init learns the device facts and whether WeChat is installed', async () => {
-  setWeChatForTests({
-    registerApp: async () => true,
-    shareWebPage: async () => {},
-    shareImage: async () => {},
-    isWXAppInstalled: async () => true,
-    launchMiniProgram: async () => {},
-    onShowMessage: () => () => {},
-    launchMessage: async () => null,
-  });
+  setWeChatForTests(simulatedWechat({ installed: true }).sdk);
   setDeviceForTests({
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
     deviceFacts: async () => ({ deviceId: 'dev-1', model: 'Pixel 9', systemVersion: '15' }),
@@ -50,13 +42,8 @@ test('init learns the device facts and whether WeChat is installed', async () =>
 
 test('a failing WeChat check still leaves a definite false', async () => {
   setWeChatForTests({
-    registerApp: async () => true,
-    shareWebPage: async () => {},
-    shareImage: async () => {},
+    ...simulatedWechat().sdk,
     isWXAppInstalled: () => Promise.reject(new Error('sdk')),
-    launchMiniProgram: async () => {},
-    onShowMessage: () => () => {},
-    launchMessage: async () => null,
   });
   DeviceInfoUtil.installedWx = true;
   await DeviceInfoUtil.init();

@@ -4,7 +4,7 @@ import { setClipboardForTests } from '@/platform/clipboard';
 import { setDeviceForTests } from '@/platform/device';
 import { setPersonaForTests } from '@/platform/persona';
 import { setRandomForTests } from '@/platform/random';
-import { type MiniProgramLaunch, setWeChatForTests } from '@/platform/wechat';
+import { setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { MyUtils } from '@/utils/my_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -142,35 +142,21 @@ describe('getZuvThemeId', () => {
 
 describe('actions', () => {
   test('launchOffice opens the customer-service mini program with WeChat installed', async () => {
-    const launches: MiniProgramLaunch[] = [];
-    setWeChatForTests({
-      registerApp: async () => true,
-      shareWebPage: async () => {},
-      shareImage: async () => {},
-      isWXAppInstalled: async () => true,
-      launchMiniProgram: async (l) => void launches.push(l),
-      onShowMessage: () => () => {},
-      launchMessage: async () => null,
-    });
+    const { sdk, simulation } = simulatedWechat({ installed: true });
+    setWeChatForTests(sdk);
     await MyUtils.launchOffice();
     const { csMiniProgramId, csMiniProgramPath } = buildSettings();
-    expect(launches).toEqual([{ userName: csMiniProgramId, path: `${csMiniProgramPath}?type=zuv_app` }]);
+    expect(simulation.launches).toEqual([
+      { userName: csMiniProgramId, path: `${csMiniProgramPath}?type=zuv_app` },
+    ]);
     expect(ToastUtil.getState().toast).toBeNull();
   });
 
   test('launchOffice without WeChat asks to install it', async () => {
-    const launch = jest.fn();
-    setWeChatForTests({
-      registerApp: async () => true,
-      shareWebPage: async () => {},
-      shareImage: async () => {},
-      isWXAppInstalled: async () => false,
-      launchMiniProgram: launch,
-      onShowMessage: () => () => {},
-      launchMessage: async () => null,
-    });
+    const { sdk, simulation } = simulatedWechat({ installed: false });
+    setWeChatForTests(sdk);
     await MyUtils.launchOffice();
-    expect(launch).not.toHaveBeenCalled();
+    expect(simulation.launches).toEqual([]);
     expect(ToastUtil.getState().toast?.text).toBe('请先安装微信');
   });
 

@@ -28,16 +28,42 @@ export interface ImageShare {
   file: string;
 }
 
+/** WeChat's result codes: 0 success, -2 the user backed out, -4 the user refused. */
+export const WX_OK = 0;
+export const WX_ERR_USER_CANCEL = -2;
+export const WX_ERR_AUTH_DENIED = -4;
+
+/** WeChat's answer to an authorisation request; only a success carries a code. */
+export interface AuthResponse {
+  kind: 'auth';
+  errCode: number;
+  code: string | null;
+  state: string | null;
+  lang: string | null;
+  country: string | null;
+}
+
+/** A message with which WeChat opens the app; its extra-info text is the link to follow. */
+export interface ShowMessageRequest {
+  kind: 'showMessage';
+  extMsg: string | null;
+}
+
+/** What arrives on the SDK's stream; answers to shares and mini programs are not looked at. */
+export type WeChatResponse = AuthResponse | ShowMessageRequest | { kind: 'other'; type: string };
+
 /** The WeChat open SDK, as far as the client uses it. */
 export interface WeChatSdk {
   /** Registers the app (on Android and iOS alike); resolves whether the SDK took the registration. */
   registerApp(registration: WeChatRegistration): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
-  launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
-  /** Each message with which WeChat opens the app while it runs: its extra-info text, null when none. */
-  onShowMessage(listener: (extMsg: string | null) => void): () => void;
+  /** Switches to WeChat for an authorisation; resolves whether the request went out. The answer comes on the stream. */
+  sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  /** Listens to the SDK's stream; returns the unsubscription. */
+  addListener(listener: (response: WeChatResponse) => void): () => void;
   /** The extra-info text of the message that launched the app, or null. */
-  launchMessage(): Promise<string | null>;
+  getLaunchMessage(): Promise<string | null>;
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
   shareWebPage(share: WebPageShare): Promise<void>;
   shareImage(share: ImageShare): Promise<void>;
 }
