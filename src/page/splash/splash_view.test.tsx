@@ -1,15 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/config/build_settings';
 import { Constant } from '@/config/constant';
 import { AdEntity } from '@/entity/ad_entity';
 import { UserInfo } from '@/entity/user_entity';
 import { RouteJumpEvent, routeJumpEventBus } from '@/event/route_jump_event';
 import { type LocationSdk, setLocationForTests } from '@/platform/location';
-import { type WeChatSdk, setWeChatForTests } from '@/platform/wechat';
+import { type WeChatRegistration, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { resetOutsideSdksForTests } from '@/utils/outside_sdks';
+import { SpHelp } from '@/utils/sp_help';
+import { SpUtil } from '@/utils/sp_util';
+
 import { openEmptyStore } from '../../../test-support/store';
 
 import { SplashView } from './splash_view';
@@ -20,26 +25,23 @@ const metrics = {
 };
 
 let jumps: string[];
-let registered: unknown[];
+let registered: WeChatRegistration[];
 let located: string[];
 
 beforeEach(async () => {
   await openEmptyStore();
   jest.useFakeTimers();
   jumps = [];
-  registered = [];
   located = [];
   jest.spyOn(NavigatorUtils, 'goOlvoMainPage').mockImplementation(() => void jumps.push('/home'));
   jest
     .spyOn(NavigatorUtils, 'goWebView')
     .mockImplementation((title, url) => void jumps.push(`web ${title} ${url}`));
   jest.spyOn(NavigatorUtils, 'goSubjectDetail').mockImplementation((id) => void jumps.push(`post ${id}`));
-  setWeChatForTests({
-    registerApp: async (registration) => {
-      registered.push(registration);
-      return true;
-    },
-  } as WeChatSdk);
+  const { sdk, simulation } = simulatedWechat();
+  registered = simulation.registrations;
+  setWeChatForTests(sdk);
+  resetOutsideSdksForTests();
   setLocationForTests({
     init: async (key) => void located.push(key),
     locate: async () => null,
@@ -66,10 +68,8 @@ function show() {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const pill = () => screen.getByText(/跳过$/).props.children;
 
-test('without a stored ad: the default splash for one second, then "/home"; WeChat and location start', () => {
+test('without a stored ad: the default splash for one second, then "/home"', () => {
   show();
-  expect(registered).toEqual([{ appId: Constant.APP_ID, universalLink: 'http://127.0.0.1:4010/zuvapp/' }]);
-  expect(located).toEqual(['dev-location-key']);
   advance(10 + 999);
   expect(screen.getByTestId('splash-default')).toBeTruthy();
   expect(jumps).toEqual([]);
@@ -77,6 +77,18 @@ test('without a stored ad: the default splash for one second, then "/home"; WeCh
   expect(jumps).toEqual(['/home']);
   advance(10_000);
   expect(jumps).toEqual(['/home']);
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('with consent stored %p, WeChat and location start %p times', async (agreed, times) => {
+  await SpUtil.putBool(SpHelp.AGREE_PRIVACY, agreed);
+  show();
+  expect(registered).toEqual(
+    Array(times).fill({ appId: Constant.APP_ID, universalLink: buildSettings().wxUniversalLink }),
+  );
+  expect(located).toEqual(Array(times).fill('dev-location-key'));
 });
 
 test('an ad of 5 s: the default splash for 2 s, the pill counts 4 to 1, then "/home"', () => {

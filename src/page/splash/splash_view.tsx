@@ -4,17 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
-import { Constant } from '@/config/constant';
 import type { AdEntity } from '@/entity/ad_entity';
 import { RouteJumpEvent, routeJumpEventBus } from '@/event/route_jump_event';
-import { location } from '@/platform/location';
-import { wechat } from '@/platform/wechat';
 import { SPLASH_BG_PATH, SPLASH_SLOGAN_PATH } from '@/service/service_help';
 import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { startOutsideSdks } from '@/utils/outside_sdks';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 
 import { IMAGES } from '../../../assets/images';
@@ -100,13 +98,8 @@ export function SplashView() {
       t.leave = setTimeout(leave, (stored ? seconds + 1 : 1) * COUNTDOWN_TICK_MS);
     }, AD_STEP_DELAY_MS);
 
-    const settings = buildSettings();
-    wechat()
-      .registerApp({ appId: Constant.APP_ID, universalLink: settings.wxUniversalLink })
-      .catch(() => {});
-    location()
-      .init(settings.locationKey)
-      .catch(() => {});
+    // Without stored consent they start when it is given.
+    startOutsideSdks();
 
     return () => {
       Logs.v('引导页退出');
