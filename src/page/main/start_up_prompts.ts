@@ -1,0 +1,249 @@
+import type { AdEntity } from '@/entity/ad_entity';
+import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
+import { LoginService, type LoginDialogHandle, type LoginDialogs } from '@/page/login/login_service';
+import { notifySettings } from '@/platform/notify_settings';
+import { ServiceHelp } from '@/service/service_help';
+import { DeviceInfoUtil } from '@/utils/device_info_util';
+import { Logs } from '@/utils/logs';
+import { MyCommon } from '@/utils/my_common';
+import { MyUtils } from '@/utils/my_utils';
+import { startOutsideSdks } from '@/utils/outside_sdks';
+import type { PageLifecycleEvent } from '@/utils/page_lifecycle';
+import { SpHelp } from '@/utils/sp_help';
+import { SpUtil } from '@/utils/sp_util';
+import { TimeUtil } from '@/utils/time_util';
+
+/** The usage record of "/home" follows the first frame by this much when consent was stored before. */
+export const STORED_CONSENT_RECORD_DELAY_MS = 3000;
+/** ... and a first consent by this much. */
+export const FIRST_CONSENT_RECORD_DELAY_MS = 1000;
+/** Between "同意并继续" and the steps that follow consent. */
+export const AFTER_CONSENT_WAIT_MS = 200;
+/** Each pop-up ad check runs this long after it was asked for. */
+export const AD_CHECK_DELAY_MS = 3000;
+/** The notification prompt waits for this many starts since the last one. */
+export const NOTIFY_MIN_OPEN_TIMES = 30;
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** What the start-up prompts need of the shell's dialog factory. */
+export interface StartUpDialogs extends LoginDialogs {
+  privacyDialog(onDisagree: () => void, onAgree: () => void): LoginDialogHandle;
+  notifyDialog(onLater: () => void, onAllow: () => void): LoginDialogHandle;
+  homeAdDialog(picture: string, onClose: () => void, onTap: () => void): LoginDialogHandle;
+}
+
+/** What the start-up prompts read of the tab shell. */
+export interface StartUpShell {
+  readonly dialogs: StartUpDialogs;
+  /** The switches the shell kept at its setup. */
+  switches(): MineSwitchEntity | null;
+  /** The position of the tab in front; 0 is home. */
+  selectedPosition(): number;
+  lastLifecycleEvent(): PageLifecycleEvent | null;
+  mounted(): boolean;
+  /** Follows an in-app link. */
+  pushJump(link: string): void;
+}
+
+/** The conditions of the notification prompt that the app can tell itself; the system is asked after them. */
+export function notifyPromptDue({
+  agreed,
+  notifyHours,
+  lastNotify,
+  openTimes,
+}: {
+  agreed: boolean;
+  /** The `sys_value` of the `showNotifyHours` switch. */
+  notifyHours: string | null | undefined;
+  lastNotify: Date | null;
+  openTimes: number;
+}): boolean {
+  if (!agreed || !notifyHours) return false;
+  if (!WHOLE_NUMBER.test(notifyHours.trim())) return false;
+  if (!TimeUtil.isGreatHours(lastNotify, Number(notifyHours.trim()))) return false;
+  return openTimes >= NOTIFY_MIN_OPEN_TIMES;
+}
+
+/** Whether the pop-up ad's interval has passed; an interval of 0 hours or less means one minute. */
+export function adIntervalPassed(lastAdTime: Date | null, intervalHour: number): boolean {
+  if (!lastAdTime) return true;
+  return intervalHour > 0
+    ? TimeUtil.isGreatHours(lastAdTime, intervalHour)
+    : TimeUtil.isGreatMinutes(lastAdTime, 1);
+}
+
+/** The six conditions of the home pop-up ad. */
+export function adDue({
+  selectedPosition,
+  lastEvent,
+  ad,
+  agreed,
+  lastAdTime,
+  hideTodayTime,
+  adOpen,
+  mounted,
+}: {
+  selectedPosition: number;
+  lastEvent: PageLifecycleEvent | null;
+  ad: AdEntity | null;
+  agreed: boolean;
+  lastAdTime: Date | null;
+  hideTodayTime: Date | null;
+  adOpen: boolean;
+  mounted: boolean;
+}): boolean {
+  const inFront = (selectedPosition === 0 && lastEvent === 'active') || lastEvent === 'push';
+  if (!inFront || ad?.intervalHour == null || !agreed) return false;
+  if (!adIntervalPassed(lastAdTime, ad.intervalHour)) return false;
+  if (TimeUtil.isSameDay(hideTodayTime)) return false;
+  return !adOpen && mounted;
+}
+
+function recordHome(): void {
+  new ServiceHelp().operationRecord('3', { path: '/home' });
+}
+
+const agreed = (): boolean => SpUtil.getBool(SpHelp.AGREE_PRIVACY);
+
+/**
+ * The prompts of the tab shell's start: privacy consent and what follows it (device facts, the first-run
+ * guide and the login prompt after it), the notification-permission prompt and the home pop-up ad.
+ *
+ * The shell makes one in its setup and calls:
+ * - `showNotifyDialog` in its setup, before the start is counted and before the first frame;
+ * - `handlePrivacy`, then `showAdDialog`, right after its first frame;
+ * - `showAdDialog` again on each `active` lifecycle event while it is mounted;
+ * - `dispose` when it is torn down.
+ */
+export class StartUpPrompts {
+  /** The user accepted the privacy dialog at this start. */
+  private privacyAgreed = false;
+  private adHandle: LoginDialogHandle | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly shell: StartUpShell) {}
+
+  /** The notification-permission prompt: four conditions of the app, then the system's answer. */
+  showNotifyDialog(): void {
+    const openTimes = SpHelp.getOpenTimes();
+    const due = notifyPromptDue({
+      agreed: agreed(),
+      notifyHours: this.shell.switches()?.showNotifyHours?.sysValue,
+      lastNotify: SpHelp.getLastNotifyTime(),
+      openTimes,
+    });
+    if (agreed()) Logs.v(`启动次数：${openTimes}`);
+    if (!due) return;
+    notifySettings()
+      .areEnabled()
+      .then((enabled) => {
+        if (enabled) return;
+        void SpHelp.saveLastNotifyTime(Date.now());
+        void SpHelp.clearOpenTimes();
+        const handle: LoginDialogHandle = this.shell.dialogs.notifyDialog(
+          () => handle.dismiss(),
+          () => {
+            handle.dismiss();
+            notifySettings()
+              .open()
+              .catch(() => {});
+          },
+        );
+      })
+      .catch((error: unknown) => Logs.e(String(error)));
+  }
+
+  /** Consent stored: the steps after it. Otherwise the privacy dialog. */
+  handlePrivacy(): void {
+    if (agreed()) {
+      this.initAfterAgree(STORED_CONSENT_RECORD_DELAY_MS);
+      return;
+    }
+    this.showPrivacyDialog();
+  }
+
+  /** Schedules one pop-up ad check. */
+  showAdDialog(): void {
+    this.later(() => this.checkAd(), AD_CHECK_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private showPrivacyDialog(): void {
+    let exited = false;
+    const exit = () => {
+      if (exited) return;
+      exited = true;
+      void MyUtils.pop();
+    };
+    const handle = this.shell.dialogs.privacyDialog(
+      () => {
+        handle.dismiss();
+        exit();
+      },
+      () => {
+        this.privacyAgreed = true;
+        handle.dismiss();
+        void SpUtil.putBool(SpHelp.AGREE_PRIVACY, true);
+        startOutsideSdks();
+        // The visit record carries device facts, so it waited for the consent.
+        recordHome();
+        this.later(() => this.showAdRequest(), AFTER_CONSENT_WAIT_MS);
+      },
+    );
+    handle.dismissCallBack = () => {
+      if (!this.privacyAgreed) exit();
+    };
+  }
+
+  /** iOS asks nothing more of the user at the start that gave consent; the next start does the rest. */
+  private showAdRequest(): void {
+    if (!MyUtils.isIOS()) this.initAfterAgree(FIRST_CONSENT_RECORD_DELAY_MS);
+  }
+
+  private initAfterAgree(recordDelayMs: number): void {
+    void DeviceInfoUtil.init();
+    this.later(recordHome, recordDelayMs);
+    MyCommon.showUnReadOverLay(() => LoginService._sharedInstance.goNeedLogin(this.shell.dialogs, () => {}));
+  }
+
+  private checkAd(): void {
+    const ad = SpHelp.getValidAdInfo();
+    const due = adDue({
+      selectedPosition: this.shell.selectedPosition(),
+      lastEvent: this.shell.lastLifecycleEvent(),
+      ad,
+      agreed: agreed(),
+      lastAdTime: SpHelp.getLastAdTime(),
+      hideTodayTime: SpHelp.getHideAdTodayTime(),
+      adOpen: this.adHandle !== null,
+      mounted: this.shell.mounted(),
+    });
+    if (!due || !ad) return;
+    const leave = () => {
+      void SpHelp.saveLastAdTime(Date.now());
+      handle.dismiss();
+      this.adHandle = null;
+    };
+    const handle = this.shell.dialogs.homeAdDialog(ad.adImg ?? '', leave, () => {
+      leave();
+      this.shell.pushJump(ad.appRoute ?? '');
+    });
+    handle.dismissCallBack = () => {
+      if (this.adHandle === handle) this.adHandle = null;
+    };
+    this.adHandle = handle;
+  }
+
+  private later(task: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
