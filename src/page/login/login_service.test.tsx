@@ -16,6 +16,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '@/utils/test_support/store';
+import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { ToastUtil } from '@/utils/toast_util';
 
 import {
@@ -34,11 +35,12 @@ jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_suppor
 const service = localServiceHarness();
 
 /** A dialog of the fake factory: dismissing it runs its callback once, as the real host does. */
-class FakeHandle {
+class FakeHandle extends DialogHandle {
   dismissed = false;
-  dismissCallBack?: () => void;
-  constructor(readonly actions: (() => void)[]) {}
-  dismiss() {
+  constructor(readonly actions: (() => void)[]) {
+    super();
+  }
+  override dismiss() {
     if (this.dismissed) return;
     this.dismissed = true;
     this.dismissCallBack?.();

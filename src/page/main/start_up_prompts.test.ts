@@ -13,6 +13,7 @@ import type { PageLifecycleEvent } from '@/utils/page_lifecycle';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '@/utils/test_support/store';
+import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
 import {
   AD_CHECK_DELAY_MS,
@@ -99,22 +100,27 @@ describe('the pop-up ad', () => {
   });
 });
 
-/** A factory whose dialogs record themselves; dismissing runs the callback once. */
+/** A dialog of the fake factory: dismissing it runs its callback once, as the real host does. */
+class FakeDialog extends DialogHandle {
+  dismissed = false;
+  constructor(
+    readonly name: string,
+    readonly actions: (() => void)[],
+  ) {
+    super();
+  }
+  override dismiss() {
+    if (this.dismissed) return;
+    this.dismissed = true;
+    this.dismissCallBack?.();
+  }
+}
+
+/** A factory whose dialogs record themselves. */
 function fakeShell({ position = 0, event = 'active' as PageLifecycleEvent | null } = {}) {
-  const shown: { name: string; actions: (() => void)[]; dismissed: boolean; dismissCallBack?: () => void }[] =
-    [];
+  const shown: FakeDialog[] = [];
   const show = (name: string, ...actions: (() => void)[]) => {
-    const dialog = {
-      name,
-      actions,
-      dismissed: false,
-      dismissCallBack: undefined as (() => void) | undefined,
-      dismiss() {
-        if (dialog.dismissed) return;
-        dialog.dismissed = true;
-        dialog.dismissCallBack?.();
-      },
-    };
+    const dialog = new FakeDialog(name, actions);
     shown.push(dialog);
     return dialog;
   };
