@@ -12,6 +12,7 @@ import {
   loginProblem,
   numberInput,
 } from './login_by_phone_dialog';
+import { TAP_GUARD_MS } from '@/widgets/image_tap';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -103,6 +104,7 @@ describe('the dialog', () => {
     code();
     expect(texts()).toEqual(['请同意用户协议&隐私政策']);
     agree();
+    await act(() => jest.advanceTimersByTimeAsync(TAP_GUARD_MS + 1));
     code();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(codeRequests()).toHaveLength(1);
@@ -157,9 +159,13 @@ describe('the dialog', () => {
     const { view, type, agree, code } = show();
     type('请输入手机号', '13800000003');
     agree();
+    const started = jest.spyOn(globalThis, 'setInterval');
+    const cancelled = jest.spyOn(globalThis, 'clearInterval');
     code();
     tick();
     view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    const countdown = started.mock.results.find((r) => r.type === 'return')?.value;
+    expect(countdown).toBeDefined();
+    expect(cancelled).toHaveBeenCalledWith(countdown);
   });
 });

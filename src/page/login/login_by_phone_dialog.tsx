@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -18,8 +17,10 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
-
-import { IMAGES } from '../../../assets/images';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { RoundCheckBox } from '@/widgets/check_box';
+import { DialogClose } from '@/widgets/dialog/dialog_parts';
+import { ImageTapWidget } from '@/widgets/image_tap';
 
 /** A new code can be asked for this many seconds after the last. */
 export const CODE_COUNTDOWN_S = 60;
@@ -124,7 +125,8 @@ export function LoginByPhoneDialog({
   const { width, height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  // The tick shows itself; the dialog only keeps its value.
+  const agreed = useRef(false);
   // The tap that starts the countdown does not redraw; its ticks show it.
   const countdown = useRef(0);
   const [shownCountdown, showCountdown] = useState(0);
@@ -152,7 +154,7 @@ export function LoginByPhoneDialog({
   };
 
   const requestCode = () => {
-    const problem = codeRequestProblem({ agreed, phone });
+    const problem = codeRequestProblem({ agreed: agreed.current, phone });
     if (problem) {
       ToastUtil.showToast(problem);
       return;
@@ -182,7 +184,7 @@ export function LoginByPhoneDialog({
   };
 
   const login = () => {
-    const problem = loginProblem({ agreed, phone, code });
+    const problem = loginProblem({ agreed: agreed.current, phone, code });
     if (problem) {
       ToastUtil.showToast(problem);
       return;
@@ -213,11 +215,7 @@ export function LoginByPhoneDialog({
         accessible={false}
         testID="phone-login"
       >
-        <View style={[styles.closeRow, { paddingTop: w(42), paddingRight: w(42) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={w(20)} onPress={close}>
-            <Image source={IMAGES['images/layer_close_icon.png']} style={{ width: w(25), height: w(25) }} />
-          </Pressable>
-        </View>
+        <DialogClose onClose={close} />
         <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
           手机登录
         </Text>
@@ -225,38 +223,25 @@ export function LoginByPhoneDialog({
           <NumberField hint="请输入手机号" value={phone} onChange={setPhone} max={PHONE_LENGTH} />
           <View style={[styles.codeRow, { marginTop: w(20) }]}>
             <NumberField hint="验证码" value={code} onChange={setCode} max={CODE_LENGTH} flex />
-            <Pressable
-              accessibilityRole="button"
-              onPress={requestCode}
+            <ImageTapWidget
+              onTap={requestCode}
               testID="phone-login-code"
               style={[styles.codeButton, { paddingLeft: w(20) }]}
             >
               <Text style={{ color: label.color, fontSize: sp(28) }}>{label.text}</Text>
-            </Pressable>
+            </ImageTapWidget>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={login}
-            style={[styles.button, { marginTop: w(60), paddingVertical: w(26), borderRadius: w(300) }]}
-          >
-            <Text style={[styles.buttonText, { fontSize: sp(32) }]}>登录</Text>
-          </Pressable>
+          <View style={{ marginTop: w(60) }}>
+            <ButtonWidget title="登录" onTaps={login} padding={{ top: 26, bottom: 26 }} />
+          </View>
         </View>
         <View style={[styles.agreementRow, { marginTop: w(40) }]}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            accessibilityLabel="同意用户协议和隐私政策"
-            hitSlop={w(16)}
-            onPress={() => setAgreed((value) => !value)}
-            style={[
-              styles.check,
-              { width: w(28), height: w(28), borderRadius: w(14), marginRight: w(8) },
-              agreed && styles.checked,
-            ]}
-          >
-            {agreed && <Text style={[styles.tick, { fontSize: sp(18) }]}>✓</Text>}
-          </Pressable>
+          <RoundCheckBox
+            value={false}
+            size={32}
+            onChanged={(value) => (agreed.current = value)}
+            testID="phone-login-agree"
+          />
           <Text style={[styles.agreement, { fontSize: DpUtils.setSpSpan(22) }]}>
             登录即表示同意
             <Text style={styles.link} onPress={() => NavigatorUtils.goWebView('用户协议', Api.ZUV_PROTOCOL)}>
@@ -276,7 +261,6 @@ export function LoginByPhoneDialog({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: argbColor(0x8c333333), justifyContent: 'center', cursor: 'auto' },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden', cursor: 'auto' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { color: ColorUtil.blackColor1A, fontWeight: '600', textAlign: 'center' },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -287,17 +271,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1 },
   codeButton: { alignSelf: 'stretch', justifyContent: 'center' },
-  button: { backgroundColor: ColorUtil.mainColor, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
   agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  check: {
-    borderWidth: 1,
-    borderColor: ColorUtil.greyColorA9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: ColorUtil.mainColor, borderColor: ColorUtil.mainColor },
-  tick: { color: '#FFFFFF', fontWeight: '700' },
   agreement: { color: ColorUtil.greyColorA9, fontWeight: '500' },
   link: { color: ColorUtil.blueDeepColor },
 });
