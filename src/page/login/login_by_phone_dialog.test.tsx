@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { localServiceHarness } from '@/net/test_support';
 import { UserInfoService } from '@/service/user_info_service';
-import { openEmptyStore } from '@/utils/test_support/store';
 import { ToastUtil } from '@/utils/toast_util';
+
+import { localServiceHarness } from '../../../test-support/local_service';
+import { openEmptyStore } from '../../../test-support/store';
 
 import {
   CODE_TICK_MS,
@@ -14,10 +15,6 @@ import {
 } from './login_by_phone_dialog';
 import { TAP_GUARD_MS } from '@/widgets/image_tap';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

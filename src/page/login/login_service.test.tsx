@@ -1,7 +1,9 @@
 import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { UserInfo } from '@/entity/user_entity';
-import { localServiceHarness } from '@/net/test_support';
 import { setPersonaForTests } from '@/platform/persona';
+import { localServiceHarness } from '../../../test-support/local_service';
+import { openEmptyStore } from '../../../test-support/store';
+
 import {
   type WeChatSimulation,
   SIM_AUTH_ANSWER_MS,
@@ -15,7 +17,6 @@ import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore } from '@/utils/test_support/store';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -26,11 +27,6 @@ import {
   WX_LOGIN_SUCCESS_DELAY_MS,
   gateStep,
 } from './login_service';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const service = localServiceHarness();
 

@@ -8,12 +8,13 @@ import { type WeChatSimulation, setWeChatForTests, simulatedWechat } from '@/pla
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyCommon } from '@/utils/my_common';
-import { resetOutsideSdksForTests } from '@/utils/outside_sdks';
+import { resetOutsideSdksForTests } from '@/service/outside_sdks';
 import type { PageLifecycleEvent } from '@/utils/page_lifecycle';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
-import { openEmptyStore } from '@/utils/test_support/store';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
+
+import { openEmptyStore } from '../../../test-support/store';
 
 import {
   AD_CHECK_DELAY_MS,
@@ -26,11 +27,6 @@ import {
   adIntervalPassed,
   notifyPromptDue,
 } from './start_up_prompts';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@noble/ciphers/aes.js', () => jest.requireActual('@/utils/test_support/noble_aes'));
 
 const NOW = new Date(2026, 11, 26, 23, 0, 0).getTime();
 const HOUR = 3_600_000;
@@ -137,15 +133,14 @@ function fakeShell({ position = 0, event = 'active' as PageLifecycleEvent | null
   };
   const links: string[] = [];
   const shell = {
-    dialogs,
     switches: () => MineSwitchEntity.create({ showNotifyHours: MineSwitchData.create({ sysValue: '24' }) }),
     selectedPosition: () => position,
     lastLifecycleEvent: () => event,
-    mounted: () => true,
-    pushJump: (link: string) => void links.push(link),
+    isMounted: () => true,
+    pushJump: (link: string | null | undefined) => void links.push(link ?? ''),
   };
   const open = () => shown.filter((d) => !d.dismissed).map((d) => d.name);
-  return { prompts: new StartUpPrompts(shell), shown, open, links };
+  return { prompts: new StartUpPrompts(shell, dialogs), shown, open, links };
 }
 
 describe('the start-up sequence', () => {

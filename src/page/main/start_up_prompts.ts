@@ -7,7 +7,7 @@ import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { startOutsideSdks } from '@/utils/outside_sdks';
+import { startOutsideSdks } from '@/service/outside_sdks';
 import type { PageLifecycleEvent } from '@/utils/page_lifecycle';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
@@ -33,17 +33,26 @@ export interface StartUpDialogs extends LoginDialogs {
   homeAdDialog(picture: string, onClose: () => void, onTap: () => void): LoginDialogHandle;
 }
 
-/** What the start-up prompts read of the tab shell. */
-export interface StartUpShell {
-  readonly dialogs: StartUpDialogs;
-  /** The switches the shell kept at its setup. */
-  switches(): MineSwitchEntity | null;
-  /** The position of the tab in front; 0 is home. */
+/** What the start-up prompts read of the tab shell and do through it. */
+export interface ShellPromptHost {
+  /** The bar position in front; 0 is home. */
   selectedPosition(): number;
   lastLifecycleEvent(): PageLifecycleEvent | null;
-  mounted(): boolean;
-  /** Follows an in-app link. */
-  pushJump(link: string): void;
+  isMounted(): boolean;
+  /** The switches kept at setup (and replaced by each refetch). */
+  switches(): MineSwitchEntity | null;
+  /** Follows an in-app link, as the pop-up ad's picture does. */
+  pushJump(link: string | null | undefined): void;
+}
+
+/** The start-up prompts at the three points where the shell runs them. */
+export interface StartupPrompts {
+  /** During setup, before the start is counted and before the first frame: the notification prompt. */
+  showNotifyDialog(host: ShellPromptHost): void;
+  /** Right after the first frame: the privacy consent, then the pop-up ad check. */
+  afterFirstFrame(host: ShellPromptHost): void;
+  /** Each time the shell becomes active while mounted: the pop-up ad check. */
+  onActive(host: ShellPromptHost): void;
 }
 
 /** The conditions of the notification prompt that the app can tell itself; the system is asked after them. */
@@ -108,21 +117,18 @@ const agreed = (): boolean => SpUtil.getBool(SpHelp.AGREE_PRIVACY);
 
 /**
  * The prompts of the tab shell's start: privacy consent and what follows it (device facts, the first-run
- * guide and the login prompt after it), the notification-permission prompt and the home pop-up ad.
- *
- * The shell makes one in its setup and calls:
- * - `showNotifyDialog` in its setup, before the start is counted and before the first frame;
- * - `handlePrivacy`, then `showAdDialog`, right after its first frame;
- * - `showAdDialog` again on each `active` lifecycle event while it is mounted;
- * - `dispose` when it is torn down.
+ * guide and the login prompt after it), the notification-permission prompt and the home pop-up ad. One
+ * serves one shell, through its host and a dialog factory.
  */
 export class StartUpPrompts {
   /** The user accepted the privacy dialog at this start. */
   private privacyAgreed = false;
   private adHandle: LoginDialogHandle | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly shell: StartUpShell) {}
+  constructor(
+    private readonly shell: ShellPromptHost,
+    private readonly dialogs: StartUpDialogs,
+  ) {}
 
   /** The notification-permission prompt: four conditions of the app, then the system's answer. */
   showNotifyDialog(): void {
@@ -141,7 +147,7 @@ export class StartUpPrompts {
         if (enabled) return;
         void SpHelp.saveLastNotifyTime(Date.now());
         void SpHelp.clearOpenTimes();
-        const handle: LoginDialogHandle = this.shell.dialogs.notifyDialog(
+        const handle: LoginDialogHandle = this.dialogs.notifyDialog(
           () => handle.dismiss(),
           () => {
             handle.dismiss();
@@ -165,12 +171,7 @@ export class StartUpPrompts {
 
   /** Schedules one pop-up ad check. */
   showAdDialog(): void {
-    this.later(() => this.checkAd(), AD_CHECK_DELAY_MS);
-  }
-
-  dispose(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    setTimeout(() => this.checkAd(), AD_CHECK_DELAY_MS);
   }
 
   private showPrivacyDialog(): void {
@@ -180,7 +181,7 @@ export class StartUpPrompts {
       exited = true;
       void MyUtils.pop();
     };
-    const handle = this.shell.dialogs.privacyDialog(
+    const handle = this.dialogs.privacyDialog(
       () => {
         handle.dismiss();
         exit();
@@ -192,7 +193,7 @@ export class StartUpPrompts {
         startOutsideSdks();
         // The visit record carries device facts, so it waited for the consent.
         recordHome();
-        this.later(() => this.showAdRequest(), AFTER_CONSENT_WAIT_MS);
+        setTimeout(() => this.showAdRequest(), AFTER_CONSENT_WAIT_MS);
       },
     );
     handle.dismissCallBack = () => {
@@ -207,8 +208,8 @@ export class StartUpPrompts {
 
   private initAfterAgree(recordDelayMs: number): void {
     void DeviceInfoUtil.init();
-    this.later(recordHome, recordDelayMs);
-    MyCommon.showUnReadOverLay(() => LoginService._sharedInstance.goNeedLogin(this.shell.dialogs, () => {}));
+    setTimeout(recordHome, recordDelayMs);
+    MyCommon.showUnReadOverLay(() => LoginService._sharedInstance.goNeedLogin(this.dialogs, () => {}));
   }
 
   private checkAd(): void {
@@ -221,7 +222,7 @@ export class StartUpPrompts {
       lastAdTime: SpHelp.getLastAdTime(),
       hideTodayTime: SpHelp.getHideAdTodayTime(),
       adOpen: this.adHandle !== null,
-      mounted: this.shell.mounted(),
+      mounted: this.shell.isMounted(),
     });
     if (!due || !ad) return;
     const leave = () => {
@@ -229,21 +230,13 @@ export class StartUpPrompts {
       handle.dismiss();
       this.adHandle = null;
     };
-    const handle = this.shell.dialogs.homeAdDialog(ad.adImg ?? '', leave, () => {
+    const handle = this.dialogs.homeAdDialog(ad.adImg ?? '', leave, () => {
       leave();
-      this.shell.pushJump(ad.appRoute ?? '');
+      this.shell.pushJump(ad.appRoute);
     });
     handle.dismissCallBack = () => {
       if (this.adHandle === handle) this.adHandle = null;
     };
     this.adHandle = handle;
-  }
-
-  private later(task: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, ms);
-    this.timers.add(timer);
   }
 }

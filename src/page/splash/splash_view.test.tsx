@@ -11,7 +11,7 @@ import { type WeChatRegistration, setWeChatForTests, simulatedWechat } from '@/p
 import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { resetOutsideSdksForTests } from '@/utils/outside_sdks';
+import { resetOutsideSdksForTests } from '@/service/outside_sdks';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 

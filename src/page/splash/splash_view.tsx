@@ -12,7 +12,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { startOutsideSdks } from '@/utils/outside_sdks';
+import { startOutsideSdks } from '@/service/outside_sdks';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 
 import { IMAGES } from '../../../assets/images';

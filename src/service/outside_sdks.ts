@@ -3,8 +3,8 @@ import { Constant } from '@/config/constant';
 import { location } from '@/platform/location';
 import { wechat } from '@/platform/wechat';
 
-import { SpHelp } from './sp_help';
-import { SpUtil } from './sp_util';
+import { SpHelp } from '@/utils/sp_help';
+import { SpUtil } from '@/utils/sp_util';
 
 let started = false;
 
