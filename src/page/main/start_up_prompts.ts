@@ -4,6 +4,7 @@ import { LoginService, type LoginDialogHandle, type LoginDialogs } from '@/page/
 import { notifySettings } from '@/platform/notify_settings';
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
@@ -240,3 +241,25 @@ export class StartUpPrompts {
     this.adHandle = handle;
   }
 }
+
+const shells = new WeakMap<ShellPromptHost, StartUpPrompts>();
+
+function promptsOf(host: ShellPromptHost): StartUpPrompts {
+  let prompts = shells.get(host);
+  if (!prompts) {
+    prompts = new StartUpPrompts(host, new DialogsUtil());
+    shells.set(host, prompts);
+  }
+  return prompts;
+}
+
+/** What the shell calls, with its host; each host gets its own prompts and dialog factory. */
+export const startupPrompts: StartupPrompts = {
+  showNotifyDialog: (host) => promptsOf(host).showNotifyDialog(),
+  afterFirstFrame: (host) => {
+    const prompts = promptsOf(host);
+    prompts.handlePrivacy();
+    prompts.showAdDialog();
+  },
+  onActive: (host) => promptsOf(host).showAdDialog(),
+};
