@@ -13,7 +13,12 @@ export type {
   WebPageShare,
 } from './types';
 export { WX_ERR_AUTH_DENIED, WX_ERR_USER_CANCEL, WX_OK } from './types';
-export { SIM_AUTH_ANSWER_MS, simulatedWechat, type WeChatSimulation } from './simulated_wechat';
+export {
+  SIM_AUTH_ANSWER_MS,
+  simulatedWechat,
+  type WeChatPreset,
+  type WeChatSimulation,
+} from './simulated_wechat';
 
 let installed: WeChatSdk | undefined;
 

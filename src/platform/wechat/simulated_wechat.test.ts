@@ -57,3 +57,12 @@ test('each simulated WeChat user is a new one', () => {
   setRandomForTests({ getRandomValues: (array) => globalThis.crypto.getRandomValues(array) });
   expect(simulatedWechat().simulation.openId).not.toBe(simulatedWechat().simulation.openId);
 });
+
+test('a preset launch message is answered once asked; a message while running comes on the stream', async () => {
+  const { sdk, simulation } = simulatedWechat({ launchExtMsg: 'zuvulink://subject?id=7' });
+  expect(await sdk.launchMessage()).toBe('zuvulink://subject?id=7');
+  const seen: WeChatResponse[] = [];
+  sdk.addListener((response) => seen.push(response));
+  simulation.showMessage('zuvulink://subject?id=8');
+  expect(seen).toEqual([{ kind: 'showMessage', extMsg: 'zuvulink://subject?id=8' }]);
+});

@@ -29,15 +29,22 @@ export interface WeChatSimulation {
   /** The simulated WeChat user; a granted authorisation carries the code "sim-code-" + openId, which the local service accepts. */
   openId: string;
   answer: SimulatedAnswer;
-  /** The extra-info text of the message that launched the app. */
-  launchMessage: string | null;
+  /** The extra-info text of the message that launched the app; a test may set it before start-up. */
+  launchExtMsg: string | null;
   registrations: WeChatRegistration[];
   authRequests: { scope: string; state: string }[];
   launches: MiniProgramLaunch[];
   shares: RecordedShare[];
   /** Delivers an event on the SDK's stream, as WeChat would. */
   respond(response: WeChatResponse): void;
+  /** WeChat opens the running app with a message. */
+  showMessage(extMsg: string | null): void;
 }
+
+/** What a test may set on `globalThis.__sim.wechat` before the app starts. */
+export type WeChatPreset = Partial<
+  Pick<WeChatSimulation, 'installed' | 'openId' | 'answer' | 'launchExtMsg'>
+>;
 
 function freshOpenId(): string {
   const bytes = new Uint8Array(6);
@@ -52,7 +59,12 @@ const ERR_CODES: Record<SimulatedAnswer, number> = {
 };
 
 /** A simulated SDK and its state; each call makes an independent pair. */
-export function simulatedWechat({ installed = true, openId = freshOpenId() } = {}): {
+export function simulatedWechat({
+  installed = true,
+  openId = freshOpenId(),
+  answer = 'grant',
+  launchExtMsg = null,
+}: WeChatPreset = {}): {
   sdk: WeChatSdk;
   simulation: WeChatSimulation;
 } {
@@ -60,14 +72,17 @@ export function simulatedWechat({ installed = true, openId = freshOpenId() } = {
   const simulation: WeChatSimulation = {
     installed,
     openId,
-    answer: 'grant',
-    launchMessage: null,
+    answer,
+    launchExtMsg,
     registrations: [],
     authRequests: [],
     launches: [],
     shares: [],
     respond(response) {
       [...listeners].forEach((listener) => listener(response));
+    },
+    showMessage(extMsg) {
+      simulation.respond({ kind: 'showMessage', extMsg });
     },
   };
   const requireInstalled = () => {
@@ -103,8 +118,8 @@ export function simulatedWechat({ installed = true, openId = freshOpenId() } = {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async getLaunchMessage() {
-      return simulation.launchMessage;
+    async launchMessage() {
+      return simulation.launchExtMsg;
     },
     async launchMiniProgram(launch) {
       requireInstalled();

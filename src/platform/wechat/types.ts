@@ -62,7 +62,7 @@ export interface WeChatSdk {
   /** Listens to the SDK's stream; returns the unsubscription. */
   addListener(listener: (response: WeChatResponse) => void): () => void;
   /** The extra-info text of the message that launched the app, or null. */
-  getLaunchMessage(): Promise<string | null>;
+  launchMessage(): Promise<string | null>;
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
   shareWebPage(share: WebPageShare): Promise<void>;
   shareImage(share: ImageShare): Promise<void>;

@@ -54,7 +54,7 @@ export const platformWechat: WeChatSdk = {
     });
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   },
-  async getLaunchMessage() {
+  async launchMessage() {
     // The package delivers the launch message on the stream only.
     return null;
   },
