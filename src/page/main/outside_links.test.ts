@@ -79,9 +79,9 @@ test('the listeners take the launch link, then later links while mounted, and We
     },
   });
   setWeChatForTests({
-    onShowMessage: (listener) => {
+    addListener: (listener) => {
       order.push('wechat stream');
-      message = listener;
+      message = (extMsg) => listener({ kind: 'showMessage', extMsg });
       return () => {};
     },
     launchMessage: async () => {

@@ -90,8 +90,9 @@ export function startOutsideLinkListeners({ goNeedLogin, isMounted }: OutsideLin
     });
 
   const sdk = wechat();
-  const stopMessages = sdk.onShowMessage((extMsg) => {
-    if (!extMsg) return;
+  const stopMessages = sdk.addListener((response) => {
+    if (response.kind !== 'showMessage' || !response.extMsg) return;
+    const { extMsg } = response;
     Logs.v(`result-hot:${extMsg}`);
     schemeJumpULink(extMsg, goNeedLogin);
   });

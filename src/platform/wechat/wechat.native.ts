@@ -73,16 +73,4 @@ export const platformWechat: WeChatSdk = {
   async shareImage({ scene, file }) {
     await WeChat.shareLocalImage({ imageUrl: file, scene: SCENES[scene] });
   },
-  onShowMessage() {
-    return () => {};
-  },
-  async launchMessage() {
-    return null;
-  },
-  async shareWebPage() {
-    throw new Error('WeChat SDK is not available in this build');
-  },
-  async shareImage() {
-    throw new Error('WeChat SDK is not available in this build');
-  },
 };
