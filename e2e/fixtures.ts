@@ -7,7 +7,25 @@ export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4110
  * Every browser test starts from the seed and fails on any console error or uncaught exception of the
  * page, so a screen that logs an error never passes unnoticed.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; returningUser: void }>({
+  /** A test of the first start sets this: the app then starts with nothing stored. */
+  firstStart: [false, { option: true }],
+  // Otherwise the app starts as for a user who agreed to the privacy policy, saw the first-use guide and
+  // closed the pop-up ad (of a 24-hour interval) just now, so that no start-up prompt covers the screen.
+  returningUser: [
+    async ({ page, firstStart }, use) => {
+      if (!firstStart) {
+        await page.addInitScript(() => {
+          if (localStorage.getItem('sp:agree_privacy')) return;
+          localStorage.setItem('sp:agree_privacy', 'b1');
+          localStorage.setItem('sp:SP_GUIDE', 'b1');
+          localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post(`${SERVICE_URL}/__control/reset`);

@@ -31,7 +31,8 @@ import { type LinkHost, onNativeError, onNativeEvent, pushJump } from './link_di
 import { MainTabBar } from './main_tab_bar';
 import { HOME, MEMBER, identityAt, pageName, positionOf, tabLayout } from './main_tabs';
 import { startOutsideLinkListeners } from './outside_links';
-import { type ShellPromptHost, shellLoginGate, startupPrompts } from './shell_hooks';
+import { shellLoginGate } from './shell_hooks';
+import { type ShellPromptHost, startupPrompts } from './start_up_prompts';
 import { ChatView, HomePage, MemberLoginView, MemberView, MineView, ProjectNewView } from './tab_roots';
 
 /** The shell's tasks that wait until the start has settled: poster files and the running room. */
