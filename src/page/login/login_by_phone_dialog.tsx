@@ -263,13 +263,17 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden', cursor: 'auto' },
   title: { color: ColorUtil.blackColor1A, fontWeight: '600', textAlign: 'center' },
   input: {
+    // The browser's focus ring would box the field; the underline is its frame.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ColorUtil.dividerColorE8,
     color: ColorUtil.blackColor1A,
     paddingVertical: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: { flex: 1 },
+  // Shrinks below its natural width so that the code button keeps its room.
+  codeInput: { flex: 1, minWidth: 0 },
   codeButton: { alignSelf: 'stretch', justifyContent: 'center' },
   agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   agreement: { color: ColorUtil.greyColorA9, fontWeight: '500' },

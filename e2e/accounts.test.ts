@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { SERVICE_URL, expect, test } from './fixtures';
+
+const NEW_PHONE = '13900000001';
+
+async function shot(page: Page, name: string) {
+  // Past the dialogs' 250 ms transition.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The stored session as the page's store holds it: a sealed text, never the record in the clear. */
+function storedSession(page: Page) {
+  return page.evaluate(() => localStorage.getItem('sp:user_info'));
+}
+
+/** A first start up to the login dialog: consent, then the first-use guide, whose closing asks to log in. */
+async function firstStartToLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
+  await shot(page, 'consent');
+  await page.getByText('同意并继续').click();
+  await page.getByLabel('我知道了').click();
+  await expect(page.getByText('请登录')).toBeVisible();
+}
+
+/** The phone login with the SMS code that the local service sent. */
+async function phoneLogin(page: Page, phone: string) {
+  await page.getByText('手机登录').click();
+  const dialog = page.getByTestId('phone-login');
+  await expect(dialog).toBeVisible();
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByTestId('phone-login-agree').click();
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  const { code } = (await (await page.request.get(`${SERVICE_URL}/__control/sms/${phone}`)).json()) as {
+    code: string;
+  };
+  await page.getByLabel('验证码').fill(code);
+  await expect(page.getByText(/^重新发送 \d+s$/)).toBeVisible();
+  await shot(page, 'phone-login');
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The requests the local service received for a path ending. */
+async function received(page: Page, ending: string) {
+  const log = (await (await page.request.get(`${SERVICE_URL}/__control/log`)).json()) as {
+    path: string;
+    params: Record<string, unknown>;
+  }[];
+  return log.filter((entry) => entry.path.endsWith(ending));
+}
+
+test.describe('a first start', () => {
+  test.use({ firstStart: true });
+
+  test('consent, the first-use guide, the login dialog; a phone login closes both layers and seals the session', async ({
+    page,
+  }) => {
+    await firstStartToLogin(page);
+    await shot(page, 'login-dialog');
+    await phoneLogin(page, NEW_PHONE);
+    const stored = await storedSession(page);
+    expect(stored).toMatch(/^e/);
+    expect(stored).not.toContain(NEW_PHONE);
+    expect(await received(page, '/login/phoneLogin')).toHaveLength(1);
+  });
+});
+
+test('a phone session binds WeChat at the next gate; a cancelled authorisation sends nothing', async ({
+  page,
+}) => {
+  // A link from outside that opens a post: its gate asks a new user to log in.
+  await page.goto('/?from=subject&id=12');
+  await expect(page.getByText('请登录')).toBeVisible();
+  await phoneLogin(page, NEW_PHONE);
+
+  // The session has a token only: the next gate asks to bind WeChat.
+  await page.goto('/?from=subject&id=12');
+  await expect(page.getByText('绑定微信查看更多内容')).toBeVisible();
+  await shot(page, 'bind-wechat');
+  await page.evaluate(() => {
+    (globalThis as unknown as { __sim: { wechat: { answer: string } } }).__sim.wechat.answer = 'cancel';
+  });
+  await page.getByText('绑定微信', { exact: true }).click();
+  await page.waitForTimeout(800);
+  expect(await received(page, '/login/wxAppLogin')).toEqual([]);
+  await expect(page.getByText('绑定微信查看更多内容')).toBeVisible();
+
+  await page.evaluate(() => {
+    (globalThis as unknown as { __sim: { wechat: { answer: string } } }).__sim.wechat.answer = 'grant';
+  });
+  await page.getByText('绑定微信', { exact: true }).click();
+  await expect(page.getByText('绑定微信查看更多内容')).toHaveCount(0);
+  const [bind] = await received(page, '/login/wxAppLogin');
+  expect(bind.params).toMatchObject({ phone: NEW_PHONE });
+  // A new member who is no member yet is offered the guide video once.
+  await expect(page.getByLabel('播放')).toBeVisible();
+  await shot(page, 'guide-video');
+
+  // Logged in now: the gate lets the link through.
+  await page.goto('/?from=subject&id=12');
+  await expect(page).toHaveURL(/\/subjectDetails\?id=12&index=-1&readPosition=0$/);
+});
