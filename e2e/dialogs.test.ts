@@ -271,19 +271,23 @@ test('the category grid: the selected cell, a choice, the tap outside', async ({
   await expect(dialog).toHaveCount(0);
 });
 
-test('the first-use guide: once, back does nothing, a tap below closes it without the know action', async ({
-  page,
-}) => {
-  await open(page, 'showUnReadOverLay');
-  const overlay = page.getByTestId('guide-overlay');
-  await expect(overlay).toBeVisible();
-  await picturesLoaded(page);
-  await shot(page, 'guide-overlay');
-  await page.keyboard.press('Escape');
-  await expect(overlay).toBeVisible();
-  await page.getByTestId('guide-overlay-below').click({ position: { x: 20, y: 200 } });
-  await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId('dialog-test-notes')).toHaveText('');
-  await open(page, 'showUnReadOverLay');
-  await expect(overlay).toHaveCount(0);
+test.describe('before the guide was ever shown', () => {
+  test.use({ firstStart: true });
+
+  test('the first-use guide: once, back does nothing, a tap below closes it without the know action', async ({
+    page,
+  }) => {
+    await open(page, 'showUnReadOverLay');
+    const overlay = page.getByTestId('guide-overlay');
+    await expect(overlay).toBeVisible();
+    await picturesLoaded(page);
+    await shot(page, 'guide-overlay');
+    await page.keyboard.press('Escape');
+    await expect(overlay).toBeVisible();
+    await page.getByTestId('guide-overlay-below').click({ position: { x: 20, y: 200 } });
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByTestId('dialog-test-notes')).toHaveText('');
+    await open(page, 'showUnReadOverLay');
+    await expect(overlay).toHaveCount(0);
+  });
 });

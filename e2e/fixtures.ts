@@ -16,7 +16,8 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
     async ({ page, firstStart }, use) => {
       if (!firstStart) {
         await page.addInitScript(() => {
-          if (localStorage.getItem('sp:agree_privacy')) return;
+          // The app's own document only: framed pages (the web views) have no storage of theirs to set.
+          if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
           localStorage.setItem('sp:agree_privacy', 'b1');
           localStorage.setItem('sp:SP_GUIDE', 'b1');
           localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
