@@ -12,6 +12,7 @@ import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { openChatRoom } from '@/page/chatroom/chat_room';
 import { placeholderCommonPages } from '@/page/common_pages';
+import { LoginService } from '@/page/login/login_service';
 import { HttpUtil } from '@/net/http_util';
 import type { ResponseEntity } from '@/net/reply';
 import { registerSessionSource } from '@/net/session';
@@ -25,6 +26,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { EmojiUtil } from '@/utils/emoji_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/utils/sp_help';
@@ -131,6 +133,8 @@ export function main(): Promise<void> {
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     ChatRoomService.registerRoomPage(openChatRoom);
     await SpUtil.getInstance();
+    // Every gate of the app is the login flows', the dialog factory's included.
+    DialogsUtil.registerLoginGate(LoginService._sharedInstance);
     orientation()
       .lockPortrait()
       .catch(() => {});

@@ -1,7 +1,7 @@
 import { SysShareEntity } from '@/entity/sys_share_entity';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
-import { type WebPageShare, setWeChatForTests } from '@/platform/wechat';
+import { type WebPageShare, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { localServiceHarness } from '../../test-support/local_service';
@@ -32,13 +32,9 @@ beforeEach(async () => {
   events.length = 0;
   DialogsUtil.registerLoginGate(everyone);
   setWeChatForTests({
-    registerApp: async () => true,
+    ...simulatedWechat().sdk,
     isWXAppInstalled: async () => installed,
-    launchMiniProgram: async () => {},
-    onShowMessage: () => () => {},
-    launchMessage: async () => null,
     shareWebPage: async (card) => void cards.push(card),
-    shareImage: async () => {},
   });
 });
 
