@@ -33,6 +33,7 @@ import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtils } from '@/utils/string_utils';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
+import { ElementLogin } from '@/widgets/login_gate';
 import { ToastHost } from '@/widgets/toast_host';
 
 /** After the root view's first build: the package and device facts. */
@@ -133,8 +134,11 @@ export function main(): Promise<void> {
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     ChatRoomService.registerRoomPage(openChatRoom);
     await SpUtil.getInstance();
-    // Every gate of the app is the login flows', the dialog factory's included.
-    DialogsUtil.registerLoginGate(LoginService._sharedInstance);
+    // Every gate of the app is the login flows', the dialog factory's and the screen elements' included.
+    const login = LoginService._sharedInstance;
+    DialogsUtil.registerLoginGate(login);
+    const elementDialogs = new DialogsUtil();
+    ElementLogin.register((action) => login.goNeedLogin(elementDialogs, action));
     orientation()
       .lockPortrait()
       .catch(() => {});
