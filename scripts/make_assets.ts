@@ -197,6 +197,7 @@ const GOLD: Rgba = [232, 190, 120, 255];
 const BLUE: Rgba = [0, 187, 211, 255];
 const GREY: Rgba = [153, 153, 153, 255];
 const ORANGE: Rgba = [250, 136, 44, 255];
+const RED: Rgba = [244, 67, 54, 255];
 /** The share mark: three dots joined from the left one, in a square of `size`. */
 const shareGlyph = (size: number, colour: Rgba): [Shape, Rgba][] => {
   const k = size / 92;
@@ -430,6 +431,37 @@ const ICONS: Record<string, () => Buffer> = {
         WHITE,
       ],
     ]),
+  // Post detail: likes, favourites, the comment bar.
+  comment_icon_fabulous_current: () => paint(50, [[polygon(heartPoints(50)), BLUE]]),
+  comment_icon_fabulous_normal: () =>
+    paint(50, [[polyline([...heartPoints(50), heartPoints(50)[0]], 3), GREY]]),
+  details_icon_fabulous_current: () => paint(72, [[polygon(heartPoints(72)), RED]]),
+  details_icon_fabulous_normal: () =>
+    paint(72, [[polyline([...heartPoints(72), heartPoints(72)[0]], 4), GREY]]),
+  details_icon_collect_current: () => paint(72, [[polygon(starPoints(36, 38, 32, 13)), RED]]),
+  details_icon_collect_normal: () =>
+    paint(72, [[polyline([...starPoints(36, 38, 30, 12), starPoints(36, 38, 30, 12)[0]], 4), GREY]]),
+  home_icon_liked: () => paint(54, [[polygon(heartPoints(54)), RED]]),
+  index_icon_arrow: () =>
+    paintArea(36, 20, CLEAR, [
+      [
+        polyline(
+          [
+            [4, 4],
+            [18, 16],
+            [32, 4],
+          ],
+          4,
+        ),
+        GREY,
+      ],
+    ]),
+  comment_icon_write: () =>
+    paint(54, [
+      [line(14, 40, 40, 14, 6), GREY],
+      [line(10, 46, 24, 46, 3), GREY],
+    ]),
+  comment_icon_share: () => paint(66, shareGlyph(66, GREY)),
 };
 
 const MAIN: Rgba = [0, 187, 211, 255];

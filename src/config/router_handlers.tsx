@@ -5,6 +5,7 @@ import { ShareTestPage } from '@/page/test/share_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
+import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/html_detail';
 import { MyWebView } from '@/widgets/my_webview';
@@ -23,9 +24,6 @@ const SubjectProjectListView = placeholder<{ id: number; title: string; unread: 
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');
-const SubjectDetailView = placeholder<{ id: string; index: number; readPosition: number }>(
-  'SubjectDetailView',
-);
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');

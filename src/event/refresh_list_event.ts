@@ -15,3 +15,19 @@ export class RefreshListEvent {
 }
 
 export const rfEventBus = new EventBus<RefreshListEvent>();
+
+/** The list kind of the post detail. */
+export const DETAIL_MSG_TYPE = 2;
+
+/**
+ * The events after a post seen in a detail page changed: every open detail reloads (told the row and post
+ * when `withRow`); opened from list row `index`, the home feed and the project lists re-read that row,
+ * which they find by the post id `tid`.
+ */
+export function postChangedEvents(index: number, tid: number | null, withRow = true): RefreshListEvent[] {
+  const detail = withRow
+    ? new RefreshListEvent(DETAIL_MSG_TYPE, index, tid)
+    : new RefreshListEvent(DETAIL_MSG_TYPE);
+  if (index === -1) return [detail];
+  return [detail, new RefreshListEvent(0, index, tid), new RefreshListEvent(1, index, tid)];
+}

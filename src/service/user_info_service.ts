@@ -50,12 +50,13 @@ export class UserInfoService {
   }
 
   /**
-   * The logout: ends the running voice room, then drops the session and the voice-room tokens, which are
-   * the leaving user's credentials. Every other preference stays.
+   * The logout: ends the running voice room, then drops the session, the voice-room tokens, which are
+   * the leaving user's credentials, and the user's own caches. Every other preference stays.
    */
   static async clearLoginStatue(): Promise<void> {
     ChatRoomService.disposeFloatBox(true);
     SpHelp.clearChatTokens();
+    SpHelp.clearUserCaches(UserInfoService.getInfo()?.userId);
     void SpUtil.remove(SpHelp.USER_INFO);
   }
 

@@ -189,6 +189,15 @@ export class SpHelp {
     return written;
   }
 
+  /** Drops what belongs to the leaving user: the reading position, the post caches, share and invitation data. */
+  static clearUserCaches(userId: number | null | undefined): void {
+    void SpHelp.clearSubjectRead(userId);
+    for (const id of detailOrder()) void SpUtil.remove(`${SpHelp.SP_SUBJECT_DETAIL}_${id}`);
+    void SpUtil.remove(SpHelp.SP_SUBJECT_DETAIL_ORDER);
+    void SpHelp.clearShare();
+    void SpUtil.remove(SpHelp.INVITE);
+  }
+
   static getShare(): SysShareEntity | null {
     return SpUtil.getRecord(SpHelp.SHARE, SysShareEntity.fromJson);
   }

@@ -28,6 +28,8 @@ export interface PullRefreshListHandle {
   scrollToTop(): void;
   /** Refreshes as if the user had pulled: the header shows while `onRefresh` runs. */
   callRefresh(): void;
+  /** Jumps, without animation, to this offset in pixels from the top. */
+  scrollToOffset(offset: number): void;
 }
 
 export interface PullRefreshListProps<T> {
@@ -47,6 +49,8 @@ export interface PullRefreshListProps<T> {
   header?: MyRefreshHeader;
   footer?: ClassicalFooter;
   ref?: Ref<PullRefreshListHandle>;
+  /** Every scroll of the list, after the pull has seen it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
@@ -166,6 +170,7 @@ export function PullRefreshList<T>({
   header = new MyRefreshHeader(),
   footer = RefreshFooter.footer(),
   ref,
+  onScroll,
   testID,
 }: PullRefreshListProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
@@ -183,7 +188,12 @@ export function PullRefreshList<T>({
       list.current?.scrollToOffset({ offset: 0, animated: false });
       void pull.refresh();
     },
+    scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
   }));
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.onScroll(event);
+    onScroll?.(event);
+  };
 
   return (
     <View style={styles.fill} testID={testID} {...pull.handlers}>
@@ -194,7 +204,7 @@ export function PullRefreshList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          onScroll={pull.onScroll}
+          onScroll={scrolled}
           scrollEventThrottle={16}
           onEndReached={onLoad ? () => void more.load() : undefined}
           onEndReachedThreshold={0.5}

@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import type { SubjectService } from '@/service/subject_service';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { MyCommon } from '@/utils/my_common';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { StringUtils } from '@/utils/string_utils';
+import { CommentSpans } from '@/widgets/comment_text';
+import { ImageTapWidget } from '@/widgets/image_tap';
+import { ReplyListView, SHEET_REPLY, commentSheet, deleteComment } from '@/widgets/reply_list_view';
+import { RoundAvatar } from '@/widgets/round_avatar';
+
+import { placeholder } from '../placeholder_page';
+import { IMAGES } from '../../../assets/images';
+
+const w = DpUtils.setWidth;
+
+/** What the comment composer is opened with. */
+export interface CommentComposerArgs {
+  uid: string;
+  toUid: string;
+  tid: string;
+  pid: string;
+  isComment: boolean;
+  nickname: string;
+  index: number;
+  msgType: number;
+}
+
+// The comment composer sheet is built elsewhere; until then this stand-in names it and its arguments.
+const CommentDialogPage = placeholder<CommentComposerArgs>('CommentDialogPage');
+
+/** Opens the comment composer for the post, or with `reply` for a reply to that comment. */
+export function openCommentComposer(
+  post: SubjectDetailEntity,
+  { index, reply }: { index: number; reply?: SubjectDetailComment },
+): void {
+  const args: CommentComposerArgs = reply
+    ? {
+        uid: String(post.currentUid ?? ''),
+        toUid: reply.fromUid?.id == null ? '' : String(reply.fromUid.id),
+        tid: String(reply.tid ?? ''),
+        pid: String(reply.id ?? ''),
+        isComment: false,
+        nickname: reply.fromUid?.nickname ?? '',
+        index,
+        msgType: 2,
+      }
+    : {
+        uid: String(post.currentUid ?? ''),
+        toUid: post.user?.id == null ? '' : String(post.user.id),
+        tid: String(post.id ?? ''),
+        pid: String(post.pid ?? ''),
+        isComment: true,
+        nickname: post.user?.nickname ?? '',
+        index,
+        msgType: 2,
+      };
+  NavigatorUtils.pushPage(() => <CommentDialogPage {...args} />, { transparent: true });
+}
+
+/** One comment of the post detail: author, like, time, text and its replies. */
+export function SubjectCommentItem({
+  comment,
+  post,
+  index,
+  last,
+  service,
+  onLiked,
+}: {
+  comment: SubjectDetailComment;
+  post: SubjectDetailEntity;
+  index: number;
+  last: boolean;
+  service: SubjectService;
+  /** The comment's like changed in place: the page redraws it. */
+  onLiked: () => void;
+}) {
+  const liked = !!comment.hadThumbs;
+  const count = comment.thumbsCount ?? 0;
+  const icon = comment.fromUid?.member?.idenIcon;
+  const size = DpUtils.setSpSpan(30);
+  const content = comment.content ?? '';
+  const reply = () => openCommentComposer(post, { index, reply: comment });
+
+  const like = () =>
+    void service.thumbsSet(
+      !liked,
+      { tid: String(comment.tid ?? ''), fid: String(comment.id ?? ''), type: '2' },
+      () => {
+        comment.hadThumbs = !liked;
+        comment.thumbsCount = liked ? Math.max(0, count - 1) : count + 1;
+        onLiked();
+      },
+      { onFail: () => {} },
+    );
+
+  const spans = StringUtils.commentUrlSpan(
+    StringUtils.commentEmojiSpan(content, size, 34),
+    size,
+    (title, url) => MyCommon.goWebView(title, url, { collectTid: post.id ?? 0 }),
+  );
+  return (
+    <View testID="comment-row" style={[styles.row, { paddingHorizontal: w(40), paddingTop: w(30) }]}>
+      <RoundAvatar url={comment.fromUid?.avatar} size={w(70)} />
+      <View style={[styles.column, { marginLeft: w(20) }]}>
+        <View style={[styles.author, { height: w(45) }]}>
+          <Text style={{ color: ColorUtil.blueColor, fontSize: DpUtils.setSp(28) }}>
+            {comment.fromUid?.nickname ?? ''}
+          </Text>
+          {icon ? (
+            <Image source={{ uri: icon }} style={{ width: w(25), height: w(25), marginLeft: 12 }} />
+          ) : null}
+          <View style={styles.fill} />
+          <ImageTapWidget
+            onTap={like}
+            accessibilityRole="button"
+            accessibilityLabel="赞评论"
+            accessibilityState={{ selected: liked }}
+            style={styles.author}
+          >
+            {count >= 1 ? (
+              <Text
+                style={{
+                  color: liked ? ColorUtil.blueLightColor : ColorUtil.greyTextColor7D,
+                  fontSize: DpUtils.setSp(24),
+                  marginRight: w(8),
+                }}
+              >
+                {count}
+              </Text>
+            ) : null}
+            <Image
+              source={
+                IMAGES[
+                  liked
+                    ? 'images/comment_icon_fabulous_current.png'
+                    : 'images/comment_icon_fabulous_normal.png'
+                ]
+              }
+              style={{ width: w(25), height: w(25) }}
+            />
+          </ImageTapWidget>
+        </View>
+        <Text numberOfLines={1} style={{ color: '#909090', fontSize: DpUtils.setSp(24) }}>
+          {comment.createTime ?? ''}
+        </Text>
+        <Pressable onPress={reply} style={{ paddingVertical: w(16) }}>
+          <Text
+            onLongPress={() =>
+              commentSheet(content, comment.fromUid?.id === post.currentUid, (choice) =>
+                choice === SHEET_REPLY ? reply() : deleteComment(comment.id, comment.tid, index),
+              )
+            }
+            style={{ color: ColorUtil.blackColor1A, fontSize: size, lineHeight: size * 1.5 }}
+          >
+            <CommentSpans spans={spans} />
+          </Text>
+          <ReplyListView
+            replies={comment.son}
+            uid={post.currentUid}
+            tid={post.id ?? 0}
+            index={index}
+            onReply={reply}
+          />
+        </Pressable>
+        {last ? null : <View style={{ height: 0.5, backgroundColor: '#e6e4e3' }} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});

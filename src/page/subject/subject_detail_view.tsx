@@ -1,0 +1,330 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import { DETAIL_MSG_TYPE, type RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
+import { screenGuard } from '@/platform/screen_guard';
+import { ServiceHelp } from '@/service/service_help';
+import { SubjectService } from '@/service/subject_service';
+import { SysSwitchService } from '@/service/sys_switch_service';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { Logs } from '@/utils/logs';
+import { MyCommon } from '@/utils/my_common';
+import { MyUtils } from '@/utils/my_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { usePageLifecycle } from '@/utils/page_lifecycle';
+import { SpHelp } from '@/utils/sp_help';
+import { ToastUtil } from '@/utils/toast_util';
+import { CustomAppbar } from '@/widgets/custom_app_bar';
+import { DisableScreenshotsWatarmark } from '@/widgets/disable_screenshots_watarmark';
+import { EmptyView, type ListStatus } from '@/widgets/empty_view';
+import { ImageTapWidget } from '@/widgets/image_tap';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
+
+import { IMAGES } from '../../../assets/images';
+import { SubjectCommentItem, openCommentComposer } from './subject_comment_item';
+import {
+  DETAIL_LIMIT,
+  HIDDEN_BAR,
+  INDICATOR_HIDE_MS,
+  READ_JUMP_DELAY_MS,
+  SCROLL_END_IDLE_MS,
+  type ScrollBarModel,
+  clearReadPosition,
+  indicatorOffset,
+  saveReadPosition,
+  startReadReport,
+} from './subject_detail_logic';
+import { SubjectDetailTopWidget } from './subject_detail_top_widget';
+import { openPostShareSheet } from './subject_share';
+
+const w = DpUtils.setWidth;
+const PAGE_NAME = '/subjectDetails';
+
+/** The scroll indicator, redrawn alone when the page reports a new model. */
+function ScrollIndicator({ subscribe }: { subscribe: (set: (m: ScrollBarModel) => void) => void }) {
+  const [model, setModel] = useState(HIDDEN_BAR);
+  const [height, setHeight] = useState(0);
+  useEffect(() => subscribe(setModel), [subscribe]);
+  const barHeight = w(300);
+  return (
+    <View
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
+      {model.show ? (
+        <View
+          testID="scroll-indicator"
+          style={[
+            styles.indicator,
+            {
+              width: w(6),
+              height: barHeight,
+              borderRadius: w(20),
+              right: w(10),
+              top: Math.max(0, ((model.offset + 1) / 2) * (height - barHeight)),
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The page of one post: the post, its comments and a bar to comment and share. */
+export function SubjectDetailView({
+  id,
+  index = -1,
+  readPosition = 0,
+}: {
+  id: string;
+  index?: number;
+  readPosition?: number;
+}) {
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new SubjectService());
+  const [post, setPost] = useState<SubjectDetailEntity | null>(null);
+  const [comments, setComments] = useState<(SubjectDetailComment | null)[]>([]);
+  const [status, setStatus] = useState<ListStatus>(0);
+  const [, rebuild] = useState(0);
+  const mounted = useRef(true);
+  const offset = useRef(0);
+  const jumpPending = useRef(true);
+  const postRef = useRef<SubjectDetailEntity | null>(null);
+  const list = useRef<PullRefreshListHandle>(null);
+  const barSetter = useRef<(m: ScrollBarModel) => void>(() => {});
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [subscribeBar] = useState(() => (set: (m: ScrollBarModel) => void) => {
+    barSetter.current = set;
+  });
+
+  // The load state goes back to 0 where a reload starts (the first load starts at 0).
+  const load = () =>
+    service.subjectDetail(
+      { id, page: '1', limit: String(DETAIL_LIMIT) },
+      (detail) => {
+        if (!mounted.current) return;
+        postRef.current = detail;
+        setPost(detail);
+        void SpHelp.saveSubjectDetail(detail, id);
+        if (detail.comments?.data) setComments(detail.comments.data);
+        setStatus(1);
+        if (jumpPending.current && readPosition > 0) {
+          setTimeout(() => {
+            if (!mounted.current) return;
+            Logs.v(`滚动距离：${readPosition}`);
+            list.current?.scrollToOffset(readPosition);
+            jumpPending.current = false;
+          }, READ_JUMP_DELAY_MS);
+        }
+        clearReadPosition();
+        saveReadPosition(detail, offset.current);
+      },
+      {
+        onFail: (msg) => {
+          ToastUtil.showToast(msg);
+          if (mounted.current) setStatus(1);
+        },
+      },
+    );
+
+  const reload = () => {
+    setStatus(0);
+    return load();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = rfEventBus.on((event: RefreshListEvent) => {
+      if (event.msgType === DETAIL_MSG_TYPE && mounted.current) void reload();
+    });
+    void load();
+    startReadReport(id, new SysSwitchService().getReadSecond(), service);
+    Logs.v('禁止截屏');
+    const guard = screenGuard();
+    if (MyUtils.isAndroid()) guard.block();
+    const stopListening = guard.listen(() => {
+      Logs.v('请使用官方的分享');
+      if (mounted.current) ToastUtil.showToast('请使用官方的分享');
+    });
+    return () => {
+      mounted.current = false;
+      if (MyUtils.isAndroid()) guard.unblock();
+      clearReadPosition();
+      unsubscribe();
+      stopListening();
+      if (scrollEnd.current) clearTimeout(scrollEnd.current);
+      Logs.v('主题详情关闭');
+    };
+    // The page loads its post once; reloads come from the refresh event and the pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  usePageLifecycle((event) => {
+    MyCommon.autoRecordAction(event, PAGE_NAME);
+    if ((event === 'push' || event === 'active') && mounted.current) {
+      new ServiceHelp().httpGetUserBase(
+        () => mounted.current && rebuild((n) => n + 1),
+        (msg) => ToastUtil.showToast(msg),
+      );
+    }
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const position = contentOffset.y;
+    const max = contentSize.height - layoutMeasurement.height;
+    offset.current = Math.trunc(position);
+    const at = indicatorOffset(position, max);
+    if (at !== null) barSetter.current({ show: true, offset: at });
+    if (scrollEnd.current) clearTimeout(scrollEnd.current);
+    // The end of a scroll: no further scroll event for a moment (the browser reports no end of its own).
+    scrollEnd.current = setTimeout(() => {
+      saveReadPosition(postRef.current, offset.current);
+      setTimeout(() => barSetter.current({ show: false, offset: at ?? -1 }), INDICATOR_HIDE_MS);
+    }, SCROLL_END_IDLE_MS);
+  };
+
+  const share = () => post && openPostShareSheet(post, service);
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+        <ImageTapWidget noDebounce showAnimation={false} onTap={() => list.current?.scrollToOffset(0)}>
+          <CustomAppbar
+            height={44}
+            lineHeight={w(1)}
+            leading={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={NavigatorUtils.pop}
+                style={{ paddingHorizontal: w(30), paddingVertical: w(16) }}
+              >
+                <Ionicons name="chevron-back" size={24} color="#000000" />
+              </Pressable>
+            }
+            title={
+              <Text accessibilityRole="header" style={[styles.title, { fontSize: MyAppBar.titleSize }]}>
+                详情
+              </Text>
+            }
+          />
+        </ImageTapWidget>
+      </View>
+      <View style={styles.fill}>
+        {post ? (
+          <View style={[StyleSheet.absoluteFill, { paddingLeft: w(50) }]}>
+            <DisableScreenshotsWatarmark />
+          </View>
+        ) : null}
+        <PullRefreshList
+          ref={list}
+          data={post ? [post] : []}
+          keyExtractor={() => 'post'}
+          onScroll={onScroll}
+          onRefresh={() => {
+            barSetter.current(HIDDEN_BAR);
+            return reload();
+          }}
+          emptyView={
+            <EmptyView
+              list={post ? [post] : null}
+              status={status}
+              onTap={() => list.current?.callRefresh()}
+            />
+          }
+          renderItem={({ item }) => (
+            <View>
+              <SubjectDetailTopWidget mModel={item} index={index} onShare={share} service={service} />
+              <Text style={[styles.heading, { fontSize: DpUtils.setSp(30), padding: w(40) }]}>
+                {`评论 (${String(item.commentsCount ?? 0)})`}
+              </Text>
+              <View style={{ height: w(1), backgroundColor: ColorUtil.greyBgColorF5 }} />
+              {comments.map(
+                (comment, i) =>
+                  comment && (
+                    <SubjectCommentItem
+                      key={String(comment.id ?? i)}
+                      comment={comment}
+                      post={item}
+                      index={index}
+                      last={i === comments.length - 1}
+                      service={service}
+                      onLiked={() => setComments((all) => [...all])}
+                    />
+                  ),
+              )}
+            </View>
+          )}
+          testID="subject-detail-list"
+        />
+        <ScrollIndicator subscribe={subscribeBar} />
+      </View>
+      {post ? (
+        <View>
+          <View style={{ height: w(1), backgroundColor: '#dadada' }} />
+          <View style={[styles.bottom, { paddingHorizontal: w(30), paddingVertical: w(15) }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="写评论"
+              onPress={() => openCommentComposer(post, { index })}
+              style={[styles.box, { height: w(70), borderRadius: w(10), paddingHorizontal: w(20) }]}
+            >
+              <Image
+                source={IMAGES['images/comment_icon_write.png']}
+                style={{ width: w(27), height: w(27) }}
+              />
+              <Text
+                style={{ marginLeft: w(10), color: ColorUtil.greyTextColorB5, fontSize: DpUtils.setSp(26) }}
+              >
+                长得好看的都喜欢评论
+              </Text>
+            </Pressable>
+            <ImageTapWidget
+              onTap={share}
+              accessibilityRole="button"
+              accessibilityLabel="分享"
+              style={{ marginLeft: w(30) }}
+            >
+              <Image
+                source={IMAGES['images/comment_icon_share.png']}
+                style={{ width: w(33), height: w(33) }}
+              />
+            </ImageTapWidget>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  title: { color: '#000000', fontWeight: '500' },
+  heading: { color: ColorUtil.blackColor1A, fontWeight: '500' },
+  indicator: { position: 'absolute', backgroundColor: ColorUtil.greyTextColorB5 },
+  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorUtil.greyBgColorF5,
+    borderWidth: 2,
+    borderColor: ColorUtil.greyTextColorF1,
+  },
+});
