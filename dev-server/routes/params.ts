@@ -33,13 +33,17 @@ export interface Paging {
 const MAX_LIMIT = 500;
 
 /** Reads `page` (from 1) and the page size under `sizeKey`; a malformed value is refused. */
-export function paging(c: Context<ApiEnv>, defaultLimit: number, sizeKey = 'limit'): Paging | Response {
+export function paging(
+  c: Context<ApiEnv>,
+  defaultLimit: number,
+  sizeKey = 'limit',
+  maxLimit = MAX_LIMIT,
+): Paging | Response {
   const params: Params = c.get('params');
   const page = params.page === undefined ? 1 : toInt(params.page);
   const limit = params[sizeKey] === undefined ? defaultLimit : toInt(params[sizeKey]);
   if (page === undefined || page < 1) return fail(c, '页码参数无效');
-  if (limit === undefined || limit < 1 || limit > MAX_LIMIT)
-    return fail(c, `每页条数须在1到${MAX_LIMIT}之间`);
+  if (limit === undefined || limit < 1 || limit > maxLimit) return fail(c, `每页条数须在1到${maxLimit}之间`);
   return { page, limit, sent: params[sizeKey] ?? defaultLimit };
 }
 

@@ -33,6 +33,9 @@ const MAX_COMMENT = 500;
 const NO_POST = '帖子不存在或已被删除';
 
 /** Posts, comments, likes, favourites, the block list, the read report and the upload of a post. */
+/** The largest comment page of a post's detail. */
+const DETAIL_MAX_LIMIT = 10000;
+
 export function subjectRoutes(state: ServerState) {
   const routes = new Hono<ApiEnv>();
   const viewer = (c: Context<ApiEnv>) => c.get('userId');
@@ -40,7 +43,8 @@ export function subjectRoutes(state: ServerState) {
   routes.post('/theme/getThemeInfoByID', (c) => {
     const post = findPost(state, toInt(c.get('params').id));
     if (!post) return fail(c, NO_POST);
-    const p = paging(c, 10);
+    // The detail page asks for every comment at once, with a page of 10000.
+    const p = paging(c, 10, 'limit', DETAIL_MAX_LIMIT);
     if (p instanceof Response) return p;
     return ok(c, detailRecord(c, state, post, viewer(c), p));
   });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import { DETAIL_MSG_TYPE } from '@/event/refresh_list_event';
 import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -38,27 +39,20 @@ export function openCommentComposer(
   post: SubjectDetailEntity,
   { index, reply }: { index: number; reply?: SubjectDetailComment },
 ): void {
-  const args: CommentComposerArgs = reply
-    ? {
-        uid: String(post.currentUid ?? ''),
-        toUid: reply.fromUid?.id == null ? '' : String(reply.fromUid.id),
-        tid: String(reply.tid ?? ''),
-        pid: String(reply.id ?? ''),
-        isComment: false,
-        nickname: reply.fromUid?.nickname ?? '',
-        index,
-        msgType: 2,
-      }
-    : {
-        uid: String(post.currentUid ?? ''),
-        toUid: post.user?.id == null ? '' : String(post.user.id),
-        tid: String(post.id ?? ''),
-        pid: String(post.pid ?? ''),
-        isComment: true,
-        nickname: post.user?.nickname ?? '',
-        index,
-        msgType: 2,
-      };
+  // A comment answers the post's author; a reply answers the comment's author, with the comment as parent.
+  const target = reply
+    ? { to: reply.fromUid, tid: reply.tid, pid: reply.id }
+    : { to: post.user, tid: post.id, pid: post.pid };
+  const args: CommentComposerArgs = {
+    uid: String(post.currentUid ?? ''),
+    toUid: target.to?.id == null ? '' : String(target.to.id),
+    tid: String(target.tid ?? ''),
+    pid: String(target.pid ?? ''),
+    isComment: !reply,
+    nickname: target.to?.nickname ?? '',
+    index,
+    msgType: DETAIL_MSG_TYPE,
+  };
   NavigatorUtils.pushPage(() => <CommentDialogPage {...args} />, { transparent: true });
 }
 
