@@ -41,6 +41,36 @@ test('a post with its pictures and comments; like and favourite from the strip',
     .toMatchObject({ tid: '5' });
   await page.screenshot({ path: test.info().outputPath('subject-detail-liked.png') });
 
+  // The bottom bar's share opens the share sheet; a long press on a comment opens its sheet.
+  await page.getByRole('button', { name: '分享', exact: true }).last().click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('subject-detail-share.png') });
+  await page.getByTestId('share-sheet').getByText('取消', { exact: true }).click();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  const comment = page.getByText('说得太对了，我们去年就踩过这个坑。');
+  await comment.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByText('回复评论')).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('回复评论')).toHaveCount(0);
+
   await page.getByLabel('图片1').click();
   await expect(page.getByText('1/3')).toBeVisible();
+});
+
+test('the category tag of a post opens its list; a row opens the post', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto('/');
+  await storeSession(page, request);
+  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await page.getByText('#经验分享').click();
+  await expect(page).toHaveURL(/\/subjectList\?id=\d+/);
+  await expect(page.getByRole('heading', { name: '经验分享' })).toBeVisible();
+  await expect(page.getByTestId('subject-list-row').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('subject-list.png') });
+  await page.getByTestId('subject-list-row').first().click();
+  await expect(page).toHaveURL(/\/subjectDetails\?id=\d+&index=0/);
+  await expect(page.getByText('分享至').last()).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
+import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/html_detail';
 import { MyWebView } from '@/widgets/my_webview';
@@ -18,9 +19,6 @@ import type { RouteHandlers } from './routers';
 // Screens that later work builds; each stand-in takes the props its screen will take.
 const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const SubjectProjectListView = placeholder<{ id: number; title: string; unread: number }>(
-  'SubjectProjectListView',
-);
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');

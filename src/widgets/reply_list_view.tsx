@@ -12,7 +12,6 @@ import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { CommentSpans } from './comment_text';
-import { ActionSheet, type SheetRow } from './dialog/action_sheet';
 
 /** The choices of the comment sheet, as the callers act on them. */
 export const SHEET_REPORT = 0;
@@ -28,31 +27,20 @@ export function commentSheet(
   content: string,
   canDelete: boolean,
   onSelect: (choice: typeof SHEET_REPLY | typeof SHEET_DELETE) => void,
+  dialogs = new DialogsUtil(),
 ): DialogHandle {
-  const rows: [string, number][] = [
-    ['举报', SHEET_REPORT],
-    ['回复', SHEET_REPLY],
-    ['复制', SHEET_COPY],
-  ];
-  if (canDelete) rows.push(['删除', SHEET_DELETE]);
-  const handle: DialogHandle = DialogsUtil.sheet()
-    .widget(
-      <ActionSheet
-        header={content}
-        rows={rows.map(([title, code]): SheetRow => ({
-          title,
-          onTap: () => {
-            handle.dismiss();
-            // The service has no report endpoint: the report only thanks the user.
-            if (code === SHEET_REPORT) ToastUtil.showToast('举报成功');
-            else if (code === SHEET_COPY) void MyUtils.copyText(content);
-            else onSelect(code as typeof SHEET_REPLY | typeof SHEET_DELETE);
-          },
-        }))}
-        onCancel={() => handle.dismiss()}
-      />,
-    )
-    .show();
+  const handle: DialogHandle = dialogs.commentSheetDialog(
+    content,
+    () => handle.dismiss(),
+    (code) => {
+      handle.dismiss();
+      // The service has no report endpoint: the report only thanks the user.
+      if (code === SHEET_REPORT) ToastUtil.showToast('举报成功');
+      else if (code === SHEET_COPY) void MyUtils.copyText(content);
+      else if (code === SHEET_REPLY || code === SHEET_DELETE) onSelect(code);
+    },
+    { showDel: canDelete },
+  );
   return handle;
 }
 

@@ -143,16 +143,18 @@ export function SubjectCommentItem({
           {comment.createTime ?? ''}
         </Text>
         <Pressable onPress={reply} style={{ paddingVertical: w(16) }}>
-          <Text
+          <Pressable
+            onPress={reply}
             onLongPress={() =>
               commentSheet(content, comment.fromUid?.id === post.currentUid, (choice) =>
                 choice === SHEET_REPLY ? reply() : deleteComment(comment.id, comment.tid, index),
               )
             }
-            style={{ color: ColorUtil.blackColor1A, fontSize: size, lineHeight: size * 1.5 }}
           >
-            <CommentSpans spans={spans} />
-          </Text>
+            <Text style={{ color: ColorUtil.blackColor1A, fontSize: size, lineHeight: size * 1.5 }}>
+              <CommentSpans spans={spans} />
+            </Text>
+          </Pressable>
           <ReplyListView
             replies={comment.son}
             uid={post.currentUid}

@@ -4,9 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { postChangedEvents, rfEventBus } from '@/event/refresh_list_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
+import type { ShareScene } from '@/platform/wechat';
 import { SubjectService } from '@/service/subject_service';
+import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
+import type { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { GetLikeListView } from '@/widgets/get_like_list_view';
@@ -28,12 +31,14 @@ export function SubjectDetailTopWidget({
   mModel,
   index,
   onShare,
+  dialogs,
   service = new SubjectService(),
 }: {
   mModel: SubjectDetailEntity;
   index: number;
-  /** Opens the post's share sheet; also the long-picture share until that sheet has its own. */
+  /** Opens the post's share sheet (the arrow of the author row). */
   onShare: () => void;
+  dialogs: DialogsUtil;
   service?: SubjectService;
 }) {
   // The like follows this header's own changes; the favourite follows the record.
@@ -64,11 +69,23 @@ export function SubjectDetailTopWidget({
       { onFail: (msg) => ToastUtil.showToast(msg) },
     );
 
-  const targets = [
+  const shareTo = (scene: ShareScene) =>
+    void dialogs.shareSubjectImage(
+      scene,
+      mModel.shortUrl ?? '',
+      UserInfoService.getInfo()?.nickname ?? '',
+      mModel.content ?? '',
+      mModel.sharePic ?? '',
+      String(id),
+    );
+  const targets: [string, string, () => void][] = [
     ...(DeviceInfoUtil.installedWx
-      ? ['images/share_wechat_icon.png', 'images/share_wechatmoments_icon.png']
+      ? ([
+          ['images/share_wechat_icon.png', '分享到微信好友', () => shareTo('session')],
+          ['images/share_wechatmoments_icon.png', '分享到朋友圈', () => shareTo('timeline')],
+        ] as [string, string, () => void][])
       : []),
-    'images/share_photo_icon.png',
+    ['images/share_photo_icon.png', '分享长图', () => dialogs.showLongImgDialog(String(id))],
   ];
   return (
     <View style={styles.column}>
@@ -79,14 +96,14 @@ export function SubjectDetailTopWidget({
         <View style={[styles.line, { width: w(250) }]} />
       </View>
       <View style={[styles.shareRow, { paddingVertical: w(30) }]}>
-        {targets.map((icon) => (
+        {targets.map(([icon, label, onTap]) => (
           <ImageTapWidget
             key={icon}
             showAnimation
-            onTap={onShare}
+            onTap={onTap}
             style={styles.shareCell}
             accessibilityRole="button"
-            accessibilityLabel={icon.includes('photo') ? '分享长图' : '分享到微信'}
+            accessibilityLabel={label}
           >
             <Image source={IMAGES[icon]} style={{ width: w(60), height: w(60) }} />
           </ImageTapWidget>

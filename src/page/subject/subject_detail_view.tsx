@@ -18,6 +18,7 @@ import { ServiceHelp } from '@/service/service_help';
 import { SubjectService } from '@/service/subject_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { ColorUtil } from '@/utils/color_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/utils/my_common';
@@ -96,6 +97,7 @@ export function SubjectDetailView({
 }) {
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new SubjectService());
+  const [dialogs] = useState(() => new DialogsUtil());
   const [post, setPost] = useState<SubjectDetailEntity | null>(null);
   const [comments, setComments] = useState<(SubjectDetailComment | null)[]>([]);
   const [status, setStatus] = useState<ListStatus>(0);
@@ -198,7 +200,7 @@ export function SubjectDetailView({
     }, SCROLL_END_IDLE_MS);
   };
 
-  const share = () => post && openPostShareSheet(post, service);
+  const share = () => post && openPostShareSheet(dialogs, post);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -249,7 +251,13 @@ export function SubjectDetailView({
           }
           renderItem={({ item }) => (
             <View>
-              <SubjectDetailTopWidget mModel={item} index={index} onShare={share} service={service} />
+              <SubjectDetailTopWidget
+                mModel={item}
+                index={index}
+                onShare={share}
+                dialogs={dialogs}
+                service={service}
+              />
               <Text style={[styles.heading, { fontSize: DpUtils.setSp(30), padding: w(40) }]}>
                 {`评论 (${String(item.commentsCount ?? 0)})`}
               </Text>
