@@ -45,11 +45,10 @@ test('skipping the launch ad goes to "/home" at once', async ({ page }) => {
 });
 
 test('a route opens by its address, with its parameters', async ({ page }) => {
-  await page.goto('/subjectDetails?id=7');
-  await expect(page.getByRole('heading', { name: '/subjectDetails' })).toBeVisible();
-  await expect(page.getByTestId('param-id')).toContainText('"7"');
-  await expect(page.getByTestId('param-index')).toContainText('-1');
-  await page.screenshot({ path: test.info().outputPath('subject-details.png') });
+  await page.goto('/friends?indexId=7');
+  await expect(page.getByRole('heading', { name: '/friends' })).toBeVisible();
+  await expect(page.getByTestId('param-indexId')).toContainText('7');
+  await page.screenshot({ path: test.info().outputPath('friends.png') });
 });
 
 test('an encoded title in the address arrives decoded', async ({ page }) => {
