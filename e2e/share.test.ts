@@ -213,3 +213,19 @@ test('the comment, photo and post menus answer their caller and look as drawn', 
   await page.getByText('取消收藏').click();
   await expect(notes).toContainText(/uncollect (true|false)/);
 });
+
+test('the room poster page shows its one poster across the page and saves it', async ({ page, request }) => {
+  await openTestPage(page, request);
+  await page.getByTestId('open-ChatShareDialog').click();
+  const poster = page.getByTestId('dialogChatShare-page');
+  await expect(poster).toContainText('已成功邀请 0 位好友开通会员');
+  await expect(poster.getByTestId('poster')).toHaveCount(1);
+  await picturesLoaded(page);
+  await shot(page, 'room-poster');
+  const download = page.waitForEvent('download');
+  await poster.getByText('保存图片').click();
+  await download;
+  await expect(page.getByTestId('toast')).toContainText('图片保存成功');
+  await page.mouse.click(180, 100);
+  await expect(poster).toBeVisible();
+});
