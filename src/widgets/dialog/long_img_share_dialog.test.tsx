@@ -7,7 +7,7 @@ import { setCaptureForTests } from '@/platform/capture';
 import { setFilesForTests } from '@/platform/files';
 import { setGalleryForTests } from '@/platform/gallery';
 import { setPermissionsForTests } from '@/platform/permissions';
-import { type ImageShare, setWeChatForTests } from '@/platform/wechat';
+import { type ImageShare, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { UserInfoService } from '@/service/user_info_service';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { SpHelp } from '@/utils/sp_help';
@@ -58,15 +58,7 @@ beforeEach(async () => {
     cacheDirectory: () => 'file:///tmp/',
     write: async (file: string) => void written.push(file),
   } as never);
-  setWeChatForTests({
-    registerApp: async () => true,
-    isWXAppInstalled: async () => true,
-    launchMiniProgram: async () => {},
-    onShowMessage: () => () => {},
-    launchMessage: async () => null,
-    shareWebPage: async () => {},
-    shareImage: async (share) => void shared.push(share),
-  });
+  setWeChatForTests({ ...simulatedWechat().sdk, shareImage: async (share) => void shared.push(share) });
   await UserInfoService.saveInfo(UserInfo.create({ token: 't', nickname: '分享人' }));
   await SpHelp.saveSubjectDetail(
     SubjectDetailEntity.fromJson({
