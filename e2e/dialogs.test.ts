@@ -50,6 +50,10 @@ test('the loading placeholder of lists and pages', async ({ page }) => {
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
   await picturesLoaded(page);
   await shot(page, 'loading');
+  // It is a page of its own: the back key closes it like any page.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('open-customDialog')).toBeVisible();
 });
 
 test('the consent dialog cannot be closed by a tap outside; its buttons answer', async ({ page }) => {

@@ -16,6 +16,7 @@ import { LoginService } from '@/page/login/login_service';
 import { HttpUtil } from '@/net/http_util';
 import type { ResponseEntity } from '@/net/reply';
 import { registerSessionSource } from '@/net/session';
+import { backKey } from '@/platform/back_key';
 import { errorHooks } from '@/platform/error_hooks';
 import { orientation } from '@/platform/orientation';
 import { OfflineModel } from '@/model/offline_model';
@@ -29,6 +30,7 @@ import { EmojiUtil } from '@/utils/emoji_util';
 import { DialogsUtil } from '@/utils/dialogs_util';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
+import { NavigatorUtils, navigationRef } from '@/utils/navigator_utils';
 import { SpHelp } from '@/utils/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtils } from '@/utils/string_utils';
@@ -120,7 +122,8 @@ let started: Promise<void> | undefined;
 /**
  * The process entry: error hooks, the preferences opened (the splash reads the stored launch ad at once),
  * the session registered as the helpers' profile and the network's session, the stored debug choices
- * registered where the table of addresses and the client read them, portrait only. Runs once.
+ * registered where the table of addresses and the client read them, the back action that nothing else takes,
+ * portrait only. Runs once.
  */
 export function main(): Promise<void> {
   return (started ??= (async () => {
@@ -133,6 +136,13 @@ export function main(): Promise<void> {
     MyCommon.registerPages(placeholderCommonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     ChatRoomService.registerRoomPage(openChatRoom);
+    // Asked last, after every page's and dialog's own handler: a back action nothing took closes the
+    // page in front, as the phone's navigator does (the browser has no navigator of its own for Escape).
+    backKey().subscribe(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      NavigatorUtils.pop();
+      return true;
+    });
     await SpUtil.getInstance();
     // Every gate of the app is the login flows', the dialog factory's and the screen elements' included.
     const login = LoginService._sharedInstance;
