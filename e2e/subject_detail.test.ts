@@ -74,3 +74,42 @@ test('the category tag of a post opens its list; a row opens the post', async ({
   await expect(page).toHaveURL(/\/subjectDetails\?id=\d+&index=0/);
   await expect(page.getByText('分享至').last()).toBeVisible();
 });
+
+test('the reading position: stored while the post is open, and the jump to it after the load', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto('/');
+  await storeSession(page, request);
+  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await expect(page.getByText('分享至')).toBeVisible();
+  await page.getByTestId('subject-detail-list').hover();
+  await page.mouse.wheel(0, 600);
+  // The end of the scroll stores the post with the offset under the user's key.
+  const stored = () =>
+    page.evaluate(() => {
+      const text = localStorage.getItem('sp:SP_SUBJECT_READ_1');
+      return text === null
+        ? null
+        : (JSON.parse(text.replace(/^[a-z]/, '')) as { id: number; read_position: number });
+    });
+  await expect.poll(async () => (await stored())?.read_position ?? 0).toBeGreaterThan(300);
+  const record = await stored();
+  expect(record?.id).toBe(5);
+  const position = record?.read_position ?? 0;
+  // Reloading the tab ends the app with the post open: the record stays for the home tab.
+  await page.goto(`/subjectDetails?id=5&index=-1&readPosition=${position}`);
+  await expect(page.getByText('分享至')).toBeVisible();
+  // 1.5 s after the load the body stands at the stored offset.
+  const scrollTop = () =>
+    page.getByTestId('subject-detail-list').evaluate((root) => {
+      const scrollers = [root, ...Array.from(root.querySelectorAll('*'))].filter(
+        (el) => el.scrollHeight > el.clientHeight + 1,
+      );
+      return Math.max(0, ...scrollers.map((el) => el.scrollTop));
+    });
+  expect(await scrollTop()).toBe(0);
+  await expect.poll(scrollTop, { timeout: 5000 }).toBe(position);
+  await page.screenshot({ path: test.info().outputPath('subject-detail-read-position.png') });
+});
