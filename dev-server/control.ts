@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
+import { addBulkPosts } from './bulk_posts';
 import type { ServerState } from './state';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -60,6 +61,15 @@ export function controlRoutes(state: ServerState) {
     if (typeof body.path !== 'string' || !Number.isInteger(body.ms)) throw new Error('path and ms needed');
     state.addFault({ path: body.path, count: count(body.count), delayMs: body.ms as number });
     return c.json({ ok: true });
+  });
+
+  // { count, cid }: that many more posts in one category, older than the seed's, until the next reset.
+  routes.post('/posts', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count) || !Number.isInteger(body.cid)) throw new Error('count and cid needed');
+    return c.json({
+      added: addBulkPosts(state, Math.min(body.count as number, 5000), body.cid as number).length,
+    });
   });
 
   // The SMS code last sent to a phone, as the user would read it from the message.

@@ -134,6 +134,68 @@ const ART: Record<string, Art> = {
     scale: 3,
     svg: `<g fill="#8A8A8A"><rect x="4" y="4" width="12" height="12" rx="3"/><rect x="20" y="4" width="12" height="12" rx="3"/><rect x="4" y="20" width="12" height="12" rx="3"/><rect x="20" y="20" width="12" height="12" rx="6"/></g>`,
   },
+
+  // The home feed: its app bar icons, the post row's buttons and tags, and the grid's placeholder.
+  home_icon_search: {
+    width: 40,
+    height: 40,
+    scale: 3,
+    svg: `<circle cx="18" cy="18" r="11" fill="none" stroke="#333333" stroke-width="3.5"/><path d="M26 26l8 8" stroke="#333333" stroke-width="3.5" stroke-linecap="round"/>`,
+  },
+  index_icon_news: {
+    width: 40,
+    height: 40,
+    scale: 3,
+    svg: `<path d="M20 6c-6 0-10 4-10 10v8l-3 5h26l-3-5v-8c0-6-4-10-10-10z" fill="none" stroke="#333333" stroke-width="3.2" stroke-linejoin="round"/><path d="M16 33a4 4 0 0 0 8 0" fill="none" stroke="#333333" stroke-width="3.2"/>`,
+  },
+  home_icon_publishing: {
+    width: 48,
+    height: 48,
+    scale: 3,
+    svg: `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linejoin="round"/><path d="M27 14l7 7M10 41h28" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round"/>`,
+  },
+  index_icon_close_readon: {
+    width: 30,
+    height: 30,
+    scale: 3,
+    svg: `<circle cx="15" cy="15" r="13" fill="#EEEEEE"/>${cross(15, 5, 2.5, '#999999')}`,
+  },
+  index_icon_cream_tag: {
+    width: 22,
+    height: 22,
+    scale: 3,
+    svg: `<path d="M6 3h10l5 6-10 11L1 9z" fill="#FFB400"/><path d="M1 9h20M8 3l3 17 3-17" fill="none" stroke="#FFE9A8" stroke-width="1.2"/>`,
+  },
+  home_icon_fabulous: {
+    width: 37,
+    height: 32,
+    scale: 3,
+    svg: `<path d="M8 13h5v15H8zM15 13l5-9c2 0 4 1 4 4l-1 5h7c2 0 3 2 3 3l-3 10c-1 2-2 2-3 2H15z" fill="none" stroke="#999999" stroke-width="2.4" stroke-linejoin="round" transform="translate(1 -1)"/>`,
+  },
+  home_icon_comment: {
+    width: 37,
+    height: 32,
+    scale: 3,
+    svg: `<path d="M6 4h25a3 3 0 0 1 3 3v15a3 3 0 0 1-3 3H16l-7 5v-5H6a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3z" fill="none" stroke="#999999" stroke-width="2.4" stroke-linejoin="round"/><path d="M11 15h15" stroke="#999999" stroke-width="2.4" stroke-linecap="round"/>`,
+  },
+  home_top_pic: {
+    width: 28,
+    height: 24,
+    scale: 3,
+    svg: `<rect x="2" y="2" width="24" height="20" rx="3" fill="none" stroke="#00BBD3" stroke-width="2.2"/><circle cx="9" cy="9" r="2.5" fill="#00BBD3"/><path d="M4 20l7-7 4 4 4-5 6 8z" fill="#00BBD3"/>`,
+  },
+  index_icon_send_fail: {
+    width: 24,
+    height: 24,
+    scale: 3,
+    svg: `<circle cx="12" cy="12" r="11" fill="#FA882C"/><path d="M12 6v8" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/><circle cx="12" cy="18" r="1.6" fill="#FFFFFF"/>`,
+  },
+  home_icon_img_placeholder: {
+    width: 120,
+    height: 120,
+    scale: 2,
+    svg: `<rect width="120" height="120" fill="#F1F1F1"/><rect x="36" y="40" width="48" height="40" rx="5" fill="none" stroke="#D1D1D1" stroke-width="4"/><circle cx="50" cy="53" r="5" fill="#D1D1D1"/><path d="M40 76l14-14 8 8 8-9 10 15z" fill="#D1D1D1"/>`,
+  },
 };
 
 async function main(): Promise<void> {

@@ -79,4 +79,15 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/index_icon_arrow.png': require('./index_icon_arrow.png'),
   'images/comment_icon_write.png': require('./comment_icon_write.png'),
   'images/comment_icon_share.png': require('./comment_icon_share.png'),
+  // The home feed.
+  'images/home_icon_search.png': require('./home_icon_search.png'),
+  'images/index_icon_news.png': require('./index_icon_news.png'),
+  'images/home_icon_publishing.png': require('./home_icon_publishing.png'),
+  'images/index_icon_close_readon.png': require('./index_icon_close_readon.png'),
+  'images/index_icon_cream_tag.png': require('./index_icon_cream_tag.png'),
+  'images/home_icon_fabulous.png': require('./home_icon_fabulous.png'),
+  'images/home_icon_comment.png': require('./home_icon_comment.png'),
+  'images/home_top_pic.png': require('./home_top_pic.png'),
+  'images/index_icon_send_fail.png': require('./index_icon_send_fail.png'),
+  'images/home_icon_img_placeholder.png': require('./home_icon_img_placeholder.png'),
 };

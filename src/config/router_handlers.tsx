@@ -2,6 +2,7 @@ import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
 import { ShareTestPage } from '@/page/test/share_test_page';
+import { HomeTestPage } from '@/page/test/home_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
@@ -162,6 +163,7 @@ export const routerHandlers: RouteHandlers = {
   '/invite': inviteHandler,
   '/wallet': walletHandler,
   '/dialogTest': () => <DialogTestPage />,
+  '/homeTest': () => <HomeTestPage />,
   '/textTest': () => <TextTestPage />,
   '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
   '/mediaTest': () => <MediaTestPage />,

@@ -34,6 +34,8 @@ export class Routers {
   static readonly wallet = '/wallet';
   /** Only in the browser tests' build: opens the dialogs whose callers are elsewhere. */
   static readonly dialogTest = '/dialogTest';
+  /** Only in the browser tests' build: the home tab on its own, until the tab shell holds it. */
+  static readonly homeTest = '/homeTest';
   /** Only in the browser tests' build: the text elements of the kit. */
   static readonly textTest = '/textTest';
   /** Only in the browser tests' build: the element kit, one section at a time. */
@@ -107,6 +109,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.widgetTest,
   Routers.mediaTest,
   Routers.shareTest,
+  Routers.homeTest,
 ] as const;
 
 /** One handler for every route path. */

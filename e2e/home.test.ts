@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { SERVICE_URL, expect, test } from './fixtures';
+
+interface Logged {
+  path: string;
+  params: Record<string, unknown>;
+}
+
+async function signIn(page: Page, userId = 1) {
+  const session = (await (
+    await page.request.post(`${SERVICE_URL}/__control/session`, { data: { userId } })
+  ).json()) as { token: string; refreshToken: string };
+  await page.goto('/homeTest');
+  await page.evaluate(
+    (s) =>
+      (globalThis as unknown as { __sim: { home: { signIn(s: unknown): Promise<void> } } }).__sim.home.signIn(
+        s,
+      ),
+    { userId, expireDays: 30, ...session },
+  );
+  await page.reload();
+}
+
+async function control(page: Page, path: string, data: Record<string, unknown>) {
+  await page.request.post(`${SERVICE_URL}/__control/${path}`, { data });
+}
+
+async function log(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get(`${SERVICE_URL}/__control/log`)).json()) as Logged[];
+}
+
+const feedPage = (page: Page, i: number) => page.getByTestId(`feed-page-${i}`);
+
+test('home shows the categories and a feed with pinned rows, pictures, likes and comments', async ({
+  page,
+}) => {
+  await page.goto('/homeTest');
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+  const first = feedPage(page, 0);
+  await expect(first.getByText('置顶').first()).toBeVisible();
+  await expect(first.getByText('语聊').first()).toBeVisible();
+  await expect(first.getByTestId('nine-picture').first()).toBeVisible();
+  await expect(first.getByTestId('like-line').first()).toBeVisible();
+  await expect(first.getByTestId('comment-preview').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-guest.png') });
+
+  // A chip moves the pager; the chip of the page in front is the selected one.
+  await page.getByRole('tab', { name: '经验分享' }).click();
+  await expect(page.getByRole('tab', { name: '经验分享' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feedPage(page, 2).getByText('做了二十年餐饮').first()).toBeVisible();
+  // A swipe back shows the first page again and moves the chip with it.
+  await page.getByTestId('feed-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a member likes a post, pages to the end and refreshes', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('button', { name: '发主题' })).toBeVisible();
+  const first = feedPage(page, 0);
+  const like = first.getByRole('button', { name: '点赞', exact: true }).first();
+  const id = (await like.getAttribute('data-testid'))!.replace('like-', '');
+  await like.click();
+  await expect(page.getByText('点赞成功')).toBeVisible();
+  await expect(first.getByTestId(`like-${id}`)).toHaveAttribute('aria-label', '取消点赞');
+  await expect
+    .poll(async () =>
+      (await log(page)).some((r) => r.path.endsWith('/theme/getThemeList') && String(r.params.id) === id),
+    )
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('home-member.png') });
+
+  // "活动通知" holds three posts: one page, then the end of the list.
+  await page.getByRole('tab', { name: '活动通知' }).click();
+  await expect(feedPage(page, 8).getByText('没有更多了~')).toBeVisible();
+});
+
+test('a queued post shows after the pinned rows while it uploads, then as the post', async ({ page }) => {
+  await signIn(page);
+  await expect(feedPage(page, 0).getByText('置顶').first()).toBeVisible();
+  await control(page, 'delay', { path: '/theme/add', ms: 1500 });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __sim: { home: { queue(p: unknown): void } } }).__sim.home.queue({
+      id: -1,
+      content: '浏览器里写的一条新主题',
+      cid: 3,
+      extend_category: 0,
+      anonymous: 0,
+      picture: [],
+      create_time: '刚刚',
+      user: { id: 1, nickname: '陈一鸣' },
+    }),
+  );
+  const first = feedPage(page, 0);
+  await expect(first.getByText('内容正在发送')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-sending.png') });
+  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 8000 });
+  await expect(first.getByText('浏览器里写的一条新主题')).toBeVisible();
+});
+
+test('an upload the service fails offers a retry that survives a reload', async ({ page }) => {
+  await signIn(page);
+  // Answered with a failure code, as the service refuses a post.
+  await control(page, 'fail', { path: '/theme/add', count: 1, status: 200 });
+  await expect(feedPage(page, 0).getByText('置顶').first()).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __sim: { home: { queue(p: unknown): void } } }).__sim.home.queue({
+      id: -1,
+      content: '发送失败后再试一次',
+      cid: 3,
+      picture: [],
+      create_time: '刚刚',
+      user: { id: 1, nickname: '陈一鸣' },
+    }),
+  );
+  await expect(feedPage(page, 0).getByText('重新发送')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-failed.png') });
+  await page.reload();
+  await expect(feedPage(page, 0).getByText('重新发送')).toBeVisible();
+  await feedPage(page, 0).getByTestId('retry-send').click();
+  await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden();
+  await expect(feedPage(page, 0).getByText('发送失败后再试一次')).toBeVisible();
+});

@@ -1,0 +1,477 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SubjectCategoryData } from '@/entity/subject_category_entity';
+import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import type { UserInfo } from '@/entity/user_entity';
+import { LoginEvent, loginEventBus } from '@/event/login_event';
+import { myMsgEventBus } from '@/event/my_msg_event';
+import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
+import { previousEventBus } from '@/event/previous_event';
+import { tagEventBus } from '@/event/tag_event';
+import { HomeService } from '@/service/home_service';
+import { MemberService } from '@/service/member_service';
+import { ServiceHelp } from '@/service/service_help';
+import { SysSwitchService } from '@/service/sys_switch_service';
+import { UserInfoService } from '@/service/user_info_service';
+import { UserService } from '@/service/user_service';
+import { ColorUtil } from '@/utils/color_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { Logs } from '@/utils/logs';
+import { type CommonDialogs, type LoginGate, MyCommon } from '@/utils/my_common';
+import { MyUtils } from '@/utils/my_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { SpHelp } from '@/utils/sp_help';
+import { StringUtils } from '@/utils/string_utils';
+import { ToastUtil } from '@/utils/toast_util';
+import { ElementLogin } from '@/widgets/login_gate';
+import { OverImgs } from '@/widgets/over_imgs';
+
+import { IMAGES } from '../../../assets/images';
+import { PendingSubject } from '../subject/pending_subject';
+import { type SlideTabHandle, SlideTabView } from '../subject/slide_tab_view';
+
+const w = DpUtils.setWidth;
+
+/** Two jumps to the top within this long move once. */
+export const JUMP_GUARD_MS = 300;
+/** Design px of the app bar and of the header, with the guest strip and without it. */
+const BAR_HEIGHT = 88;
+const HEADER_GUEST = 284;
+const HEADER_MEMBER = 134;
+const CHIP_BAR = 100;
+
+/** The guest strip asks for this many avatars. */
+const GUEST_PARAMS = { page: '1', page_size: 8 };
+
+/** The login gate of the tab, on the shared one of the elements until the login flows register theirs. */
+const loginGate: LoginGate<DialogsUtil> = { goNeedLogin: (_dialogs, action) => ElementLogin.run(action) };
+
+function guestAvatars(payload: unknown): string[] {
+  const data = (payload as { data?: unknown } | null)?.data;
+  if (!Array.isArray(data)) return [];
+  return data
+    .map((item) => (item as { avatar?: unknown })?.avatar)
+    .filter((a): a is string => typeof a === 'string');
+}
+
+/** A red dot over an app bar icon. */
+function Badge() {
+  return <View style={styles.badge} />;
+}
+
+/** The category chips over the feed: a tap moves the pager, a page change moves the chip. */
+function CategoryChips({
+  categories,
+  selected,
+  onTap,
+}: {
+  categories: SubjectCategoryData[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {categories.map((category, i) => {
+        const on = i === selected;
+        return (
+          <Pressable
+            key={category.id ?? i}
+            accessibilityRole="tab"
+            aria-selected={on}
+            onPress={() => onTap(i)}
+            style={styles.chip}
+          >
+            <Text
+              style={{
+                fontSize: DpUtils.setSp(on ? 36 : 30),
+                fontWeight: on ? '600' : '400',
+                color: on ? ColorUtil.blackColor33 : ColorUtil.greyTextColor66,
+                marginTop: on ? 0 : w(3),
+              }}
+            >
+              {category.name ?? ''}
+            </Text>
+            <View style={[styles.underline, { opacity: on ? 1 : 0 }]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * The home tab: app bar shortcuts with their badges, the guest strip, the category chips and the feed
+ * pager under a header that folds away as the feed scrolls, and the floating buttons.
+ */
+export function HomePage() {
+  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const services = useMemo(
+    () => ({
+      home: new HomeService(),
+      member: new MemberService(),
+      user: new UserService(),
+      help: new ServiceHelp(),
+    }),
+    [],
+  );
+  const switches = useMemo(() => new SysSwitchService(), []);
+  // Held so that a session change rebuilds the tab: membership and the floating buttons follow it.
+  const [, setUser] = useState<UserInfo | null>(() => UserInfoService.getInfo());
+  const [guests, setGuests] = useState<string[]>([]);
+  const [categories, setCategories] = useState<SubjectCategoryData[]>([]);
+  const [current, setCurrent] = useState(0);
+  const [hasMsg, setHasMsg] = useState(false);
+  const [hasUnread, setHasUnread] = useState(false);
+  const [record, setRecord] = useState<SubjectDetailEntity | null>(() =>
+    SpHelp.getSubjectRead(UserInfoService.getInfo()?.userId),
+  );
+  const [barAllowed, setBarAllowed] = useState(() => record !== null);
+  const [, rebuild] = useState(0);
+  const pager = useRef<SlideTabHandle>(null);
+  const jumpAllowed = useRef(true);
+  const mounted = useRef(true);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const member = UserInfoService.isMember();
+  const headerHeight = w(member ? HEADER_MEMBER : HEADER_GUEST);
+  const foldable = headerHeight - w(CHIP_BAR);
+
+  const readRecord = useCallback((of: UserInfo | null) => {
+    const found = of ? SpHelp.getSubjectRead(of.userId) : null;
+    setRecord(found);
+    setBarAllowed(found !== null);
+  }, []);
+
+  const loadGuests = useCallback(() => {
+    void services.member.getMemberGuest(GUEST_PARAMS, (payload) => {
+      if (mounted.current) setGuests(guestAvatars(payload));
+    });
+  }, [services]);
+
+  const loadCategories = useCallback(() => {
+    void services.home.getCategoryData((list) => mounted.current && setCategories(list), {
+      onFail: (msg) => ToastUtil.showToast(msg),
+    });
+  }, [services]);
+
+  useEffect(() => {
+    mounted.current = true;
+    services.help.httpMsgNum();
+    services.help.httpUnReadNum();
+    const subscriptions = [
+      loginEventBus.on((event) => {
+        if (!mounted.current) return;
+        setUser(event.user);
+        if (event.isLogin) {
+          services.help.httpPushAddDevice(null, 0);
+          services.help.httpPushAddDevice(null, 1);
+          services.help.httpUnReadNum();
+        }
+        readRecord(event.isLogin ? event.user : null);
+        if (event.expired) loginGate.goNeedLogin(dialogs, () => {});
+      }),
+      tagEventBus.on((event) => {
+        if (!mounted.current || event.index !== 0) return;
+        loadGuests();
+        loadCategories();
+      }),
+      previousEventBus.on((event) => {
+        if (!mounted.current || !event.ok || !event.entity) return;
+        void switches.saveInfo(event.entity).then(() => rebuild((n) => n + 1));
+      }),
+      myMsgEventBus.on((event) => {
+        if (!mounted.current) return;
+        if (event.type === 0) setHasMsg(event.hasMsg);
+        else if (event.type === 1) setHasUnread(event.hasUnread);
+      }),
+    ];
+    loadGuests();
+    loadCategories();
+    // Only a session has a base record to refresh.
+    if (UserInfoService.isToken())
+      void services.user.getUserBase(
+        () => {
+          const stored = UserInfoService.getInfo();
+          if (!mounted.current || !stored) return;
+          setUser(stored);
+          loginEventBus.fire(new LoginEvent(stored, true, false));
+        },
+        (msg) => ToastUtil.showToast(msg),
+      );
+    return () => {
+      mounted.current = false;
+      subscriptions.forEach((off) => off());
+    };
+  }, [services, switches, dialogs, loadGuests, loadCategories, readRecord]);
+
+  const jumpTop = useCallback(() => {
+    Logs.v('------------进入跳转');
+    if (!jumpAllowed.current) return;
+    jumpAllowed.current = false;
+    setTimeout(() => (jumpAllowed.current = true), JUMP_GUARD_MS);
+    // On iOS the status bar tap scrolls to the top; there the jump moves nothing.
+    if (MyUtils.isAndroid()) pager.current?.current()?.scrollToTop();
+  }, []);
+
+  const onChip = useCallback(
+    (index: number) => {
+      Logs.v(`pos${index}_tittleItemClickCall`);
+      if (index === current) jumpTop();
+      pager.current?.animateToPage(index);
+    },
+    [current, jumpTop],
+  );
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      Logs.v('_pageChage');
+      Logs.v(`pos${index}`);
+      setCurrent(index);
+      scrollY.setValue(0);
+    },
+    [scrollY],
+  );
+
+  const onFeedScroll = useCallback(
+    (page: number, event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      if (page === current) scrollY.setValue(event.nativeEvent.contentOffset.y);
+    },
+    [current, scrollY],
+  );
+
+  const publish = () => {
+    if (PendingSubject.isSending()) {
+      ToastUtil.showToast('主题发送中，请耐心等候~');
+      return;
+    }
+    loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goNewSubject(-1, 0));
+  };
+
+  const continueReading = () => {
+    const found = record;
+    loginGate.goNeedLogin(dialogs, () => {
+      Logs.v('跳转');
+      if (found?.id) NavigatorUtils.goSubjectDetail(found.id, { readPosition: found.readPosition ?? 0 });
+    });
+    setBarAllowed(false);
+  };
+
+  const closeBar = () => {
+    setBarAllowed(false);
+    void SpHelp.clearSubjectRead(UserInfoService.getInfo()?.userId);
+  };
+
+  const fold = scrollY.interpolate({
+    inputRange: [0, foldable],
+    outputRange: [0, -foldable],
+    extrapolate: 'clamp',
+  });
+  const showReading = member && record !== null && barAllowed;
+  // The customer-service button shows once the dialog factory offers its contact dialog.
+  const official = 'officialDialog' in dialogs ? (dialogs as unknown as CommonDialogs) : null;
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <Pressable accessible={false} onPress={jumpTop} style={[styles.appBar, { height: w(BAR_HEIGHT) }]}>
+        <View style={{ flex: 1 }} />
+        {(
+          [
+            ['搜索', 'images/home_icon_search.png', false, () => MyCommon.goSearch(loginGate, dialogs, 1)],
+            [
+              '未读主题',
+              'images/index_article_icon.png',
+              hasUnread,
+              () => MyCommon.goUnReadList(loginGate, dialogs),
+            ],
+            [
+              '消息',
+              'images/index_icon_news.png',
+              hasMsg,
+              () => loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goMyMsg()),
+            ],
+          ] as const
+        ).map(([label, icon, dot, onPress]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onPress}
+            style={styles.icon}
+          >
+            <Image
+              source={IMAGES[icon]}
+              tintColor={ColorUtil.blackColor33}
+              style={{ width: w(40), height: w(40) }}
+            />
+            {dot && <Badge />}
+          </Pressable>
+        ))}
+      </Pressable>
+      <View style={{ flex: 1, overflow: 'hidden' }}>
+        <SlideTabView
+          ref={pager}
+          categories={categories}
+          onPageChanged={onPageChanged}
+          dialogs={dialogs}
+          login={loginGate}
+          headerHeight={headerHeight}
+          onFeedScroll={onFeedScroll}
+        />
+        <Animated.View style={[styles.header, { height: headerHeight, transform: [{ translateY: fold }] }]}>
+          {member ? (
+            <View style={{ height: w(35) }} />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="嘉宾"
+              onPress={() => {
+                Logs.v('点击嘉宾列表');
+                olvoEventBus.fire(new OlvoEvent(3));
+              }}
+              style={styles.guests}
+            >
+              <OverImgs urls={guests} />
+              <View style={{ flex: 1 }} />
+              <Text style={styles.arrow}>›</Text>
+            </Pressable>
+          )}
+          <View style={{ flex: 1 }} />
+          {categories.length > 0 && (
+            <View style={styles.chipPanel}>
+              <CategoryChips categories={categories} selected={current} onTap={onChip} />
+            </View>
+          )}
+        </Animated.View>
+      </View>
+      <View pointerEvents="box-none" style={styles.floating}>
+        {!member && official && (
+          <View style={{ marginRight: -w(44) }}>{MyCommon.commonOfficeFloat(official, 'floatHome')}</View>
+        )}
+        {member && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="发主题"
+            onPress={publish}
+            style={styles.publish}
+          >
+            <Image
+              source={IMAGES['images/home_icon_publishing.png']}
+              style={{ width: w(44), height: w(44) }}
+            />
+            <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(20) }}>发主题</Text>
+          </Pressable>
+        )}
+        {showReading && record && (
+          <View style={styles.reading} testID="reading-bar">
+            <Image
+              source={{ uri: record.user?.avatar ?? '' }}
+              placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
+              style={{ width: w(70), height: w(70), borderRadius: w(35) }}
+            />
+            <View style={{ flex: 1, marginHorizontal: w(16) }}>
+              <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>
+                {StringUtils.parseHtmlString(record.abstract ?? '')}
+              </Text>
+              <Text
+                numberOfLines={1}
+                style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyTextColor99 }}
+              >
+                {record.user?.nickname ?? ''}
+              </Text>
+            </View>
+            <Pressable accessibilityRole="button" onPress={continueReading} style={styles.readButton}>
+              <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(26) }}>继续阅读</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={closeBar} hitSlop={10}>
+              <Image
+                source={IMAGES['images/index_icon_close_readon.png']}
+                style={{ width: w(30), height: w(30), marginLeft: w(16) }}
+              />
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingRight: DpUtils.setWidth(10),
+  },
+  icon: { paddingHorizontal: DpUtils.setWidth(18), height: '100%', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: DpUtils.setWidth(18),
+    right: DpUtils.setWidth(14),
+    width: DpUtils.setWidth(14),
+    height: DpUtils.setWidth(14),
+    borderRadius: DpUtils.setWidth(7),
+    backgroundColor: ColorUtil.redColor,
+  },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  guests: {
+    marginTop: DpUtils.setWidth(30),
+    marginHorizontal: DpUtils.setWidth(30),
+    height: DpUtils.setWidth(110),
+    borderRadius: DpUtils.setWidth(55),
+    paddingHorizontal: DpUtils.setWidth(30),
+    backgroundColor: ColorUtil.greyBgColorF5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  arrow: { fontSize: DpUtils.setSp(48), color: ColorUtil.greyTextColor99 },
+  chipPanel: {
+    height: DpUtils.setWidth(CHIP_BAR),
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: DpUtils.setWidth(20),
+    borderTopRightRadius: DpUtils.setWidth(20),
+  },
+  chips: { alignItems: 'center', paddingHorizontal: DpUtils.setWidth(20) },
+  chip: { paddingHorizontal: DpUtils.setWidth(20), alignItems: 'center' },
+  underline: {
+    marginTop: DpUtils.setWidth(6),
+    width: DpUtils.setWidth(30),
+    height: DpUtils.setWidth(6),
+    borderRadius: DpUtils.setWidth(3),
+    backgroundColor: ColorUtil.mainColor,
+  },
+  floating: {
+    position: 'absolute',
+    right: DpUtils.setWidth(30),
+    left: 0,
+    bottom: DpUtils.setWidth(40),
+    alignItems: 'flex-end',
+  },
+  publish: {
+    width: DpUtils.setWidth(100),
+    height: DpUtils.setWidth(100),
+    borderRadius: DpUtils.setWidth(50),
+    backgroundColor: ColorUtil.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: DpUtils.setWidth(20),
+  },
+  reading: {
+    alignSelf: 'stretch',
+    marginLeft: DpUtils.setWidth(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: DpUtils.setWidth(16),
+    padding: DpUtils.setWidth(16),
+  },
+  readButton: {
+    backgroundColor: ColorUtil.mainColor,
+    borderRadius: DpUtils.setWidth(30),
+    paddingHorizontal: DpUtils.setWidth(24),
+    paddingVertical: DpUtils.setWidth(10),
+  },
+});

@@ -1,0 +1,40 @@
+import { buildSettings } from '@/config/build_settings';
+import { SubjectListData } from '@/entity/subject_list_entity';
+import { UserInfo } from '@/entity/user_entity';
+import { UserInfoService } from '@/service/user_info_service';
+
+import { HomePage } from '../home/home_page';
+import { PendingSubject } from '../subject/pending_subject';
+
+/** What a browser test drives: a session as the login would store it, and the composer's hand-over. */
+const simulation = {
+  signIn: (session: {
+    userId: number;
+    token: string;
+    refreshToken: string;
+    nickname?: string;
+    expireDays?: number;
+  }) =>
+    UserInfoService.saveInfo(
+      UserInfo.create({
+        id: session.userId,
+        userId: session.userId,
+        nickname: session.nickname ?? '',
+        token: session.token,
+        refreshToken: session.refreshToken,
+        isBindWx: true,
+        expireDays: session.expireDays ?? 0,
+      }),
+    ),
+  queue: (post: Record<string, unknown>) => PendingSubject.queue(SubjectListData.fromJson(post)),
+};
+
+if (buildSettings().testBuild) {
+  const host = globalThis as { __sim?: Record<string, unknown> };
+  host.__sim = { ...host.__sim, home: simulation };
+}
+
+/** The home tab on its own page of the tests' build. */
+export function HomeTestPage() {
+  return <HomePage />;
+}

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { SubjectListComment } from '@/entity/subject_list_entity';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { type CommentSpan, REG_A, StringUtils } from '@/utils/string_utils';
+
+/** Byte budget of a comment line with a link, its prefix included. */
+const LINE_BYTES = 380;
+const MORE_AT = 10;
+
+/** The prefix of a comment line: the author, "回复" and the person answered when there is one, ": ". */
+export function commentPrefix(comment: SubjectListComment): { from: string; to: string | null } {
+  const to = comment.toUid?.nickname;
+  return { from: comment.fromUid?.nickname ?? '', to: to ? to : null };
+}
+
+function spanText(span: CommentSpan, i: number, fontSize: number) {
+  if (span.kind === 'text') {
+    return (
+      <Text key={i} style={{ color: span.color }}>
+        {span.text}
+      </Text>
+    );
+  }
+  if (span.kind === 'link') {
+    return (
+      <Text key={i} style={{ color: ColorUtil.blueDeepColor }} onPress={span.onTap}>
+        {span.title.text}
+      </Text>
+    );
+  }
+  // Emoji pictures come with the emoji tables; meanwhile the code itself stays readable.
+  return <Text key={i} style={{ fontSize }} />;
+}
+
+/** The first comments under a post row; a tap on one starts a reply to it. */
+export const CommentListView = memo(function CommentListView({
+  comments,
+  onReply,
+  onLink,
+}: {
+  comments: (SubjectListComment | null)[];
+  onReply: (position: number) => void;
+  onLink: (title: string, url: string) => void;
+}) {
+  const fontSize = DpUtils.setSpSpan(30);
+  const line = { fontSize, lineHeight: fontSize * 1.5 };
+  return (
+    <View testID="comment-preview" style={{ alignItems: 'flex-start' }}>
+      {comments.map((comment, i) => {
+        if (!comment) return null;
+        const { from, to } = commentPrefix(comment);
+        const prefix = `${from}${to ? `回复${to}` : ''}: `;
+        const content = StringUtils.cutByteLength(
+          comment.content ?? '',
+          LINE_BYTES - StringUtils.bytesLength(prefix),
+          REG_A,
+        );
+        const spans = StringUtils.commentUrlSpan(
+          StringUtils.commentEmojiSpan(content, DpUtils.setSpSpan(30), DpUtils.setWidth(32)),
+          DpUtils.setSpSpan(30),
+          onLink,
+        );
+        return (
+          <Pressable key={comment.id ?? i} accessibilityRole="button" onPress={() => onReply(i)}>
+            <Text numberOfLines={10} style={line}>
+              <Text style={{ color: ColorUtil.blueDeepColor }}>{from}</Text>
+              {to && (
+                <>
+                  <Text style={{ color: ColorUtil.blackColor1A }}>回复</Text>
+                  <Text style={{ color: ColorUtil.blueDeepColor }}>{to}</Text>
+                </>
+              )}
+              <Text style={{ color: ColorUtil.blackColor1A }}>: </Text>
+              {spans.map((span, k) => spanText(span, k, fontSize))}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {comments.length === MORE_AT && (
+        <Text style={{ fontSize, lineHeight: fontSize * 2.5, color: ColorUtil.blueDeepColor }}>
+          查看更多&gt;
+        </Text>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { textLayout } from '@/platform/text_layout';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { StringUtils } from '@/utils/string_utils';
+
+import { RegTextWidget, type UrlClick } from './reg_text_widget';
+
+/** The space a folded text keeps below it for the fold label, in logical pixels. */
+const LABEL_SPACE = 30;
+/** The text is measured this many design px narrower than it is shown, so near-full texts fold too. */
+const MEASURE_NARROWER = 160;
+const MIN_MEASURE_WIDTH = 10;
+
+/** The width at which a text shown `width` wide is measured for folding. */
+export function measureWidth(width: number): number {
+  return Math.max(DpUtils.setWidth(MIN_MEASURE_WIDTH), width - DpUtils.setWidth(MEASURE_NARROWER));
+}
+
+export interface OPRichTextProps {
+  text: string;
+  width: number;
+  /** Colour of the fold label's text; it also turns the label's box white. */
+  textColor?: string;
+  maxLines: number;
+  cateId?: number | null;
+  tid: number;
+  sourcePage: string;
+  onUrlClick?: UrlClick;
+}
+
+/**
+ * A post's text in a list row, folded at `maxLines` with "查看全文 >" under it. The label has no action of
+ * its own: a tap on it is a tap on the row, which opens the post.
+ */
+export const OPRichText = memo(function OPRichText({
+  text,
+  width,
+  textColor,
+  maxLines,
+  cateId,
+  tid,
+  sourcePage,
+  onUrlClick,
+}: OPRichTextProps) {
+  const shown = StringUtils.formatBr(text);
+  const fontSize = DpUtils.setSpSpan(32);
+  const { lineStarts, probe } = textLayout().useLineStarts(shown, { fontSize }, measureWidth(width));
+  const folds = (lineStarts?.length ?? 0) > maxLines;
+  return (
+    <View style={{ width, paddingBottom: folds ? LABEL_SPACE : 0 }}>
+      {probe}
+      <RegTextWidget
+        mTextContent={shown}
+        setMaxLines={maxLines}
+        canUrlClick={false}
+        cateId={cateId ?? undefined}
+        tid={tid}
+        fontSize={fontSize}
+        sourcePage={sourcePage}
+        onUrlClick={onUrlClick}
+      />
+      {folds && (
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: DpUtils.setWidth(200),
+            height: LABEL_SPACE,
+            justifyContent: 'center',
+            backgroundColor: textColor ? '#FFFFFF' : ColorUtil.blueColor,
+          }}
+        >
+          <Text style={{ fontSize: DpUtils.setSp(32), color: textColor ?? '#FFFFFF' }}>查看全文 &gt;</Text>
+        </View>
+      )}
+    </View>
+  );
+});

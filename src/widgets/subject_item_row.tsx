@@ -1,0 +1,371 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '@/config/build_settings';
+import type { SubjectListComment, SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import type { Params } from '@/service/service_operation';
+import { StringUtils } from '@/utils/string_utils';
+
+import { IMAGES } from '../../assets/images';
+import { CommentListView } from './comment_list';
+import { GetLikeListView } from './get_like_list';
+import { nativeDriver } from './animation';
+import { ImageTapWidget } from './image_tap';
+import { NinePicture } from './nine_picture';
+import { OPRichText } from './op_rich_text';
+
+const w = DpUtils.setWidth;
+
+/** The default avatar of a post whose author has none, on the static asset host. */
+export const DEFAULT_AVATAR_PATH = '/zuv/static/images/avatar_default_140-140.png';
+
+/** The most likers the row names before it gives their count. */
+const MAX_LIKE_NAMES = 10;
+
+/** The author may delete: the reader is known and the post's `uid` is the reader's id. */
+export function canDel(currentUid: number | null | undefined, uid: string | null | undefined): boolean {
+  if (currentUid === null || currentUid === undefined || !uid || !/^[+-]?\d+$/.test(uid.trim())) return false;
+  return Number(uid) === currentUid;
+}
+
+/** The like and unlike requests of a post. */
+export const thumbsParams = (id: number): Params => ({ tid: String(id), fid: id, type: '1' });
+
+/** What the comment composer needs to comment on the post (`comment` null) or to answer one of its comments. */
+export interface CommentArgs {
+  uid: string;
+  toUid: string;
+  tid: string;
+  pid: string;
+  isComment: boolean;
+  nickname: string;
+  index: number;
+  msgType: number;
+}
+
+export function commentArgs(
+  post: SubjectListData,
+  currentUid: number | null,
+  index: number,
+  comment: SubjectListComment | null = null,
+  msgType = 0,
+): CommentArgs {
+  const to = comment ? comment.fromUid : post.user;
+  return {
+    uid: String(currentUid ?? ''),
+    toUid: to?.id === null || to?.id === undefined ? '' : String(to.id),
+    tid: String(post.id ?? ''),
+    pid: String((comment ? comment.id : post.pid) ?? ''),
+    isComment: comment === null,
+    nickname: to?.nickname ?? '',
+    index,
+    msgType,
+  };
+}
+
+/** The actions a row hands to its page, which owns the requests, dialogs and routes. */
+export interface RowActions {
+  like(post: SubjectListData, index: number): void;
+  comment(post: SubjectListData, index: number, comment: SubjectListComment | null): void;
+  /** `full`: the more-arrow's sheet with the favourite, delete, report and block line. */
+  share(post: SubjectListData, index: number, full: boolean): void;
+  openLink(post: SubjectListData, title: string, url: string): void;
+  openPictures(pictures: (SubjectPicture | null)[], index: number): void;
+  retry(): void;
+  discard(): void;
+}
+
+function avatarOf(post: SubjectListData): string {
+  const avatar = post.user?.avatar;
+  return avatar && /^https?:\/\//.test(avatar)
+    ? avatar
+    : `${buildSettings().staticOrigin}${DEFAULT_AVATAR_PATH}`;
+}
+
+/** One sweep of the endless progress bar. */
+export const PROGRESS_SWEEP_MS = 1200;
+
+/** A bar whose strip runs across it for as long as the post is sent. */
+function IndeterminateBar() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, {
+        toValue: 1,
+        duration: PROGRESS_SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const width = w(145);
+  return (
+    <View style={[styles.bar, { backgroundColor: ColorUtil.greyTextColorF1 }]}>
+      <Animated.View
+        style={{
+          width: width / 3,
+          height: '100%',
+          borderRadius: w(10),
+          backgroundColor: ColorUtil.mainColor,
+          transform: [
+            { translateX: run.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] }) },
+          ],
+        }}
+      />
+    </View>
+  );
+}
+
+/** The queued post's state in place of the tag and the arrow: sending, or failed with a retry. */
+function ProgressBlock({ sending, actions }: { sending: boolean; actions: RowActions }) {
+  const label = { fontSize: DpUtils.setSp(24), lineHeight: DpUtils.setSp(24) };
+  return (
+    <View style={{ width: w(145), alignItems: 'center' }}>
+      {sending ? (
+        <>
+          <Text style={[label, { color: ColorUtil.mainColor }]}>内容正在发送</Text>
+          <IndeterminateBar />
+        </>
+      ) : (
+        <>
+          <Pressable onPress={actions.retry} accessibilityRole="button" testID="retry-send">
+            <View style={styles.center}>
+              <Text style={[label, { color: ColorUtil.orangeColor }]}>重新发送</Text>
+              <Image
+                source={IMAGES['images/index_icon_send_fail.png']}
+                style={{ width: w(24), height: w(24), marginLeft: w(4) }}
+              />
+            </View>
+          </Pressable>
+          <View style={[styles.bar, { backgroundColor: ColorUtil.orangeColor }]} />
+          <Pressable accessibilityRole="button" onPress={actions.discard} hitSlop={8}>
+            <Text style={[label, { color: ColorUtil.greyTextColor99, marginTop: w(12) }]}>放弃发送</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Header({ post, actions, index }: { post: SubjectListData; actions: RowActions; index: number }) {
+  const icon = post.user?.member?.idenIcon;
+  const queued = post.sendStatus === 0 || post.sendStatus === -1;
+  return (
+    <View style={styles.center}>
+      <View>
+        <View style={styles.center}>
+          <Text
+            numberOfLines={1}
+            style={{
+              maxWidth: w(300),
+              color: ColorUtil.blueColor1,
+              fontSize: DpUtils.setSp(28),
+              lineHeight: DpUtils.setSp(28) * 1.2,
+            }}
+          >
+            {post.user?.nickname ?? ''}
+          </Text>
+          {icon && /^https?:\/\//.test(icon) ? (
+            <Image source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
+          ) : null}
+        </View>
+        <Text style={{ marginTop: w(3), color: ColorUtil.greyColor2B, fontSize: DpUtils.setSp(20) }}>
+          {post.createTime ?? ''}
+        </Text>
+      </View>
+      <View style={{ flex: 1 }} />
+      {queued ? (
+        <ProgressBlock sending={post.sendStatus === 0} actions={actions} />
+      ) : (
+        <View style={[styles.center, { width: w(175), justifyContent: 'flex-end' }]}>
+          {post.isChoice === 1 && (
+            <View style={styles.choice}>
+              <Image
+                source={IMAGES['images/index_icon_cream_tag.png']}
+                style={{ width: w(22), height: w(22) }}
+              />
+              <Text
+                numberOfLines={1}
+                style={{ marginLeft: w(5), fontSize: DpUtils.setSp(25), color: ColorUtil.yellowColor }}
+              >
+                精华
+              </Text>
+            </View>
+          )}
+          <ImageTapWidget
+            onTap={() => actions.share(post, index, true)}
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            testID={`more-${post.id}`}
+            style={{
+              width: w(65),
+              paddingLeft: w(32),
+              paddingTop: w(20),
+              paddingRight: w(15),
+              paddingBottom: w(20),
+            }}
+          >
+            <Image source={IMAGES['images/index_icon_arrow.png']} style={{ width: w(10), height: w(18) }} />
+          </ImageTapWidget>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ActionBar({ post, index, actions }: { post: SubjectListData; index: number; actions: RowActions }) {
+  const icon = { width: w(37), height: w(32) };
+  const pad = { paddingHorizontal: w(30), paddingTop: w(20) };
+  return (
+    <View style={[styles.actions, { width: w(590) }]}>
+      <ImageTapWidget
+        onTap={() => actions.like(post, index)}
+        accessibilityRole="button"
+        accessibilityLabel={post.hadThumbs ? '取消点赞' : '点赞'}
+        accessibilityState={{ selected: post.hadThumbs === true }}
+        testID={`like-${post.id}`}
+        style={pad}
+      >
+        <Image
+          source={
+            IMAGES[
+              post.hadThumbs ? 'images/details_icon_fabulous_current.png' : 'images/home_icon_fabulous.png'
+            ]
+          }
+          style={icon}
+        />
+      </ImageTapWidget>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="评论"
+        testID={`comment-${post.id}`}
+        onPress={() => actions.comment(post, index, null)}
+        style={pad}
+      >
+        <Image source={IMAGES['images/home_icon_comment.png']} style={icon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+        testID={`share-${post.id}`}
+        onPress={() => actions.share(post, index, false)}
+        style={{ width: w(100), height: w(55), paddingHorizontal: w(30), paddingTop: w(23) }}
+      >
+        <Image source={IMAGES['images/home_icon_share_little.png']} style={{ width: w(32), height: w(32) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SubjectItemRowProps {
+  post: SubjectListData;
+  index: number;
+  currentUid: number | null;
+  sourcePage: string;
+  actions: RowActions;
+  /** Avatar size and the gap to the column: the home feed's 65 and 14, the parent-fed list's 60 and 19. */
+  avatar?: number;
+  gap?: number;
+}
+
+/** One post of a list: author, time, text, pictures, actions, likers and the first comments. */
+export const SubjectItemRow = memo(function SubjectItemRow({
+  post,
+  index,
+  sourcePage,
+  actions,
+  avatar = 65,
+  gap = 14,
+}: SubjectItemRowProps) {
+  const uploaded = post.sendStatus === null;
+  const pictures = post.picture ?? [];
+  const thumbs = post.thumbs ?? [];
+  const comments = post.comments ?? [];
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <Image
+        source={{ uri: avatarOf(post) }}
+        placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
+        contentFit="cover"
+        style={{
+          width: w(avatar),
+          height: w(avatar),
+          borderRadius: w(avatar) / 2,
+          backgroundColor: '#FFFFFF',
+        }}
+      />
+      <View style={{ width: w(590), marginLeft: w(gap) }}>
+        <Header post={post} actions={actions} index={index} />
+        <View style={{ height: w(21) }} />
+        <OPRichText
+          text={StringUtils.setCateStr(post.content ?? '', post.themeClass?.name ?? '')}
+          width={w(590)}
+          textColor={ColorUtil.blueColor}
+          maxLines={15}
+          cateId={post.themeClass?.id}
+          tid={post.id ?? 0}
+          sourcePage={sourcePage}
+          onUrlClick={(title, url) => actions.openLink(post, title, url ?? title)}
+        />
+        {pictures.length > 0 && (
+          <View style={{ marginTop: w(10) }}>
+            <NinePicture
+              pictures={pictures}
+              reservedWidth={180}
+              allowLocal={!uploaded}
+              onTapPicture={(i) => actions.openPictures(pictures, i)}
+            />
+          </View>
+        )}
+        {uploaded && <ActionBar post={post} index={index} actions={actions} />}
+        {thumbs.length > 0 && (
+          <View style={{ marginTop: w(30), marginRight: w(10) }}>
+            <GetLikeListView thumbs={thumbs} maxNames={MAX_LIKE_NAMES} />
+          </View>
+        )}
+        {comments.length > 0 && (
+          <View style={{ marginTop: w(20), marginRight: w(10) }}>
+            <CommentListView
+              comments={comments}
+              onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
+              onLink={(title, url) => actions.openLink(post, title, url)}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flexDirection: 'row', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginLeft: -DpUtils.setWidth(20),
+  },
+  bar: {
+    width: '100%',
+    height: DpUtils.setWidth(8),
+    borderRadius: DpUtils.setWidth(10),
+    marginTop: DpUtils.setWidth(8),
+    overflow: 'hidden',
+  },
+  choice: {
+    width: DpUtils.setWidth(100),
+    paddingVertical: DpUtils.setWidth(7),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorUtil.yellowColorLight,
+    borderColor: ColorUtil.yellowColorLight,
+    borderWidth: DpUtils.setWidth(2),
+    borderRadius: DpUtils.setWidth(6),
+  },
+});
