@@ -15,7 +15,7 @@ test('a control adds posts to one category, after the seeded ones, with every gr
   const first = await ask(1);
   expect(first.data.total).toBe(before + 40);
   const last = await ask(first.data.last_page);
-  expect(last.data.data.at(-1)!.picture).toHaveLength(9);
+  expect(last.data.data.at(-1)?.picture).toHaveLength(9);
   client.state.reset();
   expect((await ask(1)).data.total).toBe(before);
 });

@@ -59,7 +59,7 @@ test('a member likes a post, pages to the end and refreshes', async ({ page }) =
   await expect(page.getByRole('button', { name: '发主题' })).toBeVisible();
   const first = feedPage(page, 0);
   const like = first.getByRole('button', { name: '点赞', exact: true }).first();
-  const id = (await like.getAttribute('data-testid'))!.replace('like-', '');
+  const id = ((await like.getAttribute('data-testid')) ?? '').replace('like-', '');
   await like.click();
   await expect(page.getByText('点赞成功')).toBeVisible();
   await expect(first.getByTestId(`like-${id}`)).toHaveAttribute('aria-label', '取消点赞');

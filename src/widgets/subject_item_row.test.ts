@@ -1,4 +1,4 @@
-import { SubjectListComment, SubjectListData } from '@/entity/subject_list_entity';
+import { SubjectListComment, SubjectListData, SubjectListFromUid } from '@/entity/subject_list_entity';
 
 import { post as postJson } from '../../test-support/factories';
 import { likeLine } from './get_like_list';
@@ -21,15 +21,15 @@ describe('the nine-picture grid', () => {
     [7, 285, 3 * cell + 20, 7],
     [12, 285, 3 * cell + 20, 9],
   ])('%i pictures: a box %f × %f with %i cells', (n, width, height, cells) => {
-    const layout = ninePictureLayout(n, 375, 90)!;
-    expect(layout.width).toBeCloseTo(width);
-    expect(layout.height).toBeCloseTo(height);
-    expect(layout.cells).toHaveLength(cells);
+    const layout = ninePictureLayout(n, 375, 90);
+    expect(layout?.width).toBeCloseTo(width);
+    expect(layout?.height).toBeCloseTo(height);
+    expect(layout?.cells).toHaveLength(cells);
   });
 
   test('four pictures stand two by two; none take no space', () => {
-    const four = ninePictureLayout(4, 375, 90)!;
-    expect(four.cells[2]).toMatchObject({ x: 5, y: 5 + cell + 5 });
+    const four = ninePictureLayout(4, 375, 90);
+    expect(four?.cells[2]).toMatchObject({ x: 5, y: 5 + cell + 5 });
     expect(ninePictureLayout(0, 375, 90)).toBeNull();
   });
 });
@@ -52,17 +52,17 @@ describe('the row', () => {
     const post = SubjectListData.fromJson(postJson(42, { pid: 0 }));
     expect(commentArgs(post, 7, 3)).toEqual({
       uid: '7',
-      toUid: String(post.user!.id),
+      toUid: String(post.user?.id),
       tid: '42',
       pid: '0',
       isComment: true,
-      nickname: post.user!.nickname,
+      nickname: post.user?.nickname,
       index: 3,
       msgType: 0,
     });
     const reply = SubjectListComment.create({
       id: 9,
-      fromUid: { ...post.comments![0]!.fromUid!, id: 5, nickname: '周杰' },
+      fromUid: SubjectListFromUid.create({ id: 5, nickname: '周杰' }),
     });
     expect(commentArgs(post, null, 3, reply)).toMatchObject({
       uid: '',

@@ -214,8 +214,9 @@ export const SubjectItemWidget = forwardRef<FeedPageHandle, SubjectItemWidgetPro
           olvoEventBus.fire(new OlvoEvent(1));
           return;
         }
-        if ((post.id ?? 0) <= 0) return;
-        MyCommon.goSubjectDetail(login, dialogs, post.id!, {
+        const id = post.id ?? 0;
+        if (id <= 0) return;
+        MyCommon.goSubjectDetail(login, dialogs, id, {
           index: i,
           sourcePage: post.isTop === 1 ? TOP_SOURCE : ROW_SOURCE,
         });
