@@ -1,0 +1,143 @@
+// The home feed in the browser: start, scroll and heap of the test build against the local service with
+// 1,000 more posts in one category, in headless Chromium at 375 × 812 with the CPU slowed four times.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Page, chromium } from '@playwright/test';
+
+const ROOT = join(__dirname, '..', '..');
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
+const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const DIST = join(ROOT, 'dist-bench');
+/** The splash's own second, which the start of the app adds to the framework's floor. */
+const SPLASH_MS = 1000;
+const SCROLL_PX_PER_S = 6000;
+const SCROLL_LIMIT_MS = 150_000;
+
+interface Lib {
+  startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
+  serveStatic(dir: string, port: number): Promise<{ close(): void }>;
+  waitFor(url: string, timeoutMs?: number): Promise<void>;
+}
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Milliseconds from navigation until the text shows. */
+async function timeTo(page: Page, path: string, selector: string): Promise<number> {
+  const start = Date.now();
+  await page.goto(`${APP}${path}`, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return Date.now() - start;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+function bundleKb(): number {
+  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  return (
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
+  );
+}
+
+export default async function (): Promise<void> {
+  const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
+  const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+  });
+  if (built.status !== 0) throw new Error('the browser build failed');
+  const service = lib.startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
+    ...env,
+    DEV_SERVER_PORT: String(SERVICE_PORT),
+  });
+  const app = await lib.serveStatic(DIST, APP_PORT);
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    await lib.waitFor(`${SERVICE}/assets/privacy.html`);
+    await fetch(`${SERVICE}/__control/posts`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 1000, cid: 1 }),
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await throttled(page);
+    // Warm the HTTP cache once, so both timings load the bundle alike.
+    await timeTo(page, '/nowhere', 'text=页面不存在');
+    const floor = await timeTo(page, '/nowhere', 'text=页面不存在');
+    const start = await timeTo(page, '/homeTest', '[data-testid^="home0"]');
+    const ratio = start / (floor + SPLASH_MS);
+    console.log(`feed start: ${ratio.toFixed(2)} (${start} ms / (${floor} + ${SPLASH_MS}) ms) (goal ≤ 1.5)`);
+
+    await page.waitForTimeout(1000);
+    const before = await heapMb(page);
+    const scroll = await page.evaluate(
+      ({ speed, limit }) =>
+        new Promise<{ frames: number; slow: number; blank: number; rows: number }>((resolve) => {
+          const first = document.querySelector('[data-testid^="home0"]');
+          let box = first?.parentElement ?? null;
+          while (
+            box &&
+            !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
+          )
+            box = box.parentElement;
+          if (!box) throw new Error('no scrolling list');
+          const list = box;
+          let frames = 0;
+          let slow = 0;
+          let blank = 0;
+          let last = performance.now();
+          const began = last;
+          const rows = new Set<string>();
+          const step = (now: number) => {
+            const dt = now - last;
+            last = now;
+            frames++;
+            if (dt > 50) slow++;
+            list.scrollTop += (speed * dt) / 1000;
+            const probe = document.elementFromPoint(187, 600)?.closest('[data-testid^="home0"]');
+            if (probe) rows.add(probe.getAttribute('data-testid') ?? '');
+            else if (!document.elementFromPoint(187, 600)?.textContent?.includes('没有更多了')) blank++;
+            const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+            if ((end && document.body.innerText.includes('没有更多了~')) || now - began > limit) {
+              resolve({ frames, slow, blank, rows: rows.size });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      { speed: SCROLL_PX_PER_S, limit: SCROLL_LIMIT_MS },
+    );
+    const after = await heapMb(page);
+    const share = (100 * scroll.slow) / Math.max(1, scroll.frames);
+    console.log(`feed scroll rows: ${scroll.rows} (goal ≥ 1000)`);
+    console.log(`feed scroll slow frames: ${share.toFixed(1)} % of ${scroll.frames} (goal ≤ 2 %)`);
+    console.log(`feed scroll blank samples: ${scroll.blank} (goal 0)`);
+    console.log(
+      `feed heap: ${before.toFixed(1)} → ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (goal < 30 MB)`,
+    );
+    console.log(`web bundle gzip: ${bundleKb().toFixed(0)} kB (goal: recorded)`);
+  } finally {
+    await browser.close();
+    app.close();
+    service.stop();
+  }
+}
