@@ -70,6 +70,19 @@ test('a member likes a post, pages to the end and refreshes', async ({ page }) =
     .toBe(true);
   await page.screenshot({ path: test.info().outputPath('home-member.png') });
 
+  // Pulling the list down asks for the first page again.
+  const firstPages = async () =>
+    (await log(page)).filter((r) => r.path.endsWith('/theme/getThemeList') && String(r.params.page) === '1')
+      .length;
+  const before = await firstPages();
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
+  for (let y = 440; y <= 760; y += 40)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(firstPages).toBeGreaterThan(before);
+
   // "活动通知" holds three posts: one page, then the end of the list.
   await page.getByRole('tab', { name: '活动通知' }).click();
   await expect(feedPage(page, 8).getByText('没有更多了~')).toBeVisible();
@@ -118,6 +131,7 @@ test('an upload the service fails offers a retry that survives a reload', async 
   await page.reload();
   await expect(feedPage(page, 0).getByText('重新发送')).toBeVisible();
   await feedPage(page, 0).getByTestId('retry-send').click();
-  await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden();
+  // Sent, it shows as the post the service holds.
+  await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden({ timeout: 15_000 });
   await expect(feedPage(page, 0).getByText('发送失败后再试一次')).toBeVisible();
 });

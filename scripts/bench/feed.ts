@@ -18,6 +18,40 @@ const SPLASH_MS = 1000;
 const SCROLL_PX_PER_S = 6000;
 const SCROLL_LIMIT_MS = 150_000;
 
+/**
+ * Runs in the page: scrolls the first feed page's list at a steady speed until its end (or the limit),
+ * counting frames, frames over 50 ms, the rows seen and the samples where no row stood under the probe.
+ * A plain text, so that the bench's own compiler adds nothing to it.
+ */
+const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
+  let box = document.querySelector('[data-testid^="home0"]');
+  while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible'))
+    box = box.parentElement;
+  if (!box) return reject(new Error('no scrolling list'));
+  const list = box;
+  const rows = new Set();
+  let frames = 0, slow = 0, blank = 0, last = performance.now();
+  const began = last;
+  const step = (now) => {
+    const dt = now - last;
+    last = now;
+    frames++;
+    if (dt > 50) slow++;
+    list.scrollTop += (speed * dt) / 1000;
+    const under = document.elementFromPoint(187, 600);
+    const row = under && under.closest('[data-testid^="home0"]');
+    if (row) rows.add(row.getAttribute('data-testid'));
+    else if (!(under && under.closest('[data-testid^="home0"], [role="progressbar"]')) && !document.body.innerText.includes('正在加载中')) blank++;
+    const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    if ((end && document.body.innerText.includes('没有更多了~')) || now - began > limit) {
+      resolve({ frames, slow, blank, rows: rows.size });
+      return;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
 interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
   serveStatic(dir: string, port: number): Promise<{ close(): void }>;
@@ -83,49 +117,19 @@ export default async function (): Promise<void> {
     await timeTo(page, '/nowhere', 'text=页面不存在');
     const floor = await timeTo(page, '/nowhere', 'text=页面不存在');
     const start = await timeTo(page, '/homeTest', '[data-testid^="home0"]');
+    const chips = await timeTo(page, '/homeTest', 'text=经验分享');
+    console.log(`(categories shown after ${chips} ms)`);
     const ratio = start / (floor + SPLASH_MS);
     console.log(`feed start: ${ratio.toFixed(2)} (${start} ms / (${floor} + ${SPLASH_MS}) ms) (goal ≤ 1.5)`);
 
     await page.waitForTimeout(1000);
     const before = await heapMb(page);
-    const scroll = await page.evaluate(
-      ({ speed, limit }) =>
-        new Promise<{ frames: number; slow: number; blank: number; rows: number }>((resolve) => {
-          const first = document.querySelector('[data-testid^="home0"]');
-          let box = first?.parentElement ?? null;
-          while (
-            box &&
-            !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
-          )
-            box = box.parentElement;
-          if (!box) throw new Error('no scrolling list');
-          const list = box;
-          let frames = 0;
-          let slow = 0;
-          let blank = 0;
-          let last = performance.now();
-          const began = last;
-          const rows = new Set<string>();
-          const step = (now: number) => {
-            const dt = now - last;
-            last = now;
-            frames++;
-            if (dt > 50) slow++;
-            list.scrollTop += (speed * dt) / 1000;
-            const probe = document.elementFromPoint(187, 600)?.closest('[data-testid^="home0"]');
-            if (probe) rows.add(probe.getAttribute('data-testid') ?? '');
-            else if (!document.elementFromPoint(187, 600)?.textContent?.includes('没有更多了')) blank++;
-            const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-            if ((end && document.body.innerText.includes('没有更多了~')) || now - began > limit) {
-              resolve({ frames, slow, blank, rows: rows.size });
-              return;
-            }
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      { speed: SCROLL_PX_PER_S, limit: SCROLL_LIMIT_MS },
-    );
+    const scroll = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_PX_PER_S}, ${SCROLL_LIMIT_MS})`)) as {
+      frames: number;
+      slow: number;
+      blank: number;
+      rows: number;
+    };
     const after = await heapMb(page);
     const share = (100 * scroll.slow) / Math.max(1, scroll.frames);
     console.log(`feed scroll rows: ${scroll.rows} (goal ≥ 1000)`);

@@ -52,6 +52,8 @@ export interface PullRefreshListProps<T> {
   /** Every scroll of the list, after the pull has seen it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
+  /** Rows of different kinds keep apart when the list reuses them. */
+  getItemType?: (item: T) => string;
 }
 
 type RefreshPhase = 'idle' | 'drag' | 'refresh' | 'done';
@@ -172,6 +174,7 @@ export function PullRefreshList<T>({
   ref,
   onScroll,
   testID,
+  getItemType,
 }: PullRefreshListProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
   const empty = useRef<ScrollView>(null);
@@ -204,6 +207,7 @@ export function PullRefreshList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          getItemType={getItemType}
           onScroll={scrolled}
           scrollEventThrottle={16}
           onEndReached={onLoad ? () => void more.load() : undefined}

@@ -5,10 +5,6 @@ import { likeLine } from './get_like_list';
 import { ninePictureLayout } from './nine_picture';
 import { canDel, commentArgs, thumbsParams } from './subject_item_row';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 describe('the nine-picture grid', () => {
   // A 375-wide screen that keeps 90 for the row: cells of (375 - 20 - 90) / 3.
   const cell = (375 - 20 - 90) / 3;

@@ -265,7 +265,6 @@ function ActionBar({ post, index, actions }: { post: SubjectListData; index: num
 export interface SubjectItemRowProps {
   post: SubjectListData;
   index: number;
-  currentUid: number | null;
   sourcePage: string;
   actions: RowActions;
   /** Avatar size and the gap to the column: the home feed's 65 and 14, the parent-fed list's 60 and 19. */

@@ -20,7 +20,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { type CommonDialogs, type LoginGate, MyCommon } from '@/utils/my_common';
+import { type LoginGate, MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SpHelp } from '@/utils/sp_help';
@@ -58,8 +58,20 @@ function guestAvatars(payload: unknown): string[] {
 }
 
 /** A red dot over an app bar icon. */
-function Badge() {
-  return <View style={styles.badge} />;
+function Badge({ of }: { of: string }) {
+  return <View testID={`badge-${of}`} style={styles.badge} />;
+}
+
+/** The guard of the jump to the top: a jump within `JUMP_GUARD_MS` of an accepted one is dropped. */
+export class JumpGuard {
+  private allowed = true;
+
+  accept(): boolean {
+    if (!this.allowed) return false;
+    this.allowed = false;
+    setTimeout(() => (this.allowed = true), JUMP_GUARD_MS);
+    return true;
+  }
 }
 
 /** The category chips over the feed: a tap moves the pager, a page change moves the chip. */
@@ -131,7 +143,6 @@ export function HomePage() {
   const [barAllowed, setBarAllowed] = useState(() => record !== null);
   const [, rebuild] = useState(0);
   const pager = useRef<SlideTabHandle>(null);
-  const jumpAllowed = useRef(true);
   const mounted = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -207,14 +218,12 @@ export function HomePage() {
     };
   }, [services, switches, dialogs, loadGuests, loadCategories, readRecord]);
 
+  // On iOS a tap on the status bar scrolls to the top; there the jump moves nothing.
+  const [guard] = useState(() => new JumpGuard());
   const jumpTop = useCallback(() => {
     Logs.v('------------进入跳转');
-    if (!jumpAllowed.current) return;
-    jumpAllowed.current = false;
-    setTimeout(() => (jumpAllowed.current = true), JUMP_GUARD_MS);
-    // On iOS the status bar tap scrolls to the top; there the jump moves nothing.
-    if (MyUtils.isAndroid()) pager.current?.current()?.scrollToTop();
-  }, []);
+    if (guard.accept() && MyUtils.isAndroid()) pager.current?.current()?.scrollToTop();
+  }, [guard]);
 
   const onChip = useCallback(
     (index: number) => {
@@ -270,8 +279,6 @@ export function HomePage() {
     extrapolate: 'clamp',
   });
   const showReading = member && record !== null && barAllowed;
-  // The customer-service button shows once the dialog factory offers its contact dialog.
-  const official = 'officialDialog' in dialogs ? (dialogs as unknown as CommonDialogs) : null;
 
   return (
     <View style={styles.page} testID="home-page">
@@ -306,49 +313,51 @@ export function HomePage() {
               tintColor={ColorUtil.blackColor33}
               style={{ width: w(40), height: w(40) }}
             />
-            {dot && <Badge />}
+            {dot && <Badge of={label} />}
           </Pressable>
         ))}
       </Pressable>
       <View style={{ flex: 1, overflow: 'hidden' }}>
-        <SlideTabView
-          ref={pager}
-          categories={categories}
-          onPageChanged={onPageChanged}
-          dialogs={dialogs}
-          login={loginGate}
-          headerHeight={headerHeight}
-          onFeedScroll={onFeedScroll}
-        />
-        <Animated.View style={[styles.header, { height: headerHeight, transform: [{ translateY: fold }] }]}>
-          {member ? (
-            <View style={{ height: w(35) }} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="嘉宾"
-              onPress={() => {
-                Logs.v('点击嘉宾列表');
-                olvoEventBus.fire(new OlvoEvent(3));
-              }}
-              style={styles.guests}
-            >
-              <OverImgs urls={guests} />
-              <View style={{ flex: 1 }} />
-              <Text style={styles.arrow}>›</Text>
-            </Pressable>
-          )}
-          <View style={{ flex: 1 }} />
-          {categories.length > 0 && (
-            <View style={styles.chipPanel}>
-              <CategoryChips categories={categories} selected={current} onTap={onChip} />
-            </View>
-          )}
+        {/* Header and feed move up together, so the guest strip folds away while the chips stay. */}
+        <Animated.View style={[styles.fold, { bottom: -foldable, transform: [{ translateY: fold }] }]}>
+          <View style={[styles.header, { height: headerHeight }]}>
+            {member ? (
+              <View style={{ height: w(35) }} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="嘉宾"
+                onPress={() => {
+                  Logs.v('点击嘉宾列表');
+                  olvoEventBus.fire(new OlvoEvent(3));
+                }}
+                style={styles.guests}
+              >
+                <OverImgs urls={guests} />
+                <View style={{ flex: 1 }} />
+                <Text style={styles.arrow}>›</Text>
+              </Pressable>
+            )}
+            <View style={{ flex: 1 }} />
+            {categories.length > 0 && (
+              <View style={styles.chipPanel}>
+                <CategoryChips categories={categories} selected={current} onTap={onChip} />
+              </View>
+            )}
+          </View>
+          <SlideTabView
+            ref={pager}
+            categories={categories}
+            onPageChanged={onPageChanged}
+            dialogs={dialogs}
+            login={loginGate}
+            onFeedScroll={onFeedScroll}
+          />
         </Animated.View>
       </View>
       <View pointerEvents="box-none" style={styles.floating}>
-        {!member && official && (
-          <View style={{ marginRight: -w(44) }}>{MyCommon.commonOfficeFloat(official, 'floatHome')}</View>
+        {!member && (
+          <View style={{ marginRight: -w(44) }}>{MyCommon.commonOfficeFloat(dialogs, 'floatHome')}</View>
         )}
         {member && (
           <Pressable
@@ -416,7 +425,8 @@ const styles = StyleSheet.create({
     borderRadius: DpUtils.setWidth(7),
     backgroundColor: ColorUtil.redColor,
   },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  fold: { position: 'absolute', left: 0, right: 0, top: 0 },
+  header: { backgroundColor: '#FFFFFF' },
   guests: {
     marginTop: DpUtils.setWidth(30),
     marginHorizontal: DpUtils.setWidth(30),

@@ -29,7 +29,6 @@ export interface SlideTabViewProps {
   onPageChanged: (page: number) => void;
   dialogs: DialogsUtil;
   login: LoginGate<DialogsUtil>;
-  headerHeight: number;
   onFeedScroll: (page: number, event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -38,7 +37,7 @@ export interface SlideTabViewProps {
  * shown and then kept, with its rows and its event subscriptions, while other pages are in front.
  */
 export const SlideTabView = forwardRef<SlideTabHandle, SlideTabViewProps>(function SlideTabView(
-  { categories, onPageChanged, dialogs, login, headerHeight, onFeedScroll },
+  { categories, onPageChanged, dialogs, login, onFeedScroll },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -99,7 +98,6 @@ export const SlideTabView = forwardRef<SlideTabHandle, SlideTabViewProps>(functi
               value={category.value ?? ''}
               dialogs={dialogs}
               login={login}
-              headerHeight={headerHeight}
               onScroll={(event) => onFeedScroll(i, event)}
             />
           )}
