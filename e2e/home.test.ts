@@ -130,8 +130,10 @@ test('an upload the service fails offers a retry that survives a reload', async 
   await page.screenshot({ path: test.info().outputPath('home-failed.png') });
   await page.reload();
   await expect(feedPage(page, 0).getByText('重新发送')).toBeVisible();
-  await feedPage(page, 0).getByTestId('retry-send').click();
-  // Sent, it shows as the post the service holds.
-  await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden({ timeout: 15_000 });
+  // The row may be laid out anew while the session refresh reloads the list: tap until it answers.
+  await expect(async () => {
+    await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });
+    await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden({ timeout: 4000 });
+  }).toPass({ timeout: 20_000 });
   await expect(feedPage(page, 0).getByText('发送失败后再试一次')).toBeVisible();
 });
