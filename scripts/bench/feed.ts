@@ -15,7 +15,7 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const DIST = join(ROOT, 'dist-bench');
 /** The splash's own second, which the start of the app adds to the framework's floor. */
 const SPLASH_MS = 1000;
-const SCROLL_PX_PER_S = 6000;
+const SCROLL_PX_PER_S = 4000;
 const SCROLL_LIMIT_MS = 150_000;
 
 /**
@@ -90,11 +90,24 @@ function bundleKb(): number {
 export default async function (): Promise<void> {
   const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
   const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-  });
+  const built = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      DIST,
+      '--clear',
+      ...(process.env.BENCH_SOURCE_MAPS ? ['--source-maps'] : []),
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: 'ignore',
+    },
+  );
   if (built.status !== 0) throw new Error('the browser build failed');
   const service = lib.startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
     ...env,

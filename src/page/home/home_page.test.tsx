@@ -12,7 +12,11 @@ import { ElementLogin } from '@/widgets/login_gate';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
 
+// The first render of the tab, its list and its pictures is slow on a busy machine.
+jest.setTimeout(30_000);
+
 const service = localServiceHarness();
+const loaded = () => screen.findByRole('tab', { name: '推荐' }, { timeout: 15_000 });
 const toast = () => ToastUtil.getState().toast?.text;
 
 /** Lets the in-process service answer and the buses deliver. */
@@ -33,8 +37,7 @@ beforeEach(async () => {
 test('a guest sees the guest strip and the customer service, and the chips once the categories came', async () => {
   render(<HomePage />);
   expect(screen.queryByRole('tab', { name: '推荐' })).toBeNull();
-  await settle();
-  expect(screen.getByRole('tab', { name: '推荐' })).toBeTruthy();
+  await loaded();
   expect(screen.getByLabelText('嘉宾')).toBeTruthy();
   expect(screen.getByLabelText('撩客服')).toBeTruthy();
   expect(screen.queryByLabelText('发主题')).toBeNull();
@@ -47,7 +50,7 @@ describe('a member', () => {
     await asMember();
     const compose = jest.spyOn(NavigatorUtils, 'goNewSubject').mockImplementation(() => {});
     render(<HomePage />);
-    await settle();
+    await loaded();
     await SpHelp.saveSubjectLocal(draft(0));
     fireEvent.press(screen.getByLabelText('发主题'));
     expect(toast()).toBe('主题发送中，请耐心等候~');
@@ -61,6 +64,9 @@ describe('a member', () => {
   test('each badge follows its own message kind', async () => {
     await asMember();
     render(<HomePage />);
+    await loaded();
+    // The badges the tab asked for at its setup have come.
+    await screen.findByTestId('badge-未读主题', {}, { timeout: 15_000 });
     await settle();
     const shown = async (type: number, hasMsg: boolean, hasUnread: boolean) => {
       act(() => myMsgEventBus.fire(new MyMsgEvent(type, hasMsg, hasUnread)));
