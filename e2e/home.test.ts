@@ -7,19 +7,31 @@ interface Logged {
   params: Record<string, unknown>;
 }
 
+interface Home {
+  signIn(session: unknown): Promise<void>;
+  isLogin(): boolean;
+  queue(post: unknown): void;
+}
+
+const home = (page: Page) =>
+  page.evaluateHandle(() => (globalThis as unknown as { __sim: { home: Home } }).__sim.home);
+
+/**
+ * Stores a session as the login would and reloads. The credentials' key may still be on its way to the
+ * browser's store at the first start, so a session that did not come back is stored once more.
+ */
 async function signIn(page: Page, userId = 1) {
   const session = (await (
     await page.request.post(`${SERVICE_URL}/__control/session`, { data: { userId } })
   ).json()) as { token: string; refreshToken: string };
   await page.goto('/homeTest');
-  await page.evaluate(
-    (s) =>
-      (globalThis as unknown as { __sim: { home: { signIn(s: unknown): Promise<void> } } }).__sim.home.signIn(
-        s,
-      ),
-    { userId, expireDays: 30, ...session },
-  );
-  await page.reload();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await (await home(page)).evaluate((h, s) => h.signIn(s), { userId, expireDays: 30, ...session });
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as unknown as { __sim?: { home?: Home } }).__sim?.home);
+    if (await (await home(page)).evaluate((h) => h.isLogin())) return session;
+  }
+  throw new Error('the session did not survive a reload');
 }
 
 async function control(page: Page, path: string, data: Record<string, unknown>) {
@@ -62,6 +74,7 @@ test('a member likes a post, pages to the end and refreshes', async ({ page }) =
   const id = ((await like.getAttribute('data-testid')) ?? '').replace('like-', '');
   await like.click();
   await expect(page.getByText('点赞成功')).toBeVisible();
+  await expect(first.getByText('点个赞，发好友~')).toBeVisible();
   await expect(first.getByTestId(`like-${id}`)).toHaveAttribute('aria-label', '取消点赞');
   await expect
     .poll(async () =>
@@ -69,6 +82,12 @@ test('a member likes a post, pages to the end and refreshes', async ({ page }) =
     )
     .toBe(true);
   await page.screenshot({ path: test.info().outputPath('home-member.png') });
+
+  // A picture opens the photo browser on it.
+  await first.getByLabel('图片1', { exact: true }).first().click();
+  await expect(page.getByText(/^1\/\d$/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-photo.png') });
+  await page.goBack();
 
   // Pulling the list down asks for the first page again.
   const firstPages = async () =>
@@ -92,8 +111,10 @@ test('a queued post shows after the pinned rows while it uploads, then as the po
   await signIn(page);
   await expect(feedPage(page, 0).getByText('置顶').first()).toBeVisible();
   await control(page, 'delay', { path: '/theme/add', ms: 1500 });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __sim: { home: { queue(p: unknown): void } } }).__sim.home.queue({
+  await (
+    await home(page)
+  ).evaluate((h) =>
+    h.queue({
       id: -1,
       content: '浏览器里写的一条新主题',
       cid: 3,
@@ -112,12 +133,14 @@ test('a queued post shows after the pinned rows while it uploads, then as the po
 });
 
 test('an upload the service fails offers a retry that survives a reload', async ({ page }) => {
-  await signIn(page);
+  const session = await signIn(page);
   // Answered with a failure code, as the service refuses a post.
   await control(page, 'fail', { path: '/theme/add', count: 1, status: 200 });
   await expect(feedPage(page, 0).getByText('置顶').first()).toBeVisible();
-  await page.evaluate(() =>
-    (globalThis as unknown as { __sim: { home: { queue(p: unknown): void } } }).__sim.home.queue({
+  await (
+    await home(page)
+  ).evaluate((h) =>
+    h.queue({
       id: -1,
       content: '发送失败后再试一次',
       cid: 3,
@@ -130,6 +153,9 @@ test('an upload the service fails offers a retry that survives a reload', async 
   await page.screenshot({ path: test.info().outputPath('home-failed.png') });
   await page.reload();
   await expect(feedPage(page, 0).getByText('重新发送')).toBeVisible();
+  // What this test follows is the queued post; a session lost with the reload is stored again.
+  if (!(await (await home(page)).evaluate((h) => h.isLogin())))
+    await (await home(page)).evaluate((h, s) => h.signIn(s), { userId: 1, expireDays: 30, ...session });
   // The row may be laid out anew while the session refresh reloads the list: tap until it answers.
   await expect(async () => {
     await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });

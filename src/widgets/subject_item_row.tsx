@@ -13,7 +13,10 @@ import { IMAGES } from '../../assets/images';
 import { CommentListView } from './comment_list';
 import { GetLikeListView } from './get_like_list';
 import { nativeDriver } from './animation';
+import { ShareAnimatedBuilder } from './animate/share_animated_builder';
+import { ShareTipsAnimatedBuilder } from './animate/share_tips_animated_builder';
 import { ImageTapWidget } from './image_tap';
+import type { RefreshController } from './love_controller';
 import { NinePicture } from './nine_picture';
 import { OPRichText } from './op_rich_text';
 
@@ -218,7 +221,23 @@ function Header({ post, actions, index }: { post: SubjectListData; actions: RowA
   );
 }
 
-function ActionBar({ post, index, actions }: { post: SubjectListData; index: number; actions: RowActions }) {
+/** The triggers of a row's share animations: the share icon's bounce and the tip above it. */
+export interface ShareTriggers {
+  share: RefreshController;
+  tip: RefreshController;
+}
+
+function ActionBar({
+  post,
+  index,
+  actions,
+  triggers,
+}: {
+  post: SubjectListData;
+  index: number;
+  actions: RowActions;
+  triggers: ShareTriggers;
+}) {
   const icon = { width: w(37), height: w(32) };
   const pad = { paddingHorizontal: w(30), paddingTop: w(20) };
   return (
@@ -256,8 +275,12 @@ function ActionBar({ post, index, actions }: { post: SubjectListData; index: num
         onPress={() => actions.share(post, index, false)}
         style={{ width: w(100), height: w(55), paddingHorizontal: w(30), paddingTop: w(23) }}
       >
-        <Image source={IMAGES['images/home_icon_share_little.png']} style={{ width: w(32), height: w(32) }} />
+        <ShareAnimatedBuilder refreshController={triggers.share} />
       </Pressable>
+      {/* Over the share icon, outside the bar's flow, so the tip never moves the row. */}
+      <View pointerEvents="none" style={styles.tip}>
+        <ShareTipsAnimatedBuilder refreshController={triggers.tip} />
+      </View>
     </View>
   );
 }
@@ -267,6 +290,7 @@ export interface SubjectItemRowProps {
   index: number;
   sourcePage: string;
   actions: RowActions;
+  triggers: ShareTriggers;
   /** Avatar size and the gap to the column: the home feed's 65 and 14, the parent-fed list's 60 and 19. */
   avatar?: number;
   gap?: number;
@@ -278,6 +302,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
   index,
   sourcePage,
   actions,
+  triggers,
   avatar = 65,
   gap = 14,
 }: SubjectItemRowProps) {
@@ -321,7 +346,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
             />
           </View>
         )}
-        {uploaded && <ActionBar post={post} index={index} actions={actions} />}
+        {uploaded && <ActionBar post={post} index={index} actions={actions} triggers={triggers} />}
         {thumbs.length > 0 && (
           <View style={{ marginTop: w(30), marginRight: w(10) }}>
             <GetLikeListView thumbs={thumbs} maxNames={MAX_LIKE_NAMES} />
@@ -356,6 +381,7 @@ const styles = StyleSheet.create({
     marginTop: DpUtils.setWidth(8),
     overflow: 'hidden',
   },
+  tip: { position: 'absolute', right: -DpUtils.setWidth(40), bottom: DpUtils.setWidth(55) },
   choice: {
     width: DpUtils.setWidth(100),
     paddingVertical: DpUtils.setWidth(7),

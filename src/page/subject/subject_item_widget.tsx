@@ -9,6 +9,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import {
   type NativeScrollEvent,
@@ -19,7 +20,7 @@ import {
   View,
 } from 'react-native';
 
-import type { SubjectListData } from '@/entity/subject_list_entity';
+import type { SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
 import { loginEventBus } from '@/event/login_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
@@ -38,7 +39,14 @@ import { ToastUtil } from '@/utils/toast_util';
 import { EmptyView } from '@/widgets/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
 import { RegTextWidget } from '@/widgets/reg_text_widget';
-import { type RowActions, SubjectItemRow, canDel, thumbsParams } from '@/widgets/subject_item_row';
+import { RefreshController } from '@/widgets/love_controller';
+import {
+  type RowActions,
+  type ShareTriggers,
+  SubjectItemRow,
+  canDel,
+  thumbsParams,
+} from '@/widgets/subject_item_row';
 
 import { IMAGES } from '../../../assets/images';
 import {
@@ -206,6 +214,16 @@ export function SubjectItemWidget({
   const list = useRef<PullRefreshListHandle>(null);
   const { state, latest, dispatch, query, loadMore, send } = useFeed(index, type, value, list);
   const [subjects] = useMemo(() => [new SubjectService()], []);
+  // One pair of share triggers per post, kept while the page lives, so a reused cell plays its own row's.
+  const [triggers] = useState(() => new Map<number, ShareTriggers>());
+  const triggersOf = useCallback(
+    (id: number): ShareTriggers => {
+      let pair = triggers.get(id);
+      if (!pair) triggers.set(id, (pair = { share: new RefreshController(), tip: new RefreshController() }));
+      return pair;
+    },
+    [triggers],
+  );
   useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToTop() }), []);
 
   const openPost = useCallback(
@@ -255,6 +273,10 @@ export function SubjectItemWidget({
         login.goNeedLogin(dialogs, () => {
           void subjects.thumbsSet(isAdd, thumbsParams(id), (msg) => {
             rfEventBus.fire(new RefreshListEvent(0, i, id));
+            if (isAdd) {
+              triggersOf(id).share.onRefresh();
+              triggersOf(id).tip.onRefresh();
+            }
             dispatch({ type: 'patch', id, patch: { hadThumbs: isAdd } });
             ToastUtil.showToast(msg);
           });
@@ -277,8 +299,9 @@ export function SubjectItemWidget({
         if (id) MyCommon.goSubjectDetail(login, dialogs, id, { index: -1, sourcePage: ROW_SOURCE });
         else login.goNeedLogin(dialogs, () => NavigatorUtils.goWebView(title, url, { tid: post.id ?? 0 }));
       },
-      openPictures(_pictures, _i) {
-        // The photo browser comes with the media elements; until then a tap on a picture asks for nothing.
+      openPictures(pictures, i) {
+        const shown = pictures.filter((p): p is SubjectPicture => p !== null);
+        login.goNeedLogin(dialogs, () => MyCommon.showPhotoBrowser(shown, i));
       },
       retry() {
         if (PendingSubject.read()?.sendStatus === SEND_FAILED) send();
@@ -295,7 +318,7 @@ export function SubjectItemWidget({
         );
       },
     }),
-    [login, dialogs, subjects, latest, dispatch, openPost, send, confirmDelete],
+    [login, dialogs, subjects, latest, dispatch, openPost, send, confirmDelete, triggersOf],
   );
 
   const renderItem = useCallback(
@@ -311,12 +334,18 @@ export function SubjectItemWidget({
           {item.isTop === 1 || item.isTop === 10 ? (
             <PinnedRow post={item} onOpen={() => openPost(item, i)} />
           ) : (
-            <SubjectItemRow post={item} index={i} sourcePage={ROW_SOURCE} actions={actions} />
+            <SubjectItemRow
+              post={item}
+              index={i}
+              sourcePage={ROW_SOURCE}
+              actions={actions}
+              triggers={triggersOf(item.id ?? 0)}
+            />
           )}
         </Pressable>
       </>
     ),
-    [index, openPost, actions],
+    [index, openPost, actions, triggersOf],
   );
 
   return (

@@ -2,6 +2,8 @@ import { buildSettings } from '@/config/build_settings';
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { UserInfo } from '@/entity/user_entity';
 import { UserInfoService } from '@/service/user_info_service';
+import { SpHelp } from '@/utils/sp_help';
+import { SpUtil } from '@/utils/sp_util';
 
 import { HomePage } from '../home/home_page';
 import { PendingSubject } from '../subject/pending_subject';
@@ -15,17 +17,22 @@ const simulation = {
     nickname?: string;
     expireDays?: number;
   }) =>
-    UserInfoService.saveInfo(
-      UserInfo.create({
-        id: session.userId,
-        userId: session.userId,
-        nickname: session.nickname ?? '',
-        token: session.token,
-        refreshToken: session.refreshToken,
-        isBindWx: true,
-        expireDays: session.expireDays ?? 0,
-      }),
+    // Resolves once the session is on disk, so that the test may reload the page right after.
+    SpUtil.putObject(
+      SpHelp.USER_INFO,
+      UserInfo.toJson(
+        UserInfo.create({
+          id: session.userId,
+          userId: session.userId,
+          nickname: session.nickname ?? '',
+          token: session.token,
+          refreshToken: session.refreshToken,
+          isBindWx: true,
+          expireDays: session.expireDays ?? 0,
+        }),
+      ),
     ),
+  isLogin: () => UserInfoService.isLogin(),
   queue: (post: Record<string, unknown>) => PendingSubject.queue(SubjectListData.fromJson(post)),
 };
 
