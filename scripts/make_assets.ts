@@ -213,6 +213,23 @@ const shareGlyph = (size: number, colour: Rgba): [Shape, Rgba][] => {
   ];
 };
 
+/** The smiley of the editors' emoji toggle, in a square of 88. */
+const smileGlyph = (colour: Rgba): [Shape, Rgba][] => [
+  [ring(44, 44, 34, 6), colour],
+  [circle(32, 36, 5), colour],
+  [circle(56, 36, 5), colour],
+  [arc(44, 46, 18, 6, (2 * Math.PI) / 3, (4 * Math.PI) / 3), colour],
+];
+/** The category mark of the composer: a "#" in a square of 88. */
+const topicGlyph = (colour: Rgba): [Shape, Rgba][] => [
+  [line(36, 16, 30, 72, 7), colour],
+  [line(58, 16, 52, 72, 7), colour],
+  [line(18, 34, 72, 34, 7), colour],
+  [line(16, 54, 70, 54, 7), colour],
+];
+const DIM: Rgba = [204, 204, 204, 255];
+const INK: Rgba = [102, 102, 102, 255];
+
 const ICONS: Record<string, () => Buffer> = {
   // Launch ad background when the ad's own picture is missing: a deep red to gold blend with soft discs.
   screen_ad_pic_new: () =>
@@ -416,6 +433,36 @@ const ICONS: Record<string, () => Buffer> = {
         ]),
         BLUE,
       ],
+    ]),
+  // The editors' toolbar: emoji toggle off and on, the category mark off and on, the picture and
+  // the (unused) project marks.
+  publish_smile_icon_normal: () => paint(88, smileGlyph(INK)),
+  publish_smile_icon_current: () => paint(88, smileGlyph(BLUE)),
+  publish_type_icon_normal: () => paint(88, topicGlyph(INK)),
+  publish_type_icon_current: () => paint(88, topicGlyph(BLUE)),
+  publish_theme_icon_normal: () =>
+    paint(88, [
+      [roundRect(10, 16, 78, 72, 8), INK],
+      [roundRect(16, 22, 72, 66, 4), WHITE],
+      [
+        polygon([
+          [20, 62],
+          [38, 38],
+          [50, 52],
+          [58, 44],
+          [68, 62],
+        ]),
+        INK,
+      ],
+      [circle(60, 32, 5), INK],
+    ]),
+  publish_project_icon_prohibit: () =>
+    paint(88, [
+      [roundRect(12, 28, 76, 72, 8), DIM],
+      [roundRect(18, 34, 70, 66, 4), WHITE],
+      [roundRect(32, 16, 56, 32, 5), DIM],
+      [roundRect(37, 21, 51, 32, 2), WHITE],
+      [line(12, 46, 76, 46, 5), DIM],
     ]),
   // The child-category pop-over of the composer: a white card with a soft edge and a notch on its top.
   new_subject_child: () =>

@@ -1,4 +1,5 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { ComposerTestPage } from '@/page/test/composer_test_page';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
 import { ShareTestPage } from '@/page/test/share_test_page';
@@ -174,4 +175,5 @@ export const routerHandlers: RouteHandlers = {
       refreshToken={first(p, 'refreshToken')}
     />
   ),
+  '/composerTest': () => <ComposerTestPage />,
 };

@@ -44,6 +44,8 @@ export class Routers {
   static readonly mediaTest = '/mediaTest';
   /** Only in the browser tests' build: the share sheets and pages of a post. */
   static readonly shareTest = '/shareTest';
+  /** Only in the browser tests' build: the comment sheet and the reading preferences. */
+  static readonly composerTest = '/composerTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -110,6 +112,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.mediaTest,
   Routers.shareTest,
   Routers.homeTest,
+  Routers.composerTest,
 ] as const;
 
 /** One handler for every route path. */
