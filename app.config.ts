@@ -68,6 +68,7 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     webPostPrefix: pick('WEB_POST_PREFIX', `${api}/h5/theme`),
     testWebPostPrefix: pick('TEST_WEB_POST_PREFIX', `${testApi}/h5/theme`),
     wxSimInstalled: pick('WX_SIM_INSTALLED', '1') === '1',
+    pcSiteUrl: pick('PC_SITE_URL', api),
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { SERVICE_URL, expect, test } from './fixtures';
 import { storeSession } from './session';
@@ -51,4 +52,64 @@ test('a refused comment keeps the sheet and the text', async ({ page, request })
   await expect(page.getByLabel('评论内容')).toHaveValue('长'.repeat(501));
   await page.getByTestId('comment-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('comment-dialog')).toHaveCount(0);
+});
+
+function picture(shade: number): Buffer {
+  const png = new PNG({ width: 240, height: 180 });
+  for (let i = 0; i < 240 * 180; i++) png.data.set([shade, 140 + (i % 240) / 4, 200, 255], i * 4);
+  return PNG.sync.write(png);
+}
+
+test('a post with a category, two pictures and an emoji is queued for the feed', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, '/composerTest');
+  await page.getByRole('button', { name: '发主题' }).click();
+  await expect(page.getByText('商友圈', { exact: true })).toBeVisible();
+  const field = page.getByLabel('主题内容');
+  await expect(field).toBeFocused();
+  await field.fill('今天和供应商谈成了合作');
+  await page.getByRole('button', { name: '分类' }).click();
+  await expect(page.getByText('选择主题分类')).toBeVisible();
+  await page.getByRole('button', { name: '商机合作' }).click();
+  await expect(page.getByRole('button', { name: '项目线索' })).toBeVisible();
+  await page.getByRole('button', { name: '项目线索' }).click();
+  await page.screenshot({ path: test.info().outputPath('composer-categories.png') });
+  await page.getByRole('button', { name: '表情' }).click();
+  await page.getByRole('button', { name: String.fromCodePoint(128512) }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: picture(40) },
+    { name: 'b.png', mimeType: 'image/png', buffer: picture(200) },
+  ]);
+  await expect(page.getByRole('button', { name: '图片2', exact: true })).toBeVisible();
+  await expect(page.getByTestId('subject-counter')).toHaveText('(19/10000)');
+  await page.screenshot({ path: test.info().outputPath('composer.png') });
+  await page.getByRole('button', { name: '发送' }).dblclick();
+  await expect(page.getByRole('button', { name: '发主题' })).toBeVisible();
+  const queued = await page.evaluate(() => localStorage.getItem('sp:SP_SUBJECT_LOCAL'));
+  // Texts are kept after the store's kind mark.
+  const post = JSON.parse((queued ?? 'snull').slice(1)) as Record<string, unknown>;
+  expect(post).toMatchObject({ id: -1, cid: 2, extend_category: 1, send_status: 0, create_time: '刚刚' });
+  expect(post.content).toBe(`今天和供应商谈成了合作${String.fromCodePoint(128512)}`);
+  expect(post.picture).toHaveLength(2);
+});
+
+test('the reading preferences load, save and show the choice', async ({ page, request }) => {
+  await signedIn(page, request, '/composerTest');
+  await page.getByRole('button', { name: '阅读喜好' }).click();
+  await expect(page.getByRole('button', { name: '只看精华' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: '最少阅读' }).click();
+  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('read-like.png') });
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByTestId('composer-read-like')).toHaveText('2');
+  // Past the 500 ms repeat guard of the button that opened it.
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '阅读喜好' }).click();
+  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-selected', 'true');
 });

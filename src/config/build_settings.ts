@@ -33,6 +33,8 @@ export interface BuildSettings {
   testWebPostPrefix: string;
   /** Whether the browser build's simulated WeChat app counts as installed (browser tests may change it). */
   wxSimInstalled: boolean;
+  /** The service's web site for desktop browsers, named in the composer's tip. */
+  pcSiteUrl: string;
   /** Platform persona of the browser build. */
   persona: 'android' | 'ios';
   /** A build made for the browser tests: simulations expose themselves on globalThis.__sim. */

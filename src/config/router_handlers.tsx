@@ -1,4 +1,5 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { NewSubjectView } from '@/page/subject/new_subject';
 import { ComposerTestPage } from '@/page/test/composer_test_page';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
@@ -23,7 +24,6 @@ const MemberListView = placeholder<{ title: string; id: number; isTag: number }>
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
-const NewSubjectView = placeholder<{ id: number }>('NewSubjectView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');

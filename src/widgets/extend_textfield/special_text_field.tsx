@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { layoutOf } from './special_text_editor';
@@ -10,6 +10,8 @@ export interface SpecialTextFieldProps extends Omit<
 > {
   editor: SpecialTextEditor;
   style?: TextStyle;
+  /** The field itself, for its owner to focus it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The shown text as styled spans. */
@@ -30,7 +32,13 @@ function spansOf(text: string, style: TextStyle): ReactNode[] {
  * the same font, colours the special spans, while the field's own glyphs stay see-through. Sizes stay
  * the field's own: a text field draws one font size.
  */
-export function SpecialTextField({ editor, style = {}, multiline = true, ...props }: SpecialTextFieldProps) {
+export function SpecialTextField({
+  editor,
+  style = {},
+  multiline = true,
+  inputRef,
+  ...props
+}: SpecialTextFieldProps) {
   const { color = '#1A1A1A', ...layout } = style;
   const plain: TextStyle = { ...layout, color };
   return (
@@ -43,6 +51,7 @@ export function SpecialTextField({ editor, style = {}, multiline = true, ...prop
       </View>
       <TextInput
         {...props}
+        ref={inputRef}
         multiline={multiline}
         value={editor.shown}
         selection={editor.forcedSelection}
