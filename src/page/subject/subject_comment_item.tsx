@@ -7,15 +7,15 @@ import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyCommon } from '@/utils/my_common';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { CommentSpans } from '@/widgets/comment_text';
 import { ImageTapWidget } from '@/widgets/image_tap';
 import { ReplyListView, SHEET_REPLY, commentSheet, deleteComment } from '@/widgets/reply_list_view';
 import { RoundAvatar } from '@/widgets/round_avatar';
 
-import { placeholder } from '../placeholder_page';
 import { IMAGES } from '../../../assets/images';
+
+import { showCommentDialog } from './comment_dialog_page';
 
 const w = DpUtils.setWidth;
 
@@ -30,9 +30,6 @@ export interface CommentComposerArgs {
   index: number;
   msgType: number;
 }
-
-// The comment composer sheet is built elsewhere; until then this stand-in names it and its arguments.
-const CommentDialogPage = placeholder<CommentComposerArgs>('CommentDialogPage');
 
 /** Opens the comment composer for the post, or with `reply` for a reply to that comment. */
 export function openCommentComposer(
@@ -53,7 +50,7 @@ export function openCommentComposer(
     index,
     msgType: DETAIL_MSG_TYPE,
   };
-  NavigatorUtils.pushPage(() => <CommentDialogPage {...args} />, { transparent: true });
+  showCommentDialog(args);
 }
 
 /** One comment of the post detail: author, like, time, text and its replies. */
