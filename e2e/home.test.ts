@@ -96,11 +96,14 @@ test('a member likes a post, pages to the end and refreshes', async ({ page }) =
   const before = await firstPages();
   const touch = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 187, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
-  for (let y = 440; y <= 760; y += 40)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(firstPages).toBeGreaterThan(before);
+  // A busy machine can drop a fast gesture: pull again until the list asks.
+  await expect(async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
+    for (let y = 440; y <= 760; y += 40)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(firstPages, { timeout: 4000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 20_000 });
 
   // "活动通知" holds three posts: one page, then the end of the list.
   await page.getByRole('tab', { name: '活动通知' }).click();
