@@ -15,21 +15,9 @@ import { RoundAvatar } from '@/widgets/round_avatar';
 
 import { IMAGES } from '../../../assets/images';
 
-import { showCommentDialog } from './comment_dialog_page';
+import { type CommentDialogPageProps, showCommentDialog } from './comment_dialog_page';
 
 const w = DpUtils.setWidth;
-
-/** What the comment composer is opened with. */
-export interface CommentComposerArgs {
-  uid: string;
-  toUid: string;
-  tid: string;
-  pid: string;
-  isComment: boolean;
-  nickname: string;
-  index: number;
-  msgType: number;
-}
 
 /** Opens the comment composer for the post, or with `reply` for a reply to that comment. */
 export function openCommentComposer(
@@ -40,7 +28,7 @@ export function openCommentComposer(
   const target = reply
     ? { to: reply.fromUid, tid: reply.tid, pid: reply.id }
     : { to: post.user, tid: post.id, pid: post.pid };
-  const args: CommentComposerArgs = {
+  const args: CommentDialogPageProps = {
     uid: String(post.currentUid ?? ''),
     toUid: target.to?.id == null ? '' : String(target.to.id),
     tid: String(target.tid ?? ''),
