@@ -10,14 +10,23 @@ async function openShell(page: Page) {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-/** The bar's items by their accessible names (the icons are glyphs of their own). */
+/** The bar's items by their accessible names (the icons are glyphs of their own; the home tab's chips are tabs too). */
 const tabLabels = (page: Page) =>
-  page.getByRole('tab').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  page
+    .getByRole('tab')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => item.getAttribute('data-testid')?.startsWith('tab-'))
+        .map((item) => item.getAttribute('aria-label')),
+    );
+
+/** The page of a tab: the home tab's own, or a stand-in's. */
+const tabRoot = (page: Page, id: string) => page.getByTestId(id === 'home' ? 'home-page' : `tab-root-${id}`);
 
 test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
   await openShell(page);
   await expect.poll(() => tabLabels(page)).toEqual(['首页', '茶话会', '项目', '会员', '我的']);
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shell-home.png') });
 
   // Mark each page as it first shows: a page built anew would lose its mark.
@@ -26,11 +35,11 @@ test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
     ['会员', 'member'],
   ]) {
     await page.getByRole('tab', { name: label }).click();
-    await page.getByTestId(`tab-root-${id}`).evaluate((node) => node.setAttribute('data-seen', '1'));
+    await tabRoot(page, id).evaluate((node) => node.setAttribute('data-seen', '1'));
   }
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeHidden();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('shell-mine.png') });
   for (const [label, id] of [
@@ -38,7 +47,7 @@ test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
     ['首页', 'home'],
   ]) {
     await page.getByRole('tab', { name: label }).click();
-    await expect(page.getByTestId(`tab-root-${id}`)).toHaveAttribute('data-seen', '1');
+    await expect(tabRoot(page, id)).toHaveAttribute('data-seen', '1');
   }
   // The back key (Escape in the browser) never leaves the shell; it only says how to quit.
   await page.keyboard.press('Escape');

@@ -75,7 +75,9 @@ afterEach(() => {
 
 const requests = (endpoint: string) => service.sent.filter((r) => r.path.endsWith(endpoint));
 const pageRecords = () => requests('/operation/record').map((r) => r.query.page_url);
-const labels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+/** The bottom bar's tabs (the home tab's category chips are tabs too). */
+const barTabs = () => screen.getAllByRole('tab').filter((tab) => String(tab.props.testID).startsWith('tab-'));
+const labels = () => barTabs().map((tab) => tab.props.accessibilityLabel);
 
 async function show() {
   render(
@@ -108,7 +110,7 @@ describe('layouts', () => {
     await show();
     // No switches stored at setup: five tabs until the refetch answers.
     await waitFor(() => expect(labels()).toEqual(['首页', '茶话会', '会员', '我的']));
-    fireEvent.press(screen.getAllByRole('tab')[2]);
+    fireEvent.press(barTabs()[2]);
     await waitFor(() => expect(pageRecords()).toEqual(['/member']));
     expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: null }]);
     expect(screen.getByTestId('tab-member')).toBeSelected();
@@ -150,7 +152,7 @@ test.each([
     service.sent.length = 0;
     act(() => olvoEventBus.fire(new OlvoEvent(3)));
     await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
-    expect(screen.getAllByRole('tab')[position]).toBeSelected();
+    expect(barTabs()[position]).toBeSelected();
     expect(service.sent).toEqual([]);
   },
 );

@@ -22,9 +22,7 @@ function TabStandIn({ title, note, testID }: { title: string; note: string; test
 }
 
 // The tab roots. Each stand-in gives way to its screen in this file, under the same name.
-export function HomePage() {
-  return <TabStandIn title="首页" note="精彩内容即将呈现" testID="tab-root-home" />;
-}
+export { HomePage } from '@/page/home/home_page';
 
 export function ChatView() {
   return <TabStandIn title="茶话会" note="暂无语聊活动" testID="tab-root-chat" />;
