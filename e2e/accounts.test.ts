@@ -61,6 +61,11 @@ test.describe('a first start', () => {
   test('consent, the first-use guide, the login dialog; a phone login closes both layers and seals the session', async ({
     page,
   }) => {
+    // The pop-up ad opens 3 s after the shell, over whatever the walk has reached by then: here it counts
+    // as closed just now, so the walk meets the same layers on a fast machine and a slow one.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+    });
     await firstStartToLogin(page);
     await shot(page, 'login-dialog');
     await phoneLogin(page, NEW_PHONE);

@@ -24,7 +24,7 @@ async function signIn(page: Page, userId = 1) {
   const session = (await (
     await page.request.post(`${SERVICE_URL}/__control/session`, { data: { userId } })
   ).json()) as { token: string; refreshToken: string };
-  await page.goto('/homeTest');
+  await page.goto('/home');
   for (let attempt = 0; attempt < 3; attempt++) {
     await (await home(page)).evaluate((h, s) => h.signIn(s), { userId, expireDays: 30, ...session });
     await page.reload();
@@ -47,7 +47,7 @@ const feedPage = (page: Page, i: number) => page.getByTestId(`feed-page-${i}`);
 test('home shows the categories and a feed with pinned rows, pictures, likes and comments', async ({
   page,
 }) => {
-  await page.goto('/homeTest');
+  await page.goto('/home');
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   const first = feedPage(page, 0);
   await expect(first.getByText('置顶').first()).toBeVisible();
