@@ -135,6 +135,46 @@ test('a queued post shows after the pinned rows while it uploads, then as the po
   await expect(first.getByText('浏览器里写的一条新主题')).toBeVisible();
 });
 
+test('a member writes a post from home: it sends after the pinned rows, then shows as the post', async ({
+  page,
+}) => {
+  await signIn(page);
+  const first = feedPage(page, 0);
+  await expect(first.getByText('置顶').first()).toBeVisible();
+  await control(page, 'delay', { path: '/theme/add', ms: 1500 });
+  await page.getByRole('button', { name: '发主题' }).click();
+  // The field takes the focus once the page has come in.
+  await expect(page.getByLabel('主题内容')).toBeFocused();
+  await page.getByLabel('主题内容').fill('从首页写的一条新主题');
+  await page.getByRole('button', { name: '分类' }).click();
+  await page.getByRole('button', { name: '经验分享' }).click();
+  await page.getByRole('button', { name: '发送' }).click();
+
+  await expect(page.getByTestId('new-subject')).toHaveCount(0);
+  await expect(first.getByText('内容正在发送')).toBeVisible();
+  // The rows in their order on screen (the list reuses its cells, so not the page's order): the pinned
+  // ones, then the post on its way.
+  const rows = await first.locator('[data-testid^="home0"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({
+        id: node.getAttribute('data-testid'),
+        top: node.getBoundingClientRect().top,
+        pinned: /^(置顶|语聊)/.test(node.textContent ?? ''),
+      }))
+      .sort((a, b) => a.top - b.top),
+  );
+  const queued = rows.findIndex((row) => row.id === 'home0-1');
+  expect(queued).toBeGreaterThan(0);
+  expect(rows.slice(0, queued).every((row) => row.pinned)).toBe(true);
+  expect(rows[queued + 1]?.pinned).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('home-composed.png') });
+
+  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 8000 });
+  await expect(first.getByText('从首页写的一条新主题')).toBeVisible();
+  const [sent] = (await log(page)).filter((entry) => entry.path.endsWith('/theme/add'));
+  expect(sent.params).toMatchObject({ content: '从首页写的一条新主题' });
+});
+
 test('an upload the service fails offers a retry that survives a reload', async ({ page }) => {
   const session = await signIn(page);
   // Answered with a failure code, as the service refuses a post.
