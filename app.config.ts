@@ -112,14 +112,14 @@ function checkUrl(address: string): void {
 const settings = readBuildSettings(process.env, process.argv);
 
 const config: ExpoConfig = {
-  name: '商友圈',
+  name: 'Tovira',
   slug: 'olvo-client',
   scheme: 'zuvroute',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
-  locales: { zh: { CFBundleDisplayName: '商友圈' } },
+  locales: { zh: { CFBundleDisplayName: 'Tovira' } },
   ios: {
     bundleIdentifier: 'com.qmd.vorpim',
     buildNumber: '1',
@@ -127,7 +127,7 @@ const config: ExpoConfig = {
   },
   // The session and the credential key must not travel in a device backup.
   android: { package: 'com.qmd.vorpim', versionCode: 1, allowBackup: false },
-  web: { bundler: 'metro', output: 'single', name: '商友圈', lang: 'zh-CN' },
+  web: { bundler: 'metro', output: 'single', name: 'Tovira', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     'expo-localization',

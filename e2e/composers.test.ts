@@ -66,7 +66,7 @@ test('a post with a category, two pictures and an emoji is queued for the feed',
 }) => {
   await signedIn(page, request, '/composerTest');
   await page.getByRole('button', { name: '发主题' }).click();
-  await expect(page.getByText('商友圈', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tovira', { exact: true })).toBeVisible();
   const field = page.getByLabel('主题内容');
   await expect(field).toBeFocused();
   await field.fill('今天和供应商谈成了合作');

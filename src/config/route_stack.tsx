@@ -95,7 +95,7 @@ export function RouteStack() {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      documentTitle={{ formatter: () => '商友圈' }}
+      documentTitle={{ formatter: () => 'Tovira' }}
     >
       <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
         <Stack.Screen

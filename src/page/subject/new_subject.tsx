@@ -304,7 +304,7 @@ export function NewSubjectView({ id }: { id: number }) {
         <ImageTapWidget onTap={close} accessibilityLabel="取消">
           <Text style={{ fontSize: sp(34), color: ColorUtil.greyTextColor99 }}>取消</Text>
         </ImageTapWidget>
-        <Text style={[styles.title, { fontSize: sp(38) }]}>商友圈</Text>
+        <Text style={[styles.title, { fontSize: sp(38) }]}>Tovira</Text>
         <ImageTapWidget onTap={() => void send()} enabled={canSend} accessibilityLabel="发送">
           <Text
             style={{
