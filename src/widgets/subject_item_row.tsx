@@ -11,6 +11,7 @@ import { StringUtils } from '@/utils/string_utils';
 
 import { IMAGES } from '../../assets/images';
 import { CommentListView } from './comment_list';
+import { ExText } from './ex_text';
 import { GetLikeListView } from './get_like_list';
 import { nativeDriver } from './animation';
 import { ShareAnimatedBuilder } from './animate/share_animated_builder';
@@ -69,7 +70,7 @@ export function commentArgs(
   };
 }
 
-/** The actions a row hands to its page, which owns the requests, dialogs and routes. */
+/** The actions a row hands to its list, which owns the requests, dialogs and routes. */
 export interface RowActions {
   like(post: SubjectListData, index: number): void;
   comment(post: SubjectListData, index: number, comment: SubjectListComment | null): void;
@@ -77,9 +78,56 @@ export interface RowActions {
   share(post: SubjectListData, index: number, full: boolean): void;
   openLink(post: SubjectListData, title: string, url: string): void;
   openPictures(pictures: (SubjectPicture | null)[], index: number): void;
+}
+
+/** What the queued post's progress block offers while it is sent or after it failed. */
+export interface QueuedActions {
   retry(): void;
   discard(): void;
 }
+
+/** How a list draws its rows; sizes in design px. */
+export interface RowLook {
+  avatar: number;
+  /** Between the avatar and the column. */
+  gap: number;
+  /**
+   * The feed's header: the nickname cut with an ellipsis at 300 with the time under it, and the essence
+   * tag. Otherwise the nickname is clipped, unbounded, and the time takes a line of its own.
+   */
+  feedHeader: boolean;
+  arrow: { width: number; padding: [number, number, number, number]; boxWidth?: number };
+  picturesTop: number;
+  commentsTop: number;
+  /** The like button drops a second tap within 500 ms. */
+  guardedLike: boolean;
+  /** Where the share tip stands, from the action bar's right and bottom edges. */
+  tip: { right: number; bottom: number };
+}
+
+/** The home feed's rows. */
+export const FEED_LOOK: RowLook = {
+  avatar: 65,
+  gap: 14,
+  feedHeader: true,
+  arrow: { width: 10, padding: [32, 20, 15, 20], boxWidth: 65 },
+  picturesTop: 10,
+  commentsTop: 20,
+  guardedLike: true,
+  tip: { right: -40, bottom: 55 },
+};
+
+/** The rows of a list whose page feeds it its posts. */
+export const LIST_LOOK: RowLook = {
+  avatar: 60,
+  gap: 19,
+  feedHeader: false,
+  arrow: { width: 12, padding: [20, 10, 15, 10] },
+  picturesTop: 32,
+  commentsTop: 36,
+  guardedLike: false,
+  tip: { right: -23, bottom: 44 },
+};
 
 function avatarOf(post: SubjectListData): string {
   const avatar = post.user?.avatar;
@@ -125,7 +173,7 @@ function IndeterminateBar() {
 }
 
 /** The queued post's state in place of the tag and the arrow: sending, or failed with a retry. */
-function ProgressBlock({ sending, actions }: { sending: boolean; actions: RowActions }) {
+function ProgressBlock({ sending, actions }: { sending: boolean; actions: QueuedActions }) {
   const label = { fontSize: DpUtils.setSp(24), lineHeight: DpUtils.setSp(24) };
   return (
     <View style={{ width: w(145), alignItems: 'center' }}>
@@ -155,69 +203,106 @@ function ProgressBlock({ sending, actions }: { sending: boolean; actions: RowAct
   );
 }
 
-function Header({ post, actions, index }: { post: SubjectListData; actions: RowActions; index: number }) {
+function Header({
+  post,
+  actions,
+  queued,
+  index,
+  look,
+}: {
+  post: SubjectListData;
+  actions: RowActions;
+  queued: QueuedActions | undefined;
+  index: number;
+  look: RowLook;
+}) {
   const icon = post.user?.member?.idenIcon;
-  const queued = post.sendStatus === 0 || post.sendStatus === -1;
+  const inQueue = queued && (post.sendStatus === 0 || post.sendStatus === -1);
+  const nickname = post.user?.nickname ?? '';
+  const nameStyle = { color: ColorUtil.blueColor1, fontSize: DpUtils.setSp(28) };
+  const time = (
+    <Text
+      style={{
+        marginTop: w(look.feedHeader ? 3 : 9),
+        color: ColorUtil.greyColor2B,
+        fontSize: DpUtils.setSp(20),
+      }}
+    >
+      {post.createTime ?? ''}
+    </Text>
+  );
+  const [left, top, right, bottom] = look.arrow.padding;
   return (
-    <View style={styles.center}>
-      <View>
-        <View style={styles.center}>
-          <Text
-            numberOfLines={1}
-            style={{
-              maxWidth: w(300),
-              color: ColorUtil.blueColor1,
-              fontSize: DpUtils.setSp(28),
-              lineHeight: DpUtils.setSp(28) * 1.2,
-            }}
-          >
-            {post.user?.nickname ?? ''}
-          </Text>
-          {icon && /^https?:\/\//.test(icon) ? (
-            <Image source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
-          ) : null}
-        </View>
-        <Text style={{ marginTop: w(3), color: ColorUtil.greyColor2B, fontSize: DpUtils.setSp(20) }}>
-          {post.createTime ?? ''}
-        </Text>
-      </View>
-      <View style={{ flex: 1 }} />
-      {queued ? (
-        <ProgressBlock sending={post.sendStatus === 0} actions={actions} />
-      ) : (
-        <View style={[styles.center, { width: w(175), justifyContent: 'flex-end' }]}>
-          {post.isChoice === 1 && (
-            <View style={styles.choice}>
-              <Image
-                source={IMAGES['images/index_icon_cream_tag.png']}
-                style={{ width: w(22), height: w(22) }}
-              />
+    <>
+      <View style={styles.center}>
+        <View style={look.feedHeader ? undefined : styles.fill}>
+          <View style={styles.center}>
+            {look.feedHeader ? (
               <Text
                 numberOfLines={1}
-                style={{ marginLeft: w(5), fontSize: DpUtils.setSp(25), color: ColorUtil.yellowColor }}
+                style={[nameStyle, { maxWidth: w(300), lineHeight: DpUtils.setSp(28) * 1.2 }]}
               >
-                精华
+                {nickname}
               </Text>
-            </View>
-          )}
-          <ImageTapWidget
-            onTap={() => actions.share(post, index, true)}
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            testID={`more-${post.id}`}
-            style={{
-              width: w(65),
-              paddingLeft: w(32),
-              paddingTop: w(20),
-              paddingRight: w(15),
-              paddingBottom: w(20),
-            }}
-          >
-            <Image source={IMAGES['images/index_icon_arrow.png']} style={{ width: w(10), height: w(18) }} />
-          </ImageTapWidget>
+            ) : (
+              <View style={{ flexShrink: 1 }}>
+                <ExText text={nickname} style={nameStyle} textAlign="left" />
+              </View>
+            )}
+            {icon && /^https?:\/\//.test(icon) ? (
+              <Image source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
+            ) : null}
+          </View>
+          {look.feedHeader && time}
         </View>
-      )}
-    </View>
+        {look.feedHeader && <View style={styles.fill} />}
+        {inQueue ? (
+          <ProgressBlock sending={post.sendStatus === 0} actions={queued} />
+        ) : (
+          <View
+            style={[
+              styles.center,
+              { justifyContent: 'flex-end' },
+              look.feedHeader ? { width: w(175) } : undefined,
+            ]}
+          >
+            {look.feedHeader && post.isChoice === 1 && (
+              <View style={styles.choice}>
+                <Image
+                  source={IMAGES['images/index_icon_cream_tag.png']}
+                  style={{ width: w(22), height: w(22) }}
+                />
+                <Text
+                  numberOfLines={1}
+                  style={{ marginLeft: w(5), fontSize: DpUtils.setSp(25), color: ColorUtil.yellowColor }}
+                >
+                  精华
+                </Text>
+              </View>
+            )}
+            <ImageTapWidget
+              onTap={() => actions.share(post, index, true)}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              testID={`more-${post.id}`}
+              style={{
+                width: look.arrow.boxWidth === undefined ? undefined : w(look.arrow.boxWidth),
+                paddingLeft: w(left),
+                paddingTop: w(top),
+                paddingRight: w(right),
+                paddingBottom: w(bottom),
+              }}
+            >
+              <Image
+                source={IMAGES['images/index_icon_arrow.png']}
+                style={{ width: w(look.arrow.width), height: w(18) }}
+              />
+            </ImageTapWidget>
+          </View>
+        )}
+      </View>
+      {!look.feedHeader && time}
+    </>
   );
 }
 
@@ -232,11 +317,13 @@ function ActionBar({
   index,
   actions,
   triggers,
+  look,
 }: {
   post: SubjectListData;
   index: number;
   actions: RowActions;
   triggers: ShareTriggers;
+  look: RowLook;
 }) {
   const icon = { width: w(37), height: w(32) };
   const pad = { paddingHorizontal: w(30), paddingTop: w(20) };
@@ -244,6 +331,7 @@ function ActionBar({
     <View style={[styles.actions, { width: w(590) }]}>
       <ImageTapWidget
         onTap={() => actions.like(post, index)}
+        noDebounce={!look.guardedLike}
         accessibilityRole="button"
         accessibilityLabel={post.hadThumbs ? '取消点赞' : '点赞'}
         accessibilityState={{ selected: post.hadThumbs === true }}
@@ -278,7 +366,10 @@ function ActionBar({
         <ShareAnimatedBuilder refreshController={triggers.share} />
       </Pressable>
       {/* Over the share icon, outside the bar's flow, so the tip never moves the row. */}
-      <View pointerEvents="none" style={styles.tip}>
+      <View
+        pointerEvents="none"
+        style={[styles.tip, { right: w(look.tip.right), bottom: w(look.tip.bottom) }]}
+      >
         <ShareTipsAnimatedBuilder refreshController={triggers.tip} />
       </View>
     </View>
@@ -291,9 +382,9 @@ export interface SubjectItemRowProps {
   sourcePage: string;
   actions: RowActions;
   triggers: ShareTriggers;
-  /** Avatar size and the gap to the column: the home feed's 65 and 14, the parent-fed list's 60 and 19. */
-  avatar?: number;
-  gap?: number;
+  /** Given by a list that shows the queued post: its row then shows the progress block, no action bar. */
+  queued?: QueuedActions;
+  look?: RowLook;
 }
 
 /** One post of a list: author, time, text, pictures, actions, likers and the first comments. */
@@ -303,10 +394,10 @@ export const SubjectItemRow = memo(function SubjectItemRow({
   sourcePage,
   actions,
   triggers,
-  avatar = 65,
-  gap = 14,
+  queued,
+  look = FEED_LOOK,
 }: SubjectItemRowProps) {
-  const uploaded = post.sendStatus === null;
+  const uploaded = !queued || post.sendStatus === null;
   const pictures = post.picture ?? [];
   const thumbs = post.thumbs ?? [];
   const comments = post.comments ?? [];
@@ -317,14 +408,14 @@ export const SubjectItemRow = memo(function SubjectItemRow({
         placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
         contentFit="cover"
         style={{
-          width: w(avatar),
-          height: w(avatar),
-          borderRadius: w(avatar) / 2,
+          width: w(look.avatar),
+          height: w(look.avatar),
+          borderRadius: w(look.avatar) / 2,
           backgroundColor: '#FFFFFF',
         }}
       />
-      <View style={{ width: w(590), marginLeft: w(gap) }}>
-        <Header post={post} actions={actions} index={index} />
+      <View style={{ width: w(590), marginLeft: w(look.gap) }}>
+        <Header post={post} actions={actions} queued={queued} index={index} look={look} />
         <View style={{ height: w(21) }} />
         <OPRichText
           text={StringUtils.setCateStr(post.content ?? '', post.themeClass?.name ?? '')}
@@ -337,7 +428,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
           onUrlClick={(title, url) => actions.openLink(post, title, url ?? title)}
         />
         {pictures.length > 0 && (
-          <View style={{ marginTop: w(10) }}>
+          <View style={{ marginTop: w(look.picturesTop) }}>
             <NinePicture
               pictures={pictures}
               reservedWidth={180}
@@ -346,14 +437,16 @@ export const SubjectItemRow = memo(function SubjectItemRow({
             />
           </View>
         )}
-        {uploaded && <ActionBar post={post} index={index} actions={actions} triggers={triggers} />}
+        {uploaded && (
+          <ActionBar post={post} index={index} actions={actions} triggers={triggers} look={look} />
+        )}
         {thumbs.length > 0 && (
           <View style={{ marginTop: w(30), marginRight: w(10) }}>
             <GetLikeListView thumbs={thumbs} maxNames={MAX_LIKE_NAMES} />
           </View>
         )}
         {comments.length > 0 && (
-          <View style={{ marginTop: w(20), marginRight: w(10) }}>
+          <View style={{ marginTop: w(look.commentsTop), marginRight: w(10) }}>
             <CommentListView
               comments={comments}
               onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
@@ -368,6 +461,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
 
 const styles = StyleSheet.create({
   center: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

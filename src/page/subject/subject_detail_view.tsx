@@ -49,7 +49,7 @@ import {
   startReadReport,
 } from './subject_detail_logic';
 import { SubjectDetailTopWidget } from './subject_detail_top_widget';
-import { openPostShareSheet } from './subject_share';
+import { openDetailShareSheet } from './subject_share';
 
 const w = DpUtils.setWidth;
 const PAGE_NAME = '/subjectDetails';
@@ -200,7 +200,7 @@ export function SubjectDetailView({
     }, SCROLL_END_IDLE_MS);
   };
 
-  const share = () => post && openPostShareSheet(dialogs, post);
+  const share = () => post && openDetailShareSheet(dialogs, post);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   type ReactElement,
   type Ref,
@@ -9,46 +8,26 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
 } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
+import type { SubjectListData } from '@/entity/subject_list_entity';
 import { loginEventBus } from '@/event/login_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
-import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
+import { rfEventBus } from '@/event/refresh_list_event';
 import { sendEventBus } from '@/event/send_event';
-import { TagEvent, tagEventBus } from '@/event/tag_event';
+import { tagEventBus } from '@/event/tag_event';
 import { HomeService } from '@/service/home_service';
-import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
 import type { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { type LoginGate, MyCommon } from '@/utils/my_common';
-import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { EmptyView } from '@/widgets/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
-import { RegTextWidget } from '@/widgets/reg_text_widget';
-import { RefreshController } from '@/widgets/love_controller';
-import {
-  type RowActions,
-  type ShareTriggers,
-  SubjectItemRow,
-  canDel,
-  thumbsParams,
-} from '@/widgets/subject_item_row';
+import { type QueuedActions, SubjectItemRow } from '@/widgets/subject_item_row';
 
-import { IMAGES } from '../../../assets/images';
 import {
   FEED_LIMIT,
   type FeedState,
@@ -58,11 +37,10 @@ import {
   isQueued,
 } from './feed_state';
 import { PendingSubject, SEND_FAILED } from './pending_subject';
-
-const w = DpUtils.setWidth;
+import { useRowActions } from './row_actions';
+import { PinnedRow, RowDivider, TOP_SOURCE } from './subject_list_rows';
 
 const ROW_SOURCE = '首页列表';
-const TOP_SOURCE = '首页置顶';
 
 export interface FeedPageHandle {
   scrollToTop(): void;
@@ -184,7 +162,7 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, latest, dispatch, query, loadMore, send };
+  return { state, dispatch, query, loadMore, send };
 }
 
 export interface SubjectItemWidgetProps {
@@ -212,18 +190,16 @@ export function SubjectItemWidget({
   ref,
 }: SubjectItemWidgetProps) {
   const list = useRef<PullRefreshListHandle>(null);
-  const { state, latest, dispatch, query, loadMore, send } = useFeed(index, type, value, list);
-  const [subjects] = useMemo(() => [new SubjectService()], []);
-  // One pair of share triggers per post, kept while the page lives, so a reused cell plays its own row's.
-  const [triggers] = useState(() => new Map<number, ShareTriggers>());
-  const triggersOf = useCallback(
-    (id: number): ShareTriggers => {
-      let pair = triggers.get(id);
-      if (!pair) triggers.set(id, (pair = { share: new RefreshController(), tip: new RefreshController() }));
-      return pair;
-    },
-    [triggers],
-  );
+  const { state, dispatch, query, loadMore, send } = useFeed(index, type, value, list);
+  const { actions, triggersOf } = useRowActions({
+    msgType: 0,
+    sourcePage: ROW_SOURCE,
+    dialogs,
+    login,
+    currentUid: state.currentUid,
+    patch: (id, patch) => dispatch({ type: 'patch', id, patch }),
+    remove: (id) => dispatch({ type: 'remove', id }),
+  });
   useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToTop() }), []);
 
   const openPost = useCallback(
@@ -243,66 +219,8 @@ export function SubjectItemWidget({
     [login, dialogs],
   );
 
-  const confirmDelete = useCallback(
-    (id: number) => {
-      const handle = dialogs.confirmDialog(
-        () => handle.dismiss(),
-        () => {
-          handle.dismiss();
-          void subjects.subjectDel(
-            { id: String(id) },
-            (msg) => {
-              dispatch({ type: 'remove', id });
-              tagEventBus.fire(new TagEvent(4, false, false));
-              ToastUtil.showToast(msg);
-            },
-            { onFail: (msg) => ToastUtil.showToast(msg) },
-          );
-        },
-        { title: '提示', content: '你确定要删除该主题吗？' },
-      );
-    },
-    [dialogs, subjects, dispatch],
-  );
-
-  const actions = useMemo<RowActions>(
+  const queued = useMemo<QueuedActions>(
     () => ({
-      like(post, i) {
-        const isAdd = !post.hadThumbs;
-        const id = post.id ?? 0;
-        login.goNeedLogin(dialogs, () => {
-          void subjects.thumbsSet(isAdd, thumbsParams(id), (msg) => {
-            rfEventBus.fire(new RefreshListEvent(0, i, id));
-            if (isAdd) {
-              triggersOf(id).share.onRefresh();
-              triggersOf(id).tip.onRefresh();
-            }
-            dispatch({ type: 'patch', id, patch: { hadThumbs: isAdd } });
-            ToastUtil.showToast(msg);
-          });
-        });
-      },
-      comment(post, i) {
-        // The comment sheet comes with the composers; until then the post opens with its comments.
-        openPost(post, i);
-      },
-      share(post, _i, full) {
-        // Until the share sheet comes, the arrow of one's own post offers its delete; the rest copy the
-        // post's link.
-        login.goNeedLogin(dialogs, () => {
-          if (full && canDel(latest.current.currentUid, String(post.uid ?? ''))) confirmDelete(post.id ?? 0);
-          else if (post.shortUrl) void MyUtils.copyText(post.shortUrl);
-        });
-      },
-      openLink(post, title, url) {
-        const id = MyUtils.getZuvThemeId(url);
-        if (id) MyCommon.goSubjectDetail(login, dialogs, id, { index: -1, sourcePage: ROW_SOURCE });
-        else login.goNeedLogin(dialogs, () => NavigatorUtils.goWebView(title, url, { tid: post.id ?? 0 }));
-      },
-      openPictures(pictures, i) {
-        const shown = pictures.filter((p): p is SubjectPicture => p !== null);
-        login.goNeedLogin(dialogs, () => MyCommon.showPhotoBrowser(shown, i));
-      },
       retry() {
         if (PendingSubject.read()?.sendStatus === SEND_FAILED) send();
       },
@@ -318,13 +236,13 @@ export function SubjectItemWidget({
         );
       },
     }),
-    [login, dialogs, subjects, latest, dispatch, openPost, send, confirmDelete, triggersOf],
+    [dialogs, dispatch, send],
   );
 
   const renderItem = useCallback(
     ({ item, index: i }: { item: SubjectListData; index: number }): ReactElement => (
       <>
-        {i > 0 && <Divider />}
+        {i > 0 && <RowDivider />}
         <Pressable
           accessibilityRole="button"
           testID={`home${index}${item.id}`}
@@ -332,20 +250,21 @@ export function SubjectItemWidget({
           style={styles.row}
         >
           {item.isTop === 1 || item.isTop === 10 ? (
-            <PinnedRow post={item} onOpen={() => openPost(item, i)} />
+            <PinnedRow post={item} onOpen={() => openPost(item, i)} feed />
           ) : (
             <SubjectItemRow
               post={item}
               index={i}
               sourcePage={ROW_SOURCE}
               actions={actions}
+              queued={queued}
               triggers={triggersOf(item.id ?? 0)}
             />
           )}
         </Pressable>
       </>
     ),
-    [index, openPost, actions, triggersOf],
+    [index, openPost, actions, queued, triggersOf],
   );
 
   return (
@@ -373,48 +292,6 @@ export function SubjectItemWidget({
   );
 }
 
-/** A pinned post ("置顶") or a voice-room notice ("语聊"), on one line. */
-function PinnedRow({ post, onOpen }: { post: SubjectListData; onOpen: () => void }) {
-  const chat = post.isTop === 10;
-  const colour = chat ? ColorUtil.redColor2 : ColorUtil.blueLightColor;
-  const hasPicture = !chat && (post.picture?.length ?? 0) > 0;
-  const cateId = Number(post.themeClass?.value);
-  return (
-    <View style={styles.pinned}>
-      <View style={[styles.tag, { borderColor: colour }]}>
-        <Text style={{ fontSize: DpUtils.setSp(20), color: colour }}>{chat ? '语聊' : '置顶'}</Text>
-      </View>
-      {hasPicture && (
-        <Image
-          source={IMAGES['images/home_top_pic.png']}
-          style={{ width: w(28), height: w(24), marginLeft: w(20) }}
-        />
-      )}
-      <View style={{ flex: 1, marginLeft: w(20) }}>
-        <RegTextWidget
-          mTextContent={(post.content ?? '').replace(/\n/g, '')}
-          setMaxLines={1}
-          canUrlClick={false}
-          fontHeight={1.2}
-          fontSize={DpUtils.setSp(28)}
-          cateId={Number.isInteger(cateId) ? cateId : 1}
-          tid={post.id ?? 0}
-          sourcePage={chat ? undefined : TOP_SOURCE}
-          onUrlClick={onOpen}
-        />
-      </View>
-    </View>
-  );
-}
-
-function Divider() {
-  return (
-    <View style={styles.divider}>
-      <View style={{ height: 1, backgroundColor: ColorUtil.dividerColorE8 }} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
   row: {
@@ -424,16 +301,4 @@ const styles = StyleSheet.create({
     paddingRight: DpUtils.setWidth(32),
     paddingBottom: DpUtils.setWidth(28),
   },
-  pinned: { flexDirection: 'row', alignItems: 'center' },
-  tag: {
-    marginLeft: DpUtils.setWidth(5),
-    backgroundColor: '#FFFFFF',
-    borderWidth: DpUtils.setWidth(2),
-    borderRadius: DpUtils.setWidth(4),
-    paddingLeft: DpUtils.setWidth(3),
-    paddingTop: DpUtils.setWidth(2),
-    paddingRight: DpUtils.setWidth(3),
-    paddingBottom: DpUtils.setWidth(1),
-  },
-  divider: { backgroundColor: '#FFFFFF', paddingHorizontal: DpUtils.setWidth(40) },
 });

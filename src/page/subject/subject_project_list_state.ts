@@ -34,12 +34,12 @@ export function rowTarget(
 
 /** The rows with the re-read post in place of the row of the same id; the same rows for any other reply. */
 export function replaceRow(
-  rows: (SubjectListData | null)[],
+  rows: SubjectListData[],
   reply: readonly (SubjectListData | null)[] | null | undefined,
   tid: number,
-): (SubjectListData | null)[] {
+): SubjectListData[] {
   const post = reply?.length === 1 ? reply[0] : null;
   if (!post || post.id !== tid) return rows;
-  const at = rows.findIndex((row) => row?.id === tid);
+  const at = rows.findIndex((row) => row.id === tid);
   return at < 0 ? rows : rows.map((row, i) => (i === at ? post : row));
 }

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SubjectListData, SubjectListEntity } from '@/entity/subject_list_entity';
+import { SubjectCategoryData } from '@/entity/subject_category_entity';
+import type { SubjectListData } from '@/entity/subject_list_entity';
 import { rfEventBus } from '@/event/refresh_list_event';
 import { HomeService } from '@/service/home_service';
-import { ColorUtil } from '@/utils/color_util';
-import { DpUtils } from '@/utils/dp_utils';
 import { MyCommon } from '@/utils/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { usePageLifecycle } from '@/utils/page_lifecycle';
-import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { BackTitleBar } from '@/widgets/back_title_bar';
-import { EmptyView, type ListStatus } from '@/widgets/empty_view';
-import { ElementLogin } from '@/widgets/login_gate';
+import type { ListStatus } from '@/widgets/empty_view';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
-import { RoundAvatar } from '@/widgets/round_avatar';
+import type { PullRefreshListHandle } from '@/widgets/pull_refresh_list';
 
+import { SlideTabbarBodyView } from './slide_tabbar_body_view';
 import {
   NO_MORE_FINISH_MS,
   SUBJECT_LIST_MSG_TYPE,
@@ -28,47 +25,32 @@ import {
   rowTarget,
 } from './subject_project_list_state';
 
-const w = DpUtils.setWidth;
-const login = { goNeedLogin: (_dialogs: unknown, action: () => void) => ElementLogin.run(action) };
+/** The list's one page: the view draws a page per category, and this list has none of its own. */
+const PLACEHOLDER = [
+  SubjectCategoryData.create({
+    id: 1,
+    name: 'name',
+    title: 'title',
+    status: 1,
+    type: '1',
+    value: 'value',
+    order: 1,
+    isShowChild: 0,
+    isShowAnonymous: 0,
+    isClick: false,
+  }),
+];
 
-/** One post of the list: its author and the start of its text; a tap opens the post. */
-function PostRow({ post, index, sourcePage }: { post: SubjectListData; index: number; sourcePage: string }) {
-  const text = StringUtils.parseHtmlString(post.content ?? '');
-  return (
-    <Pressable
-      testID="subject-list-row"
-      accessibilityRole="button"
-      onPress={() => MyCommon.goSubjectDetail(login, null, post.id ?? 0, { index, sourcePage })}
-      style={[styles.row, { padding: w(30) }]}
-    >
-      <View style={styles.author}>
-        <RoundAvatar url={post.user?.avatar} size={w(70)} />
-        <View style={{ marginLeft: w(20) }}>
-          <Text style={{ color: ColorUtil.blueColor1, fontSize: DpUtils.setSp(30) }}>
-            {post.user?.nickname ?? ''}
-          </Text>
-          <Text style={{ color: ColorUtil.greyTextColor99, fontSize: DpUtils.setSp(24) }}>
-            {post.createTime ?? ''}
-          </Text>
-        </View>
-      </View>
-      <Text
-        numberOfLines={3}
-        style={{ marginTop: w(16), color: ColorUtil.blackColor1A, fontSize: DpUtils.setSp(30) }}
-      >
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
+const posts = (data: readonly (SubjectListData | null)[] | null | undefined) =>
+  (data ?? []).filter((post): post is SubjectListData => post != null);
 
 /** The posts of one category, or with `unread` 1 the posts the user has not read yet. */
 export function SubjectProjectListView({ id, title, unread }: { id: number; title: string; unread: number }) {
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new HomeService());
-  const [rows, setRows] = useState<(SubjectListData | null)[]>([]);
+  const [rows, setRows] = useState<SubjectListData[] | null>(null);
+  const [currentUid, setCurrentUid] = useState<number | null>(null);
   const [status, setStatus] = useState<ListStatus>(0);
-  const [, setEntity] = useState<SubjectListEntity | null>(null);
   const page = useRef(1);
   const lastPage = useRef(0);
   // Read by the refresh event, which is subscribed once.
@@ -86,8 +68,8 @@ export function SubjectProjectListView({ id, title, unread }: { id: number; titl
       void service.queryHomeData(
         pageParams(id, unread, 1),
         (reply) => {
-          setEntity(reply);
-          setRows([...(reply.data ?? [])]);
+          setRows(posts(reply.data));
+          setCurrentUid(reply.currentUid ?? null);
           lastPage.current = reply.lastPage ?? 0;
           setStatus(1);
           done();
@@ -114,8 +96,7 @@ export function SubjectProjectListView({ id, title, unread }: { id: number; titl
       void service.queryHomeData(
         pageParams(id, unread, page.current),
         (reply) => {
-          setEntity(reply);
-          setRows((shown) => [...shown, ...(reply.data ?? [])]);
+          setRows((shown) => [...(shown ?? []), ...posts(reply.data)]);
           done(true);
         },
         (msg) => {
@@ -133,11 +114,11 @@ export function SubjectProjectListView({ id, title, unread }: { id: number; titl
         void refresh();
         return;
       }
-      const tid = rowTarget(rowsRef.current, event.index, event.tid);
+      const tid = rowTarget(rowsRef.current ?? [], event.index, event.tid);
       if (tid === null) return;
       void service.queryHomeData(
         rowParams(tid),
-        (reply) => setRows((shown) => replaceRow(shown, reply.data, tid)),
+        (reply) => setRows((shown) => shown && replaceRow(shown, reply.data, tid)),
         () => {},
       );
     });
@@ -158,14 +139,18 @@ export function SubjectProjectListView({ id, title, unread }: { id: number; titl
       >
         <BackTitleBar title={title} fontSize={36} top={insets.top} />
       </MyAppBar>
-      <PullRefreshList
-        ref={list}
-        data={rows.filter((row): row is SubjectListData => row != null)}
-        keyExtractor={(post, i) => String(post.id ?? i)}
-        renderItem={({ item, index }) => <PostRow post={item} index={index} sourcePage={sourcePage} />}
+      <SlideTabbarBodyView
+        categoryDatas={PLACEHOLDER}
+        currentUid={currentUid}
+        datas={rows}
+        onDatasChange={(update) => setRows((shown) => shown && update(shown))}
+        msgType={SUBJECT_LIST_MSG_TYPE}
         onRefresh={refresh}
-        onLoad={nextPage}
-        emptyView={<EmptyView list={rows} status={status} onTap={() => list.current?.callRefresh()} />}
+        onLoadMore={nextPage}
+        refreshStatus={status}
+        sourcePage={sourcePage}
+        unread={unread === 1}
+        listRef={list}
         testID="subject-list"
       />
     </View>
@@ -174,6 +159,4 @@ export function SubjectProjectListView({ id, title, unread }: { id: number; titl
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorUtil.greyBgColorF5 },
-  author: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SubjectCategoryData } from '@/entity/subject_category_entity';
+import { SubjectListData } from '@/entity/subject_list_entity';
+import { type RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
+import { type TagEvent, tagEventBus } from '@/event/tag_event';
+import { UserInfoService } from '@/service/user_info_service';
+import { ToastUtil } from '@/utils/toast_util';
+import { DIALOG_DURATION_MS, dialogStore } from '@/widgets/dialog/dialog_handle';
+import { DialogHost } from '@/widgets/dialog/dialog_host';
+import { TAP_GUARD_MS } from '@/widgets/image_tap';
+
+import { posts } from '../../../dev-server/routes/store';
+import { localServiceHarness } from '../../../test-support/local_service';
+import { person, post } from '../../../test-support/factories';
+import { openEmptyStore } from '../../../test-support/store';
+import * as commentSheet from './comment_dialog_page';
+import { DELETE_CONFIRM_DELAY_MS } from './row_actions';
+import { SlideTabbarBodyView } from './slide_tabbar_body_view';
+
+jest.setTimeout(20_000);
+
+const service = localServiceHarness();
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const toast = () => ToastUtil.getState().toast?.text;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The sheet has slid away. */
+const sheetGone = async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_DURATION_MS + 20)));
+  expect(screen.queryByTestId('share-dialog')).toBeNull();
+};
+
+// Seeded posts: 6 is member 1's own, 16 another member's; member 1 has liked or favoured neither.
+const OWN = 6;
+const OTHER = 16;
+const rows = () =>
+  [
+    post(OWN, { uid: 1, user: person(1), had_collect: false, had_thumbs: false }),
+    post(OTHER, { uid: 1010, user: person(1010), had_collect: false, had_thumbs: false }),
+  ].map((json) => SubjectListData.fromJson(json));
+
+/** The view under a parent that holds its rows, as the category list does. */
+function Parent({ msgType, currentUid }: { msgType: number; currentUid: number | null }) {
+  const [datas, setDatas] = useState(rows);
+  return (
+    <SlideTabbarBodyView
+      categoryDatas={[SubjectCategoryData.create({ id: 1 })]}
+      currentUid={currentUid}
+      datas={datas}
+      onDatasChange={(update) => setDatas((shown) => update(shown))}
+      msgType={msgType}
+      onRefresh={async () => {}}
+      onLoadMore={async () => true}
+      refreshStatus={1}
+      sourcePage="分类列表"
+    />
+  );
+}
+
+function show(msgType = 5, currentUid: number | null = 1) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Parent msgType={msgType} currentUid={currentUid} />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The list and tab events of each test of the block. */
+function recordEvents() {
+  const seen: string[] = [];
+  let offs: (() => void)[] = [];
+  beforeEach(() => {
+    seen.length = 0;
+    offs = [
+      rfEventBus.on((e: RefreshListEvent) => seen.push(`rf ${e.msgType},${e.index},${e.tid}`)),
+      tagEventBus.on((e: TagEvent) => seen.push(`tag ${e.index},${e.refresh},${e.reTap}`)),
+    ];
+  });
+  afterEach(() => offs.forEach((off) => off()));
+  return seen;
+}
+
+const sheet = () => within(screen.getByTestId('share-dialog'));
+
+beforeEach(async () => {
+  await openEmptyStore();
+  service.reset();
+  dialogStore.resetForTests();
+  await service.signIn(1);
+  const info = UserInfoService.getInfo();
+  if (info) await UserInfoService.saveInfo({ ...info, isBindWx: true });
+});
+
+describe('the share sheet of a row', () => {
+  test.each([
+    ['the arrow of one’s own post', `more-${OWN}`, 1, true, true],
+    ['the arrow of another’s post', `more-${OTHER}`, 1, true, false],
+    ['the arrow before the list knows the reader', `more-${OWN}`, null, true, false],
+    ['the share button of one’s own post', `share-${OWN}`, 1, false, false],
+  ])('%s', async (_case, button, currentUid, line, del) => {
+    show(5, currentUid);
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(sheet().getByText('分享至')).toBeTruthy();
+    expect(sheet().queryByText('收藏') !== null).toBe(line);
+    expect(sheet().queryByText('举报') !== null).toBe(line);
+    expect(sheet().queryByText('删除') !== null).toBe(del);
+  });
+
+  test('a report thanks the user, sends nothing and closes the sheet', async () => {
+    show();
+    fireEvent.press(screen.getByTestId(`more-${OTHER}`));
+    await settle();
+    const before = service.sent.length;
+    fireEvent.press(sheet().getByText('举报'));
+    expect(toast()).toBe('举报成功');
+    await sheetGone();
+    expect(service.sent.slice(before).map((r) => r.path)).toEqual([]);
+  });
+
+  test('a favourite flips the post and closes the sheet', async () => {
+    show();
+    fireEvent.press(screen.getByTestId(`more-${OTHER}`));
+    await settle();
+    fireEvent.press(sheet().getByText('收藏'));
+    await waitFor(() => expect(toast()).toBe('收藏成功'));
+    await sheetGone();
+    // The arrow takes no second tap within its guard.
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS)));
+    fireEvent.press(screen.getByTestId(`more-${OTHER}`));
+    await settle();
+    expect(sheet().getByText('取消收藏')).toBeTruthy();
+  });
+});
+
+describe('deleting one’s own post', () => {
+  const seen = recordEvents();
+
+  async function confirmDelete() {
+    show();
+    fireEvent.press(screen.getByTestId(`more-${OWN}`));
+    await settle();
+    fireEvent.press(sheet().getByText('删除'));
+    // The sheet goes at once; the confirmation follows it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, DELETE_CONFIRM_DELAY_MS - 50)));
+    expect(screen.queryByText('你确定要删除该主题吗？')).toBeNull();
+    await sheetGone();
+    await screen.findByText('提示');
+    expect(screen.getByText('你确定要删除该主题吗？')).toBeTruthy();
+  }
+
+  test('confirmed: the request, the row gone, the mine tab told and the answer shown', async () => {
+    await confirmDelete();
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toast()).toBe('删除成功'));
+    expect(service.sent.filter((r) => r.path.endsWith('/theme/del')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: String(OWN) }),
+    ]);
+    expect(screen.queryByTestId(`more-${OWN}`)).toBeNull();
+    expect(screen.getByTestId(`more-${OTHER}`)).toBeTruthy();
+    expect(seen).toContain('tag 4,false,false');
+    expect(toast()).toBe('删除成功');
+  });
+
+  test('refused: the service’s text, and the row stays', async () => {
+    await confirmDelete();
+    // Someone else removed it meanwhile.
+    const table = posts(service.state);
+    table.splice(
+      table.findIndex((p) => p.id === OWN),
+      1,
+    );
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toast()).toBeTruthy());
+    expect(toast()).not.toBe('删除成功');
+    expect(screen.getByTestId(`more-${OWN}`)).toBeTruthy();
+    expect(seen).not.toContain('tag 4,false,false');
+  });
+
+  test('cancelled: nothing is sent', async () => {
+    await confirmDelete();
+    fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(service.sent.some((r) => r.path.endsWith('/theme/del'))).toBe(false);
+    expect(screen.getByTestId(`more-${OWN}`)).toBeTruthy();
+  });
+});
+
+describe('the list kind', () => {
+  const seen = recordEvents();
+
+  test.each([1, 5])(
+    'kind %i: a like announces it with the row, the comment sheet carries it',
+    async (kind) => {
+      const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
+      show(kind);
+      fireEvent.press(screen.getByTestId(`like-${OTHER}`));
+      await settle();
+      expect(seen).toEqual([`rf ${kind},1,${OTHER}`]);
+      expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(`comment-${OTHER}`));
+      await settle();
+      expect(open).toHaveBeenCalledWith(
+        expect.objectContaining({
+          uid: '1',
+          toUid: '1010',
+          tid: String(OTHER),
+          isComment: true,
+          index: 1,
+          msgType: kind,
+        }),
+      );
+      open.mockRestore();
+    },
+  );
+});

@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SubjectListData } from '@/entity/subject_list_entity';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { RegTextWidget } from '@/widgets/reg_text_widget';
+
+import { IMAGES } from '../../../assets/images';
+
+const w = DpUtils.setWidth;
+
+/** The label of the home feed's pinned posts in the visits they open. */
+export const TOP_SOURCE = '首页置顶';
+
+/**
+ * A pinned post ("置顶") or a voice-room notice ("语聊", `is_top` 10) on one line. The home feed's has a
+ * margin before its tag and its own text size; a parent-fed list's sits flush with the default text.
+ */
+export function PinnedRow({
+  post,
+  onOpen,
+  feed,
+}: {
+  post: SubjectListData;
+  onOpen: () => void;
+  /** The home feed's line, labelled "首页置顶". */
+  feed: boolean;
+}) {
+  const chat = post.isTop === 10;
+  const colour = chat ? ColorUtil.redColor2 : ColorUtil.blueLightColor;
+  const hasPicture = !chat && (post.picture?.length ?? 0) > 0;
+  const cateId = Number(post.themeClass?.value);
+  return (
+    <View style={styles.pinned}>
+      <View style={[styles.tag, { borderColor: colour, marginLeft: feed ? w(5) : 0 }]}>
+        <Text style={{ fontSize: DpUtils.setSp(20), color: colour }}>{chat ? '语聊' : '置顶'}</Text>
+      </View>
+      {hasPicture && (
+        <Image
+          source={IMAGES['images/home_top_pic.png']}
+          style={{ width: w(28), height: w(24), marginLeft: w(20) }}
+        />
+      )}
+      <View style={{ flex: 1, marginLeft: w(feed ? 20 : 25) }}>
+        <RegTextWidget
+          mTextContent={(post.content ?? '').replace(/\n/g, '')}
+          setMaxLines={1}
+          canUrlClick={false}
+          fontHeight={feed ? 1.2 : undefined}
+          fontSize={feed ? DpUtils.setSp(28) : undefined}
+          cateId={Number.isInteger(cateId) ? cateId : 1}
+          tid={post.id ?? 0}
+          sourcePage={feed && !chat ? TOP_SOURCE : undefined}
+          onUrlClick={onOpen}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The line between two rows of a post list. */
+export function RowDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={{ height: 1, backgroundColor: ColorUtil.dividerColorE8 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { backgroundColor: '#FFFFFF', paddingHorizontal: DpUtils.setWidth(40) },
+  pinned: { flexDirection: 'row', alignItems: 'center' },
+  tag: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: DpUtils.setWidth(2),
+    borderRadius: DpUtils.setWidth(4),
+    paddingLeft: DpUtils.setWidth(3),
+    paddingTop: DpUtils.setWidth(2),
+    paddingRight: DpUtils.setWidth(3),
+    paddingBottom: DpUtils.setWidth(1),
+  },
+});
