@@ -135,6 +135,7 @@ test('the category list: rows with their actions and the list kind of its own', 
   await list.getByTestId(`like-${other.id}`).click();
   await expect(page.getByText('点赞成功')).toBeVisible();
   await expect(list.getByTestId(`like-${other.id}`)).toHaveAttribute('aria-label', '取消点赞');
+  await page.screenshot({ path: test.info().outputPath('category-list-liked.png') });
   await expect
     .poll(async () =>
       (await requests(request, '/theme/getThemeList')).some((r) => String(r.params.id) === String(other.id)),

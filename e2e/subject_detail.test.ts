@@ -70,7 +70,11 @@ test('the category tag of a post opens its list; a row opens the post', async ({
   await expect(page.getByRole('heading', { name: '经验分享' })).toBeVisible();
   await expect(page.getByTestId('subject-list-row').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('subject-list.png') });
-  await page.getByTestId('subject-list-row').first().click();
+  // The row's own margin: its pictures, links and buttons take their own taps.
+  await page
+    .getByTestId('subject-list-row')
+    .first()
+    .click({ position: { x: 5, y: 5 } });
   await expect(page).toHaveURL(/\/subjectDetails\?id=\d+&index=0/);
   await expect(page.getByText('分享至').last()).toBeVisible();
 });

@@ -6,8 +6,8 @@ import { SpUtil } from '@/utils/sp_util';
 /** The members' side of the post screens: the community rules before a first comment. */
 export const MemberHelp = {
   /**
-   * Runs `action` once the user has agreed to the community rules: at once when that is stored, or when
-   * the switches leave phone login on (the rules then came with the login).
+   * Runs `action` once the user has agreed to the community rules: at once when the agreement is stored,
+   * and while the switches leave phone login on (or none are stored), where the rules are not asked.
    */
   showCommentPrivacy(dialogs: DialogsUtil, action: () => void): void {
     if (SpUtil.getBool(SpHelp.AGREE_COMMENT_PRIVACY) || new SysSwitchService().showLoginNormal()) {
