@@ -9,6 +9,12 @@ describe('build settings', () => {
     expect(settings.testBuild).toBe(false);
   });
 
+  test("default to the local service's own port when it is given one", () => {
+    const settings = readBuildSettings({ DEV_SERVER_PORT: '4330' });
+    expect(settings.apiOrigin).toBe('http://127.0.0.1:4330');
+    expect(settings.staticOrigin).toBe('http://127.0.0.1:4330/assets');
+  });
+
   test.each([
     ['https://api.example.cn', true],
     ['http://127.0.0.1:4110', true],

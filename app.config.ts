@@ -39,7 +39,8 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     }
     return value;
   };
-  const api = pick('API_ORIGIN', `http://127.0.0.1:${DEV_SERVER_PORT}`);
+  // The local service that `npm start` runs, on the port it was given.
+  const api = pick('API_ORIGIN', `http://127.0.0.1:${env.DEV_SERVER_PORT || DEV_SERVER_PORT}`);
   const staticOrigin = pick('STATIC_ORIGIN', `${api}/assets`);
   const persona = pick('PERSONA', 'android');
   if (persona !== 'android' && persona !== 'ios') {

@@ -12,7 +12,8 @@ const children = [
   startChild(
     'browser build',
     'npx',
-    ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)],
+    // A fresh bundle: the build settings are baked into it, and a cached one keeps those of an earlier start.
+    ['expo', 'start', '--web', '--offline', '--clear', '--port', String(WEB_PORT)],
     env,
   ),
 ];
