@@ -61,3 +61,18 @@ test('an unknown address shows that the page does not exist', async ({ page }) =
   await page.goto('/nowhere');
   await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
 });
+
+test('the home tab keeps to the width of the phone: the customer-service float is cut at the edge', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const float = page.getByTestId('floatHome');
+  await expect(float).toBeVisible();
+  // A page wider than the screen would make a phone's browser zoom the whole app out.
+  expect(await page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth])).toEqual([
+    375, 375,
+  ]);
+  const box = await float.boundingBox();
+  expect(box && box.x + box.width).toBeGreaterThan(375);
+  await page.screenshot({ path: test.info().outputPath('home-guest.png') });
+});

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerTestHostSource } from '@/api/api';
@@ -107,7 +108,7 @@ export function OlvoApp() {
   });
   useEffect(() => scheduleStartupTasks(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={styles.root}>
       <RouteStack />
       <DialogHost />
       <ToastHost />
@@ -116,6 +117,12 @@ export function OlvoApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // What pokes past the screen's edge (the customer-service float) is cut off, as a phone's window does;
+  // a phone's browser would widen the page and zoom it out instead.
+  root: { flex: 1, overflow: 'hidden' },
+});
 
 let started: Promise<void> | undefined;
 
