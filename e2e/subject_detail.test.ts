@@ -117,3 +117,43 @@ test('the reading position: stored while the post is open, and the jump to it af
   await expect.poll(scrollTop, { timeout: 5000 }).toBe(position);
   await page.screenshot({ path: test.info().outputPath('subject-detail-read-position.png') });
 });
+
+test('the author row stands clear of the title bar; the like line keeps the identity pictures beside their names', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto('/');
+  await storeSession(page, request);
+  await page.goto('/subjectDetails?id=57&index=-1&readPosition=0');
+  const body = await page.getByTestId('subject-detail-list').boundingBox();
+  const arrow = await page
+    .getByRole('button', { name: '分享', exact: true })
+    .first()
+    .locator('img')
+    .boundingBox();
+  expect(body && arrow && arrow.y - body.y).toBeGreaterThan(8);
+
+  const line = page.getByTestId('like-line');
+  await expect(line).toBeVisible();
+  // Each identity picture sits on the line of the name before it, not under it.
+  const rows = await line.evaluate((el) => {
+    const out: number[][] = [];
+    let name: DOMRect | null = null;
+    for (const node of Array.from(el.querySelectorAll('*'))) {
+      if (node.tagName === 'IMG' && name) {
+        const box = node.getBoundingClientRect();
+        out.push([box.top + box.height / 2, name.top, name.bottom]);
+      } else if (node.children.length === 0 && node.textContent && node.textContent !== '，') {
+        name = node.getBoundingClientRect();
+      }
+    }
+    return out;
+  });
+  expect(rows.length).toBeGreaterThan(3);
+  for (const [centre, top, bottom] of rows) {
+    expect(centre).toBeGreaterThan(top);
+    expect(centre).toBeLessThan(bottom);
+  }
+  await page.screenshot({ path: test.info().outputPath('subject-detail-top.png') });
+});

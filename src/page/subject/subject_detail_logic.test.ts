@@ -1,10 +1,8 @@
 import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
-import { SubjectListThumb } from '@/entity/subject_list_entity';
 import { postChangedEvents } from '@/event/refresh_list_event';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { SpHelp } from '@/utils/sp_help';
-import { likeSpans } from '@/widgets/get_like_list_view';
 
 import { indicatorOffset, saveReadPosition, startReadReport } from './subject_detail_logic';
 import { openEmptyStore } from '../../../test-support/store';
@@ -60,31 +58,6 @@ test('the read report fires once after its seconds, even after the page closed',
   jest.advanceTimersByTime(60_000);
   expect(read).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
-});
-
-describe('the like line', () => {
-  const thumb = (name: string, icon = '') =>
-    SubjectListThumb.fromJson({ user: { id: 1, nickname: name, member: { iden_icon: icon } } });
-  const text = (n: number) =>
-    likeSpans(
-      Array.from({ length: n }, (_, i) => thumb(`U${i + 1}`)),
-      10,
-    )
-      .map((span) => ('text' in span ? span.text : '[icon]'))
-      .join('');
-
-  test.each([
-    [1, 'U1'],
-    [3, 'U1，U2，U3'],
-    [10, 'U1，U2，U3，U4，U5，U6，U7，U8，U9，U10'],
-    [11, 'U1，U2，U3，U4，U5，U6，U7，U8，U9，U10等11人觉得很赞'],
-    [25, 'U1，U2，U3，U4，U5，U6，U7，U8，U9，U10等25人觉得很赞'],
-  ])('%d likes: %s', (n, line) => expect(text(n)).toBe(line));
-
-  test('an identity icon follows its name; a like without a user keeps its place', () => {
-    const spans = likeSpans([thumb('A'), thumb('B', 'http://x/i.png'), SubjectListThumb.fromJson({})], 10);
-    expect(spans.map((s) => (s.kind === 'icon' ? '[icon]' : s.text)).join('')).toBe('A，B[icon]，');
-  });
 });
 
 test.each([

@@ -12,7 +12,7 @@ import { DeviceInfoUtil } from '@/utils/device_info_util';
 import type { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { GetLikeListView } from '@/widgets/get_like_list_view';
+import { GetLikeListView } from '@/widgets/get_like_list';
 import { ImageTapWidget } from '@/widgets/image_tap';
 import { FAVORITE_TAP, LIKE_TAP, SubDetailFavoriteView } from '@/widgets/sub_detail_favorite_view';
 

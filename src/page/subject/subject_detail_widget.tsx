@@ -66,7 +66,7 @@ export function SubjectDetailWidget({
   const cateValue = Number.parseInt(mModel.themeClass?.value ?? '0', 10);
   return (
     <View>
-      <View style={[styles.author, { paddingLeft: w(40) }]}>
+      <View style={[styles.author, { paddingLeft: w(40), paddingTop: w(30) }]}>
         <ImageTapWidget onTap={author} style={styles.author}>
           <RoundAvatar url={user?.avatar} size={w(70)} />
           <View style={{ marginLeft: w(20) }}>
