@@ -132,7 +132,7 @@ describe('writes show in the following reads', () => {
     [{ content: '  ', to_uid: '', tid: '5' }, '评论内容不能为空'],
     [{ content: 'x', to_uid: '', tid: '5', pid: '99999' }, '回复的评论不存在或已被删除'],
     [{ content: 'x', to_uid: '99999', tid: '5' }, '回复的用户不存在'],
-    [{ content: 'x'.repeat(501), to_uid: '', tid: '5' }, '评论不能超过500字'],
+    [{ content: 'x'.repeat(1001), to_uid: '', tid: '5' }, '评论不能超过1000字'],
   ])('refuses the comment %j', async (params, msg) => {
     expect(await client.post('/comment/add', params)).toEqual({ code: 1, msg });
   });

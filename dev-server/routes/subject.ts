@@ -27,8 +27,9 @@ import { formFiles, keepPicture } from './uploads';
 import { findUser, signedIn } from './user';
 
 const MAX_PICTURES = 9;
-const MAX_CONTENT = 5000;
-const MAX_COMMENT = 500;
+// Each as long as its composer's counter goes.
+const MAX_CONTENT = 10000;
+const MAX_COMMENT = 1000;
 
 const NO_POST = '帖子不存在或已被删除';
 
