@@ -509,6 +509,33 @@ const ICONS: Record<string, () => Buffer> = {
       [line(10, 46, 24, 46, 3), GREY],
     ]),
   comment_icon_share: () => paint(66, shareGlyph(66, GREY)),
+  // Link mark before the text of a link: two chain links on a blue disc.
+  details_icon_url: () =>
+    paint(58, [
+      [circle(29, 29, 29), [86, 120, 149, 255]],
+      [capsuleRing(17, 35, 26, 26, 7, 4), WHITE],
+      [capsuleRing(32, 32, 41, 23, 7, 4), WHITE],
+    ]),
+  // Delete key of the emoji keyboard: a key pointing left with a cross.
+  emoji_del: () =>
+    paint(100, [
+      [
+        polyline(
+          [
+            [34, 22],
+            [90, 22],
+            [90, 78],
+            [34, 78],
+            [10, 50],
+            [34, 22],
+          ],
+          6,
+        ),
+        [90, 90, 90, 255],
+      ],
+      [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
+      [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
+    ]),
 };
 
 const MAIN: Rgba = [0, 187, 211, 255];
@@ -554,33 +581,6 @@ const ANIMATIONS: Record<string, () => Buffer> = {
       }),
       70,
     ),
-  // Link mark before the text of a link: two chain links on a blue disc.
-  details_icon_url: () =>
-    paint(58, [
-      [circle(29, 29, 29), [86, 120, 149, 255]],
-      [capsuleRing(17, 35, 26, 26, 7, 4), WHITE],
-      [capsuleRing(32, 32, 41, 23, 7, 4), WHITE],
-    ]),
-  // Delete key of the emoji keyboard: a key pointing left with a cross.
-  emoji_del: () =>
-    paint(100, [
-      [
-        polyline(
-          [
-            [34, 22],
-            [90, 22],
-            [90, 78],
-            [34, 78],
-            [10, 50],
-            [34, 22],
-          ],
-          6,
-        ),
-        [90, 90, 90, 255],
-      ],
-      [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
-      [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
-    ]),
 };
 
 const dir = join(__dirname, '..', 'assets', 'images');
