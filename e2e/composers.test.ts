@@ -44,12 +44,12 @@ test('a comment and a reply from the sheet, with the counter and an emoji', asyn
 test('a refused comment keeps the sheet and the text', async ({ page, request }) => {
   await signedIn(page, request, '/composerTest');
   await page.getByRole('button', { name: '评论帖子' }).click();
-  // The service takes at most 500 characters.
-  await page.getByLabel('评论内容').fill('长'.repeat(501));
-  await expect(page.getByTestId('comment-counter')).toHaveText('(501/1000)');
+  // The counter stops no one; the service takes at most 1,000 characters.
+  await page.getByLabel('评论内容').fill('长'.repeat(1001));
+  await expect(page.getByTestId('comment-counter')).toHaveText('(1001/1000)');
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('评论不能超过500字')).toBeVisible();
-  await expect(page.getByLabel('评论内容')).toHaveValue('长'.repeat(501));
+  await expect(page.getByText('评论不能超过1000字')).toBeVisible();
+  await expect(page.getByLabel('评论内容')).toHaveValue('长'.repeat(1001));
   await page.getByTestId('comment-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('comment-dialog')).toHaveCount(0);
 });

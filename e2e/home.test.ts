@@ -141,7 +141,8 @@ test('a member writes a post from home: it sends after the pinned rows, then sho
   await signIn(page);
   const first = feedPage(page, 0);
   await expect(first.getByText('置顶').first()).toBeVisible();
-  await control(page, 'delay', { path: '/theme/add', ms: 1500 });
+  // Long enough for the rows to be read while the post is on its way, on a busy machine too.
+  await control(page, 'delay', { path: '/theme/add', ms: 5000 });
   await page.getByRole('button', { name: '发主题' }).click();
   // The field takes the focus once the page has come in.
   await expect(page.getByLabel('主题内容')).toBeFocused();
@@ -169,7 +170,7 @@ test('a member writes a post from home: it sends after the pinned rows, then sho
   expect(rows[queued + 1]?.pinned).toBe(false);
   await page.screenshot({ path: test.info().outputPath('home-composed.png') });
 
-  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 8000 });
+  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 15_000 });
   await expect(first.getByText('从首页写的一条新主题')).toBeVisible();
   const [sent] = (await log(page)).filter((entry) => entry.path.endsWith('/theme/add'));
   expect(sent.params).toMatchObject({ content: '从首页写的一条新主题' });
