@@ -44,12 +44,20 @@ const rows = () =>
     post(OTHER, { uid: 1010, user: person(1010), had_collect: false, had_thumbs: false }),
   ].map((json) => SubjectListData.fromJson(json));
 
+interface Shown {
+  msgType?: number;
+  currentUid?: number | null;
+  unread?: boolean;
+  categories?: number;
+  posts?: () => SubjectListData[];
+}
+
 /** The view under a parent that holds its rows, as the category list does. */
-function Parent({ msgType, currentUid }: { msgType: number; currentUid: number | null }) {
-  const [datas, setDatas] = useState(rows);
+function Parent({ msgType = 5, currentUid = 1, unread = false, categories = 1, posts = rows }: Shown) {
+  const [datas, setDatas] = useState(posts);
   return (
     <SlideTabbarBodyView
-      categoryDatas={[SubjectCategoryData.create({ id: 1 })]}
+      categoryDatas={Array.from({ length: categories }, (_, i) => SubjectCategoryData.create({ id: i }))}
       currentUid={currentUid}
       datas={datas}
       onDatasChange={(update) => setDatas((shown) => update(shown))}
@@ -58,14 +66,15 @@ function Parent({ msgType, currentUid }: { msgType: number; currentUid: number |
       onLoadMore={async () => true}
       refreshStatus={1}
       sourcePage="分类列表"
+      unread={unread}
     />
   );
 }
 
-function show(msgType = 5, currentUid: number | null = 1) {
+function show(props: Shown = {}) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Parent msgType={msgType} currentUid={currentUid} />
+      <Parent {...props} />
       <DialogHost />
     </SafeAreaProvider>,
   );
@@ -97,6 +106,25 @@ beforeEach(async () => {
   if (info) await UserInfoService.saveInfo({ ...info, isBindWx: true });
 });
 
+describe('what the list shows', () => {
+  const pinned = () => [SubjectListData.fromJson(post(OTHER, { is_top: 1 }))];
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('unread %s: a pinned post on one line %s', (unread, oneLine) => {
+    show({ unread, posts: pinned });
+    expect(screen.queryByText('置顶') !== null).toBe(oneLine);
+    expect(screen.queryByTestId(`more-${OTHER}`) !== null).toBe(!oneLine);
+  });
+
+  test('no categories: only the loading indicator, whatever the rows', () => {
+    show({ categories: 0 });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('subject-list-row')).toBeNull();
+  });
+});
+
 describe('the share sheet of a row', () => {
   test.each([
     ['the arrow of one’s own post', `more-${OWN}`, 1, true, true],
@@ -104,7 +132,7 @@ describe('the share sheet of a row', () => {
     ['the arrow before the list knows the reader', `more-${OWN}`, null, true, false],
     ['the share button of one’s own post', `share-${OWN}`, 1, false, false],
   ])('%s', async (_case, button, currentUid, line, del) => {
-    show(5, currentUid);
+    show({ currentUid });
     fireEvent.press(screen.getByTestId(button));
     await settle();
     expect(sheet().getByText('分享至')).toBeTruthy();
@@ -199,7 +227,7 @@ describe('the list kind', () => {
     'kind %i: a like announces it with the row, the comment sheet carries it',
     async (kind) => {
       const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
-      show(kind);
+      show({ msgType: kind });
       fireEvent.press(screen.getByTestId(`like-${OTHER}`));
       await settle();
       expect(seen).toEqual([`rf ${kind},1,${OTHER}`]);
@@ -213,6 +241,19 @@ describe('the list kind', () => {
           toUid: '1010',
           tid: String(OTHER),
           isComment: true,
+          index: 1,
+          msgType: kind,
+        }),
+      );
+      // A tap on a comment of the preview answers that comment.
+      const first = rows()[1]?.comments?.[0];
+      fireEvent.press(within(screen.getAllByTestId('comment-preview')[1]).getAllByRole('button')[0]);
+      expect(open).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          toUid: String(first?.fromUid?.id),
+          pid: String(first?.id),
+          isComment: false,
+          nickname: first?.fromUid?.nickname,
           index: 1,
           msgType: kind,
         }),

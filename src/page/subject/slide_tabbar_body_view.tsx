@@ -68,7 +68,9 @@ export function SlideTabbarBodyView({
     patch: (id, patch) => onDatasChange((rows) => rows.map((p) => (p.id === id ? { ...p, ...patch } : p))),
     remove: (id) => onDatasChange((rows) => rows.filter((p) => p.id !== id)),
   });
-  useEffect(() => Logs.v(`来源页：${sourcePage}`), [sourcePage]);
+  useEffect(() => {
+    Logs.v(`来源页：${sourcePage}`);
+  }, [sourcePage]);
 
   const openPost = useCallback(
     (post: SubjectListData, index: number) => {
