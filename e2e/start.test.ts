@@ -1,4 +1,10 @@
-import { expect, test } from './fixtures';
+import { SERVICE_URL, expect, test } from './fixtures';
+
+/** The session hooks of the tests' build. */
+interface Home {
+  signIn(session: unknown): Promise<void>;
+  isLogin(): boolean;
+}
 
 test('a cold start walks the splash to "/home"', async ({ page }) => {
   await page.goto('/');
@@ -75,4 +81,29 @@ test('the home tab keeps to the width of the phone: the customer-service float i
   const box = await float.boundingBox();
   expect(box && box.x + box.width).toBeGreaterThan(375);
   await page.screenshot({ path: test.info().outputPath('home-guest.png') });
+});
+
+test('a session stored at the first start is still there after an immediate reload', async ({ browser }) => {
+  // Each new context starts without a credential key: sealing the session makes it, and a reload right
+  // after must find both.
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const session = (await (
+      await page.request.post(`${SERVICE_URL}/__control/session`, { data: { userId: 1 } })
+    ).json()) as { token: string; refreshToken: string };
+    await page.goto('/nowhere');
+    await page.waitForFunction(() => (globalThis as unknown as { __sim?: { home?: Home } }).__sim?.home);
+    await page.evaluate((s) => (globalThis as unknown as { __sim: { home: Home } }).__sim.home.signIn(s), {
+      userId: 1,
+      expireDays: 30,
+      ...session,
+    });
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as unknown as { __sim?: { home?: Home } }).__sim?.home);
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { __sim: { home: Home } }).__sim.home.isLogin()),
+    ).toBe(true);
+    await context.close();
+  }
 });

@@ -23,6 +23,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Settles once the transaction is on disk: a request's success comes before that, and a page closed in
+ * between loses the write. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const req = indexedDB.open(DATABASE, 1);
   req.onupgradeneeded = () => req.result.createObjectStore(STORE);
@@ -54,7 +64,10 @@ async function load(): Promise<Uint8Array> {
     const wrapped = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrappingKey, key);
     const entry: WrappedKey = { wrappingKey, iv, wrapped };
     try {
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(entry, ENTRY));
+      // Nothing is sealed with the key before it is stored for good.
+      const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+      tx.objectStore(STORE).add(entry, ENTRY);
+      await committed(tx);
       return key;
     } catch {
       // Another tab stored its key first: use that one.
