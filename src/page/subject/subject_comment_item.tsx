@@ -5,6 +5,7 @@ import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject
 import { DETAIL_MSG_TYPE } from '@/event/refresh_list_event';
 import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
+import { DialogsUtil } from '@/utils/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyCommon } from '@/utils/my_common';
 import { StringUtils } from '@/utils/string_utils';
@@ -14,15 +15,23 @@ import { ReplyListView, SHEET_REPLY, commentSheet, deleteComment } from '@/widge
 import { RoundAvatar } from '@/widgets/round_avatar';
 
 import { IMAGES } from '../../../assets/images';
+import { MemberHelp } from '../member/member_help';
 
 import { type CommentDialogPageProps, showCommentDialog } from './comment_dialog_page';
 
 const w = DpUtils.setWidth;
 
-/** Opens the comment composer for the post, or with `reply` for a reply to that comment. */
+/**
+ * Opens the comment composer for the post, or with `reply` for a reply to that comment, once the user has
+ * agreed to the community rules.
+ */
 export function openCommentComposer(
   post: SubjectDetailEntity,
-  { index, reply }: { index: number; reply?: SubjectDetailComment },
+  {
+    index,
+    reply,
+    dialogs = new DialogsUtil(),
+  }: { index: number; reply?: SubjectDetailComment; dialogs?: DialogsUtil },
 ): void {
   // A comment answers the post's author; a reply answers the comment's author, with the comment as parent.
   const target = reply
@@ -38,7 +47,7 @@ export function openCommentComposer(
     index,
     msgType: DETAIL_MSG_TYPE,
   };
-  showCommentDialog(args);
+  MemberHelp.showCommentPrivacy(dialogs, () => showCommentDialog(args));
 }
 
 /** One comment of the post detail: author, like, time, text and its replies. */

@@ -289,7 +289,7 @@ export function SubjectDetailView({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="写评论"
-              onPress={() => openCommentComposer(post, { index })}
+              onPress={() => openCommentComposer(post, { index, dialogs })}
               style={[styles.box, { height: w(70), borderRadius: w(10), paddingHorizontal: w(20) }]}
             >
               <Image
