@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../assets/images';
+import { ListImage } from './list_image/list_image';
 
 export type LikePart =
   { kind: 'name'; text: string; userId: number | null; icon: string | null } | { kind: 'text'; text: string };
@@ -47,7 +47,7 @@ export const GetLikeListView = memo(function GetLikeListView({
   const text = { fontSize, lineHeight: fontSize * 1.5 };
   return (
     <View testID="like-line" style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-      <Image
+      <ListImage
         source={IMAGES['images/home_icon_liked.png']}
         style={{ width: size, height: size, marginRight: size / 4 }}
       />
@@ -62,7 +62,7 @@ export const GetLikeListView = memo(function GetLikeListView({
         ) : (
           <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Text style={[text, { color: ColorUtil.blueDeepColor }]}>{part.text}</Text>
-            {part.icon && <Image source={{ uri: part.icon }} style={{ width: size, height: size }} />}
+            {part.icon && <ListImage source={{ uri: part.icon }} style={{ width: size, height: size }} />}
           </View>
         ),
       )}

@@ -118,14 +118,17 @@ export function ImageTapWidget({
       aria-disabled={accessibilityState?.disabled ?? (enabled ? undefined : true)}
     >
       {children}
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.veil,
-          { borderRadius: StyleSheet.flatten(style)?.borderRadius },
-          { opacity: Animated.multiply(veil.value, enabled ? 0.5 : 0) },
-        ]}
-      />
+      {/* Only a wrapper that whitens has a veil: lists hold many wrappers that never do. */}
+      {showAnimation && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.veil,
+            { borderRadius: StyleSheet.flatten(style)?.borderRadius },
+            { opacity: Animated.multiply(veil.value, enabled ? 0.5 : 0) },
+          ]}
+        />
+      )}
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../assets/images';
+import { ListImage } from './list_image/list_image';
 
 /** The most cells a grid shows; the photo browser still pages through every picture. */
 export const MAX_CELLS = 9;
@@ -103,13 +103,10 @@ export const NinePicture = memo(function NinePicture({
               height: rect.height,
             }}
           >
-            <Image
-              source={
-                usable ? { uri: url, width: decodeWidth } : IMAGES['images/home_icon_img_placeholder.png']
-              }
+            <ListImage
+              source={usable ? { uri: url } : IMAGES['images/home_icon_img_placeholder.png']}
+              decodeWidth={decodeWidth}
               placeholder={IMAGES['images/home_icon_img_placeholder.png']}
-              contentFit="cover"
-              recyclingKey={url}
               style={{ width: '100%', height: '100%', backgroundColor: '#F1F1F1' }}
             />
           </Pressable>

@@ -81,6 +81,30 @@ describe('RegTextWidget', () => {
     expect(jumps).toEqual([]);
   });
 
+  test('a view that a list reuses for another post takes the callback and category of that post', () => {
+    const first = jest.fn();
+    const later = jest.fn();
+    const text = '#招聘#<a href="https://a.cn/x">看看</a>';
+    const view = render(
+      <RegTextWidget mTextContent={text} setMaxLines={2} canUrlClick={false} onUrlClick={first} tid={1} />,
+    );
+    view.rerender(
+      <RegTextWidget
+        mTextContent={text}
+        setMaxLines={2}
+        canUrlClick={false}
+        onUrlClick={later}
+        tid={2}
+        cateId={5}
+      />,
+    );
+    fireEvent.press(screen.getByText('看看'));
+    fireEvent.press(screen.getByText('#招聘 '));
+    expect(later.mock.calls).toEqual([['看看', 'https://a.cn/x']]);
+    expect(first).not.toHaveBeenCalled();
+    expect(jumps).toEqual(['list 5 #招聘 ']);
+  });
+
   test('a link after more lines than the limit is cut with everything after it', () => {
     // Five characters a line.
     setTextLayoutForTests({

@@ -61,6 +61,8 @@ function innerText(pattern: string) {
 
 const lineBreak = () => ({ display: '\n', value: '\n' });
 
+const CUTTABLE = new RegExp(`${RichTextMarkup.anchor}|${RichTextMarkup.namedEmoji}`);
+
 /**
  * A text of the service's inline markup in a list row, limited to a number of lines: coloured names,
  * named emoji pictures, links with their icon, topics, line breaks and code-point emoji.
@@ -75,17 +77,23 @@ export function RegTextWidget(props: RegTextWidgetProps) {
     sourcePage,
     tid = 0,
   } = props;
-  // The category, the link callback and the line limit are the ones of the first build.
-  const [kept] = useState(() => ({
+  // The category, the link callback and the line limit are the ones of the first build for a post. A
+  // list that reuses the view for another post builds it anew for that post.
+  const firstBuild = () => ({
+    tid,
     cateId: props.cateId,
     onUrlClick: props.onUrlClick,
     maxLines: props.setMaxLines,
-  }));
-  const { cateId, onUrlClick, maxLines } = kept;
+  });
+  const [kept, keep] = useState(firstBuild);
+  const current = kept.tid === tid ? kept : firstBuild();
+  if (current !== kept) keep(current);
+  const { cateId, onUrlClick, maxLines } = current;
 
   const prepared = withLineBreaks(mTextContent ?? '');
+  // Only a link or a named emoji is cut at the line limit: a text without one needs no layout.
   const layout = textLayout().useLineStarts(
-    prepared,
+    CUTTABLE.test(prepared) ? prepared : '',
     { fontSize: fontSize ?? DEFAULT_FONT_SIZE },
     DpUtils.setWidth(750) - DpUtils.setWidth(160),
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { nativeDriver } from './animation';
 import { ShareAnimatedBuilder } from './animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from './animate/share_tips_animated_builder';
 import { ImageTapWidget } from './image_tap';
+import { ListImage } from './list_image/list_image';
 import type { RefreshController } from './love_controller';
 import { NinePicture } from './nine_picture';
 import { OPRichText } from './op_rich_text';
@@ -187,7 +187,7 @@ function ProgressBlock({ sending, actions }: { sending: boolean; actions: Queued
           <Pressable onPress={actions.retry} accessibilityRole="button" testID="retry-send">
             <View style={styles.center}>
               <Text style={[label, { color: ColorUtil.orangeColor }]}>重新发送</Text>
-              <Image
+              <ListImage
                 source={IMAGES['images/index_icon_send_fail.png']}
                 style={{ width: w(24), height: w(24), marginLeft: w(4) }}
               />
@@ -250,7 +250,7 @@ function Header({
               </View>
             )}
             {icon && /^https?:\/\//.test(icon) ? (
-              <Image source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
+              <ListImage source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
             ) : null}
           </View>
           {look.feedHeader && time}
@@ -268,7 +268,7 @@ function Header({
           >
             {look.feedHeader && post.isChoice === 1 && (
               <View style={styles.choice}>
-                <Image
+                <ListImage
                   source={IMAGES['images/index_icon_cream_tag.png']}
                   style={{ width: w(22), height: w(22) }}
                 />
@@ -293,7 +293,7 @@ function Header({
                 paddingBottom: w(bottom),
               }}
             >
-              <Image
+              <ListImage
                 source={IMAGES['images/index_icon_arrow.png']}
                 style={{ width: w(look.arrow.width), height: w(18) }}
               />
@@ -338,7 +338,7 @@ function ActionBar({
         testID={`like-${post.id}`}
         style={pad}
       >
-        <Image
+        <ListImage
           source={
             IMAGES[
               post.hadThumbs ? 'images/details_icon_fabulous_current.png' : 'images/home_icon_fabulous.png'
@@ -354,7 +354,7 @@ function ActionBar({
         onPress={() => actions.comment(post, index, null)}
         style={pad}
       >
-        <Image source={IMAGES['images/home_icon_comment.png']} style={icon} />
+        <ListImage source={IMAGES['images/home_icon_comment.png']} style={icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -403,7 +403,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
   const comments = post.comments ?? [];
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <Image
+      <ListImage
         source={{ uri: avatarOf(post) }}
         placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
         contentFit="cover"

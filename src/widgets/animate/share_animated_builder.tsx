@@ -1,8 +1,9 @@
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
+import { ListImage } from '../list_image/list_image';
 import type { RefreshController } from '../love_controller';
 import { elasticOut, useTriggeredRun } from './triggered_run';
 
@@ -21,7 +22,7 @@ export function ShareAnimatedBuilder({ refreshController }: { refreshController:
   return (
     <View style={[box, styles.start]}>
       {done ? (
-        <Image source={IMAGES['images/home_icon_share_little.png']} resizeMode="contain" style={box} />
+        <ListImage source={IMAGES['images/home_icon_share_little.png']} contentFit="contain" style={box} />
       ) : (
         <Animated.Image
           testID="share-icon-active"
