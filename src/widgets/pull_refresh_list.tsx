@@ -211,7 +211,8 @@ export function PullRefreshList<T>({
           onScroll={scrolled}
           scrollEventThrottle={16}
           onEndReached={onLoad ? () => void more.load() : undefined}
-          onEndReachedThreshold={0.5}
+          // The next page is asked for three screens before the end, so a steady scroll never waits at it.
+          onEndReachedThreshold={3}
           // About two screens drawn ahead: a fast fling through post rows then shows few blank rows.
           drawDistance={1500}
           ListHeaderComponent={listHeader}
