@@ -113,3 +113,23 @@ test('the reading preferences load, save and show the choice', async ({ page, re
   await page.getByRole('button', { name: '阅读喜好' }).click();
   await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the sheet and the composer draw their text fields without a focus ring', async ({ page, request }) => {
+  await signedIn(page, request, '/composerTest');
+  const ring = (label: string) =>
+    page.getByLabel(label).evaluate((field) => {
+      const style = getComputedStyle(field);
+      // A ring of style "auto" is drawn whatever its width and colour.
+      return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px');
+    });
+  await page.getByRole('button', { name: '评论帖子' }).click();
+  await expect(page.getByLabel('评论内容')).toBeFocused();
+  expect(await ring('评论内容')).toBe(false);
+  await page.goBack();
+  await expect(page.getByTestId('comment-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '发主题' }).click();
+  await expect(page.getByLabel('主题内容')).toBeFocused();
+  expect(await ring('主题内容')).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('composer-focused.png') });
+});

@@ -309,7 +309,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { color: ColorUtil.greyTextColor99 },
-  field: { color: ColorUtil.blackColor1A, textAlignVertical: 'top', padding: 0, borderWidth: 0 },
+  // No border and no focus ring: a browser's ring of style "auto" would box the field, whatever its width.
+  field: {
+    color: ColorUtil.blackColor1A,
+    textAlignVertical: 'top',
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   divider: { backgroundColor: ColorUtil.greyColorE5 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },

@@ -69,5 +69,13 @@ const styles = StyleSheet.create({
   // Field and copy start from the same box, so their glyphs fall on each other.
   reset: { padding: 0, margin: 0, textAlignVertical: 'top' },
   underlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  input: { position: 'relative', color: 'transparent', backgroundColor: 'transparent' },
+  // No focus ring: a browser boxes a focused field (its ring of style "auto" ignores the width); a phone
+  // draws no frame.
+  input: {
+    position: 'relative',
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
