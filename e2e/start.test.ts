@@ -1,3 +1,6 @@
+import type { Locator } from '@playwright/test';
+
+import { must } from '../test-support/must';
 import { SERVICE_URL, expect, test } from './fixtures';
 
 /** The session hooks of the tests' build. */
@@ -106,4 +109,25 @@ test('a session stored at the first start is still there after an immediate relo
     ).toBe(true);
     await context.close();
   }
+});
+
+test.describe('a first start', () => {
+  test.use({ firstStart: true });
+
+  test("the first-use guide's marker stands over the home tab's unread-posts icon", async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('同意并继续').click();
+    const marker = page.getByTestId('guide-unread-entry');
+    await expect(marker).toBeVisible();
+    const centre = async (locator: Locator) => {
+      const box = must(await locator.boundingBox(), 'its box');
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    };
+    const [mx, my] = await centre(marker);
+    // The home tab lies under the guide's page, hidden from the accessibility tree.
+    const [ix, iy] = await centre(page.locator('[aria-label="未读主题"]'));
+    expect(Math.abs(mx - ix)).toBeLessThan(2);
+    expect(Math.abs(my - iy)).toBeLessThan(2);
+    await page.screenshot({ path: test.info().outputPath('guide.png') });
+  });
 });

@@ -413,7 +413,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
-    paddingRight: DpUtils.setWidth(10),
+    // Puts the unread-posts icon under the first-use guide's marker, 102 from the edge.
+    paddingRight: DpUtils.setWidth(34),
   },
   icon: { paddingHorizontal: DpUtils.setWidth(18), height: '100%', justifyContent: 'center' },
   badge: {

@@ -42,6 +42,7 @@ export function UnReadOverLayDialog({ onClose }: { onClose: () => void }) {
         <View
           style={[styles.capsule, { top: insets.top, right: w(102), padding: w(16), borderRadius: w(100) }]}
           pointerEvents="none"
+          testID="guide-unread-entry"
         >
           <RoundWidget showDot dotSize={w(14)} dotTop={w(5)}>
             <View style={[styles.entry, { width: w(60), height: w(60) }]}>
