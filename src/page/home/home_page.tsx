@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
@@ -28,6 +28,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ElementLogin } from '@/widgets/login_gate';
 import { OverImgs } from '@/widgets/over_imgs';
+import { TittlePage } from '@/widgets/title_page';
 
 import { IMAGES } from '../../../assets/images';
 import { PendingSubject } from '../subject/pending_subject';
@@ -74,46 +75,6 @@ export class JumpGuard {
   }
 }
 
-/** The category chips over the feed: a tap moves the pager, a page change moves the chip. */
-function CategoryChips({
-  categories,
-  selected,
-  onTap,
-}: {
-  categories: SubjectCategoryData[];
-  selected: number;
-  onTap: (index: number) => void;
-}) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {categories.map((category, i) => {
-        const on = i === selected;
-        return (
-          <Pressable
-            key={category.id ?? i}
-            accessibilityRole="tab"
-            aria-selected={on}
-            onPress={() => onTap(i)}
-            style={styles.chip}
-          >
-            <Text
-              style={{
-                fontSize: DpUtils.setSp(on ? 36 : 30),
-                fontWeight: on ? '600' : '400',
-                color: on ? ColorUtil.blackColor33 : ColorUtil.greyTextColor66,
-                marginTop: on ? 0 : w(3),
-              }}
-            >
-              {category.name ?? ''}
-            </Text>
-            <View style={[styles.underline, { opacity: on ? 1 : 0 }]} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 /**
  * The home tab: app bar shortcuts with their badges, the guest strip, the category chips and the feed
  * pager under a header that folds away as the feed scrolls, and the floating buttons.
@@ -143,6 +104,8 @@ export function HomePage() {
   const [barAllowed, setBarAllowed] = useState(() => record !== null);
   const [, rebuild] = useState(0);
   const pager = useRef<SlideTabHandle>(null);
+  /** The chip bar's page-changed function, registered when the bar is made. */
+  const chipBarPage = useRef<((index: number) => void) | null>(null);
   const mounted = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -238,8 +201,11 @@ export function HomePage() {
     (index: number) => {
       Logs.v('_pageChage');
       Logs.v(`pos${index}`);
+      const chipBar = chipBarPage.current;
+      if (!chipBar) return;
       setCurrent(index);
       scrollY.setValue(0);
+      chipBar(index);
     },
     [scrollY],
   );
@@ -341,7 +307,14 @@ export function HomePage() {
             <View style={{ flex: 1 }} />
             {categories.length > 0 && (
               <View style={styles.chipPanel}>
-                <CategoryChips categories={categories} selected={current} onTap={onChip} />
+                <TittlePage
+                  categories={categories}
+                  bindPageChange={(pageChanged) => {
+                    Logs.v('_pageChagedCall');
+                    chipBarPage.current = pageChanged;
+                  }}
+                  onItemClick={onChip}
+                />
               </View>
             )}
           </View>
@@ -444,15 +417,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: DpUtils.setWidth(20),
     borderTopRightRadius: DpUtils.setWidth(20),
-  },
-  chips: { alignItems: 'center', paddingHorizontal: DpUtils.setWidth(20) },
-  chip: { paddingHorizontal: DpUtils.setWidth(20), alignItems: 'center' },
-  underline: {
-    marginTop: DpUtils.setWidth(6),
-    width: DpUtils.setWidth(30),
-    height: DpUtils.setWidth(6),
-    borderRadius: DpUtils.setWidth(3),
-    backgroundColor: ColorUtil.mainColor,
   },
   floating: {
     position: 'absolute',
