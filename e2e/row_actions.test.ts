@@ -91,6 +91,8 @@ test.describe('the home feed rows', () => {
     await feed(page).getByTestId(`more-${other.id}`).click();
     await sheet.getByText('收藏', { exact: true }).click();
     await expect(page.getByTestId('share-dialog')).toHaveCount(0);
+    // The arrow drops a second tap within 500 ms of the one it took.
+    await page.waitForTimeout(600);
     await feed(page).getByTestId(`more-${other.id}`).click();
     await expect(sheet.getByText('取消收藏')).toBeVisible();
   });

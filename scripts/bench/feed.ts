@@ -20,31 +20,44 @@ const SCROLL_LIMIT_MS = 150_000;
 
 /**
  * Runs in the page: scrolls the first feed page's list at a steady speed until its end (or the limit),
- * counting frames, frames over 50 ms, the rows seen and the samples where no row stood under the probe.
- * A plain text, so that the bench's own compiler adds nothing to it.
+ * counting frames, frames over 50 ms, the rows drawn, the rows that passed under the probe and the samples
+ * where no row stood under it. A long frame scrolls past rows between two samples: the rows drawn tell
+ * whether the list reached every row. A plain text, so that the bench's own compiler adds nothing to it.
  */
 const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
   let box = document.querySelector('[data-testid^="home0"]');
-  while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible'))
+  // The box a finger scrolls: one that overflows and scrolls vertically (not one that merely clips).
+  while (box && !(box.scrollHeight > box.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
   if (!box) return reject(new Error('no scrolling list'));
   const list = box;
   const rows = new Set();
+  const drawn = new Set();
   let frames = 0, slow = 0, blank = 0, last = performance.now();
   const began = last;
+  let counted = -Infinity;
   const step = (now) => {
     const dt = now - last;
     last = now;
     frames++;
     if (dt > 50) slow++;
     list.scrollTop += (speed * dt) / 1000;
-    const under = document.elementFromPoint(187, 600);
-    const row = under && under.closest('[data-testid^="home0"]');
-    if (row) rows.add(row.getAttribute('data-testid'));
-    else if (!(under && under.closest('[data-testid^="home0"], [role="progressbar"]')) && !document.body.innerText.includes('正在加载中')) blank++;
+    const rowAt = (y) => {
+      const under = document.elementFromPoint(187, y);
+      return under && under.closest('[data-testid^="home0"], [role="progressbar"]');
+    };
+    const row = rowAt(600);
+    // A row stays drawn for about a second as it passes: looking five times a second sees every one.
+    if (now - counted >= 200) {
+      counted = now;
+      for (const cell of list.querySelectorAll('[data-testid^="home0"]')) drawn.add(cell.getAttribute('data-testid'));
+    }
+    if (row && row.getAttribute('role') !== 'progressbar') rows.add(row.getAttribute('data-testid'));
+    // A blank row, not the one-pixel divider between two rows, nor the footer while it loads.
+    else if (!row && !rowAt(594) && !rowAt(606) && !document.body.innerText.includes('正在加载中')) blank++;
     const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     if ((end && document.body.innerText.includes('没有更多了~')) || now - began > limit) {
-      resolve({ frames, slow, blank, rows: rows.size });
+      resolve({ frames, slow, blank, rows: rows.size, drawn: drawn.size, seconds: (now - began) / 1000, end });
       return;
     }
     requestAnimationFrame(step);
@@ -142,10 +155,18 @@ export default async function (): Promise<void> {
       slow: number;
       blank: number;
       rows: number;
+      drawn: number;
+      seconds: number;
+      end: boolean;
     };
     const after = await heapMb(page);
     const share = (100 * scroll.slow) / Math.max(1, scroll.frames);
-    console.log(`feed scroll rows: ${scroll.rows} (goal ≥ 1000)`);
+    const reached = scroll.end
+      ? `the end after ${scroll.seconds.toFixed(0)} s`
+      : `no end in ${SCROLL_LIMIT_MS / 1000} s`;
+    console.log(
+      `feed scroll rows: ${scroll.drawn} drawn, ${scroll.rows} under the probe, ${reached} (goal ≥ 1000)`,
+    );
     console.log(`feed scroll slow frames: ${share.toFixed(1)} % of ${scroll.frames} (goal ≤ 2 %)`);
     console.log(`feed scroll blank samples: ${scroll.blank} (goal 0)`);
     console.log(

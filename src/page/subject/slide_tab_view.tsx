@@ -87,7 +87,8 @@ export const SlideTabView = forwardRef<SlideTabHandle, SlideTabViewProps>(functi
       testID="feed-pager"
     >
       {categories.map((category, i) => (
-        <View key={category.id ?? i} style={{ width }} testID={`feed-page-${i}`}>
+        // As high as the pager: a page as high as its rows would leave the list nothing to window.
+        <View key={category.id ?? i} style={{ width, height: '100%' }} testID={`feed-page-${i}`}>
           {shown.has(i) && (
             <SubjectItemWidget
               ref={(handle) => {
