@@ -60,7 +60,7 @@ test('home shows the categories and a feed with pinned rows, pictures, likes and
   // A chip moves the pager; the chip of the page in front is the selected one.
   await page.getByRole('tab', { name: '经验分享' }).click();
   await expect(page.getByRole('tab', { name: '经验分享' })).toHaveAttribute('aria-selected', 'true');
-  await expect(feedPage(page, 2).getByText('做了二十年餐饮').first()).toBeVisible();
+  await expect(feedPage(page, 2).getByText('年会季到了').first()).toBeVisible();
   // A swipe back shows the first page again and moves the chip with it.
   await page.getByTestId('feed-pager').evaluate((el) => el.scrollTo({ left: 0 }));
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 import { SERVICE_URL, expect, test } from './fixtures';
 import { storeSession } from './session';
@@ -44,6 +44,24 @@ async function openAsMember(
   const quiet = posts.find((p) => p.comments.length < 3);
   if (!own || !other || !quiet) throw new Error('the first page lacks the posts the test needs');
   return { own, other, quiet };
+}
+
+/**
+ * Taps a row's button once the list holds still: scrolled into view, the list draws and measures the rows
+ * around it, and a tap while they move lands on another row.
+ */
+async function clickSteady(button: Locator) {
+  await button.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await button.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await button.click();
 }
 
 const HOME = { path: '/homeTest', ready: 'feed-page-0', filter: 'all=0' };
@@ -111,7 +129,7 @@ test.describe('the home feed rows', () => {
 
   test('a comment from the row shows in its preview', async ({ page, request }) => {
     const { quiet } = await openAsMember(page, request, HOME);
-    await feed(page).getByTestId(`comment-${quiet.id}`).click();
+    await clickSteady(feed(page).getByTestId(`comment-${quiet.id}`));
     await page.getByLabel('评论内容').fill('从首页写的评论');
     await page.screenshot({ path: test.info().outputPath('row-comment-sheet.png') });
     await page.getByRole('button', { name: '发送' }).click();
