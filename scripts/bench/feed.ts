@@ -137,13 +137,23 @@ export default async function (): Promise<void> {
       body: JSON.stringify({ count: 1000, cid: 1 }),
     });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    // A returning member's start: consent given, the guide seen, the pop-up ad just closed, and no launch
+    // ad stored, so the splash shows for its own second only.
+    await context.addInitScript(() => {
+      localStorage.setItem('sp:agree_privacy', 'b1');
+      localStorage.setItem('sp:SP_GUIDE', 'b1');
+      localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+      for (const key of Object.keys(localStorage))
+        if (key.endsWith('SP_ZUV_AD')) localStorage.removeItem(key);
+    });
     const page = await context.newPage();
     await throttled(page);
     // Warm the HTTP cache once, so both timings load the bundle alike.
     await timeTo(page, '/nowhere', 'text=页面不存在');
     const floor = await timeTo(page, '/nowhere', 'text=页面不存在');
-    const start = await timeTo(page, '/homeTest', '[data-testid^="home0"]');
-    const chips = await timeTo(page, '/homeTest', 'text=经验分享');
+    // The app as it starts: the splash, the shell, the home tab's first rows.
+    const start = await timeTo(page, '/', '[data-testid^="home0"]');
+    const chips = await timeTo(page, '/', 'text=经验分享');
     console.log(`(categories shown after ${chips} ms)`);
     const ratio = start / (floor + SPLASH_MS);
     console.log(`feed start: ${ratio.toFixed(2)} (${start} ms / (${floor} + ${SPLASH_MS}) ms) (goal ≤ 1.5)`);
