@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, test } from './fixtures';
 import { storeSession } from './session';
@@ -12,14 +12,19 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
   return log.filter((entry) => entry.path.endsWith(path)).map((entry) => entry.params);
 }
 
+/** Signs member 1 in and opens post `id` at its top, on a phone-sized page. */
+async function openPost(page: Page, request: APIRequestContext, id: number) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto('/');
+  await storeSession(page, request);
+  await page.goto(`/subjectDetails?id=${id}&index=-1&readPosition=0`);
+}
+
 test('a post with its pictures and comments; like and favourite from the strip', async ({
   page,
   request,
 }) => {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto('/');
-  await storeSession(page, request);
-  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await openPost(page, request, 5);
   await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
   await expect(page.getByText('分享至')).toBeVisible();
   await expect(page.getByText(/^评论 \(\d+\)$/)).toBeVisible();
@@ -61,10 +66,7 @@ test('a post with its pictures and comments; like and favourite from the strip',
 });
 
 test('the category tag of a post opens its list; a row opens the post', async ({ page, request }) => {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto('/');
-  await storeSession(page, request);
-  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await openPost(page, request, 5);
   await page.getByText('#经验分享').click();
   await expect(page).toHaveURL(/\/subjectList\?id=\d+/);
   await expect(page.getByRole('heading', { name: '经验分享' })).toBeVisible();
@@ -83,10 +85,7 @@ test('the reading position: stored while the post is open, and the jump to it af
   page,
   request,
 }) => {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto('/');
-  await storeSession(page, request);
-  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await openPost(page, request, 5);
   await expect(page.getByText('分享至')).toBeVisible();
   await page.getByTestId('subject-detail-list').hover();
   await page.mouse.wheel(0, 600);
@@ -122,10 +121,7 @@ test('the author row stands clear of the title bar; the like line keeps the iden
   page,
   request,
 }) => {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto('/');
-  await storeSession(page, request);
-  await page.goto('/subjectDetails?id=57&index=-1&readPosition=0');
+  await openPost(page, request, 57);
   const body = await page.getByTestId('subject-detail-list').boundingBox();
   const arrow = await page
     .getByRole('button', { name: '分享', exact: true })
