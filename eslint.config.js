@@ -3,46 +3,27 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The layers of the client, bottom up. A file may import from its own layer and the ones below it, never
- * from a higher one. Each entry names the modules of its layer: a folder of `src/` ("net/"), or one module
- * ("utils/sp_help"). A module named on its own is taken out of its folder's layer. Read it to know which
- * room a file is in and what it may touch; CONTRIBUTING.md explains how a lower piece reaches up.
+ * from a higher one. Each entry names the folders of `src/` that hold its layer (and `main`, the entry file).
+ * Read it to know which room a file is in and what it may touch; CONTRIBUTING.md explains how a lower
+ * piece reaches up.
  */
 const LAYERS = [
   { name: '1 platform', modules: ['platform/'] },
-  {
-    name: '2 statics',
-    modules: ['config/build_settings', 'config/constant', 'config/application', 'api/'],
-  },
-  {
-    name: '3 pure helpers',
-    modules: ['utils/', 'config/fluro_convert_util', 'config/path_router', 'config/routers'],
-  },
+  { name: '2 statics', modules: ['config/', 'api/'] },
+  { name: '3 pure helpers', modules: ['utils/'] },
   { name: '4 records and events', modules: ['entity/', 'event/'] },
   { name: '5 network', modules: ['net/'] },
-  { name: '6 services', modules: ['service/', 'utils/sp_help'] },
-  {
-    name: '7 view state and elements',
-    modules: [
-      'model/',
-      'widgets/',
-      'utils/navigator_utils',
-      'utils/my_common',
-      'utils/page_lifecycle',
-      'utils/dialogs_util',
-    ],
-  },
+  { name: '6 services', modules: ['service/'] },
+  { name: '7 view state and elements', modules: ['model/', 'widgets/', 'view/'] },
   { name: '8 screens', modules: ['page/'] },
-  {
-    name: '9 routes and entry',
-    modules: ['config/router_handlers', 'config/route_stack', 'main'],
-  },
+  { name: '9 routes and entry', modules: ['app/', 'main'] },
 ];
 
 /**
  * Imports past the table. The platform layer reads the build settings (the browser persona, whether the
  * simulations expose themselves to tests): a leaf module that imports nothing of the app.
  */
-const ALSO_ALLOWED = { 'platform/': ['config/build_settings'] };
+const ALSO_ALLOWED = { 'platform/': ['config/'] };
 
 /** Tests may reach any layer to set up what they test; the table holds for the code they test. */
 const TESTS = ['src/**/*.test.{ts,tsx}'];

@@ -10,7 +10,7 @@ import { SpService } from '@/service/sp_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../test-support/store';
 

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerTestHostSource } from '@/api/api';
 import { Application } from '@/config/application';
-import { PathRouter } from '@/config/path_router';
-import { RouteStack } from '@/config/route_stack';
-import { routerHandlers } from '@/config/router_handlers';
-import { Routers } from '@/config/routers';
+import { PathRouter } from '@/utils/path_router';
+import { RouteStack } from '@/app/route_stack';
+import { routerHandlers } from '@/app/router_handlers';
+import { Routers } from '@/utils/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { openChatRoom } from '@/page/chatroom/chat_room';
@@ -28,16 +28,16 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { EmojiUtil } from '@/utils/emoji_util';
-import { DialogsUtil } from '@/utils/dialogs_util';
-import { MyCommon } from '@/utils/my_common';
+import { DialogsUtil } from '@/view/dialogs_util';
+import { MyCommon } from '@/view/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils, navigationRef } from '@/utils/navigator_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { NavigatorUtils, navigationRef } from '@/view/navigator_utils';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtils } from '@/utils/string_utils';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
-import { ElementLogin } from '@/widgets/login_gate';
-import { ToastHost } from '@/widgets/toast_host';
+import { ElementLogin } from '@/widgets/dialog/login_gate';
+import { ToastHost } from '@/widgets/dialog/toast_host';
 
 /** After the root view's first build: the package and device facts. */
 export const INIT_DELAY_MS = 100;

@@ -1,7 +1,7 @@
 /**
- * Factories of records in their wire form (JSON objects with the service's keys), for tests, benchmarks and
- * the local service's seed. Content is deterministic: the same id always gives the same record. Picture and
- * avatar addresses are paths on the local service, which answers them with generated pictures.
+ * Factories of records in their wire form (JSON objects with the service's keys), for tests and benchmarks.
+ * Content is deterministic: the same id always gives the same record. Picture and avatar addresses are
+ * paths on the local service, which answers them with generated pictures.
  */
 import type { JsonValue } from '../src/entity/record';
 

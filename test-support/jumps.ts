@@ -1,6 +1,6 @@
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 
-import { ElementLogin } from '@/widgets/login_gate';
+import { ElementLogin } from '@/widgets/dialog/login_gate';
 
 /**
  * Records the jumps the text elements make ("post id source", "web title url tid", "list id title")

@@ -9,7 +9,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { setPersonaForTests } from '@/platform/persona';
 import { setRandomForTests } from '@/platform/random';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 import { DataHelper } from '@/net/data_helper';
 import { HttpUtil } from '@/net/http_util';

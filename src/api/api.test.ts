@@ -1,6 +1,6 @@
 import { buildSettings } from '@/config/build_settings';
 import { setPersonaForTests } from '@/platform/persona';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore, restart } from '../../test-support/store';
 

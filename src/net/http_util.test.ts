@@ -3,7 +3,7 @@ import { ProxyEntity } from '@/entity/proxy_entity';
 import { loginEventBus, type LoginEvent } from '@/event/login_event';
 import { UserInfoService } from '@/service/user_info_service';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../test-support/store';
 
 import { table } from '../../dev-server/routes/store';

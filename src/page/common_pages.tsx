@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CommonPages } from '@/utils/my_common';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import type { CommonPages } from '@/view/my_common';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { InviteShareDialog } from '@/widgets/dialog/poster_share_dialogs';
 import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
-import { JhPhotoBrowser } from '@/widgets/jh_photo_browser';
+import { JhPhotoBrowser } from '@/widgets/media/jh_photo_browser';
 
 /** A see-through stand-in for a dialog page that is not built yet: it names the dialog and closes. */
 function PlaceholderDialog({ name, args, onClose }: { name: string; args: object; onClose: () => void }) {

@@ -1,6 +1,6 @@
 import { ChatData } from '@/entity/chat_list_entity';
 import type { OnFail } from '@/net/reply';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 import { type FailOption, dataField, results, operate } from './service_operation';
 

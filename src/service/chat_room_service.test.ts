@@ -1,6 +1,6 @@
 import { ChatData } from '@/entity/chat_list_entity';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../../test-support/store';
 

@@ -1,5 +1,5 @@
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 /** Opens the room page of a channel for a user. */
 export type RoomPageOpener = (userId: number, channelName: string) => void;

@@ -2,7 +2,7 @@ import { type SubjectCategoryData, SubjectCategoryEntity } from '@/entity/subjec
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import { SysShareEntity } from '@/entity/sys_share_entity';
 import type { OnFail } from '@/net/reply';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 import { type FailOption, NO_CALLBACK, type Params, results, operate } from './service_operation';
 

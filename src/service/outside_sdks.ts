@@ -3,7 +3,7 @@ import { Constant } from '@/config/constant';
 import { location } from '@/platform/location';
 import { wechat } from '@/platform/wechat';
 
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 let started = false;

@@ -8,7 +8,7 @@ import { type ImageCache, setImageCacheForTests } from '@/platform/image_cache';
 import { setPersonaForTests } from '@/platform/persona';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomNetService } from './chat_room_net_service';

@@ -8,7 +8,7 @@ import { imageCache } from '@/platform/image_cache';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 import { ChatRoomNetService } from './chat_room_net_service';
 import { HomeService } from './home_service';

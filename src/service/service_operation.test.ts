@@ -5,7 +5,7 @@ import { HttpUtil } from '@/net/http_util';
 import type { OnFail } from '@/net/reply';
 import { setTransportForTests } from '@/net/transport';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomNetService } from './chat_room_net_service';

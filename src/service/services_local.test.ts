@@ -23,7 +23,7 @@ import type { WalletMoneyInfoEntity } from '@/entity/wallet_money_info_entity';
 import { type MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 import { localServiceHarness } from '../../test-support/local_service';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../test-support/store';
 
 import { HomeService } from './home_service';

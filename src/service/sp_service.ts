@@ -1,5 +1,5 @@
 import { AdEntity, _$AdEntityFromJson } from '@/entity/ad_entity';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The launch ad, kept for the splash screen of the next start. */

@@ -1,7 +1,7 @@
 import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { setPersonaForTests } from '@/platform/persona';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore, restart } from '../../test-support/store';
 

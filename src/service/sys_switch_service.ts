@@ -5,7 +5,7 @@ import {
   _$MineSwitchDataFromJson,
 } from '@/entity/mine_switch_entity';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 import { type FailOption, operate } from './service_operation';

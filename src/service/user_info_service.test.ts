@@ -1,7 +1,7 @@
 import { UserBaseEntity } from '@/entity/user_base_entity';
 import { UserInfo } from '@/entity/user_entity';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { backend, openEmptyStore, restart } from '../../test-support/store';
 

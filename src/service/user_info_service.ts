@@ -2,7 +2,7 @@ import { type UserBaseEntity } from '@/entity/user_base_entity';
 import { UserInfo, _$UserInfoFromJson } from '@/entity/user_entity';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
 import { type NetSession, type SessionSource, sameUser } from '@/net/session';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 import { ChatRoomService } from './chat_room_service';

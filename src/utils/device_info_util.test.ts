@@ -1,7 +1,7 @@
 import { setDeviceForTests } from '@/platform/device';
 import { setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../test-support/store';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setPersonaForTests } from '@/platform/persona';
-import { ToastHost } from '@/widgets/toast_host';
+import { ToastHost } from '@/widgets/dialog/toast_host';
 
 import {
   DEFAULT_TOAST_ICON,

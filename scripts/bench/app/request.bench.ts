@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { Api } from '@/api/api';
 import { DataHelper } from '@/net/data_helper';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 
 const ROUNDS = 7;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Routers } from '@/config/routers';
+import { Routers } from '@/utils/routers';
 import { ServiceHelp } from '@/service/service_help';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { SpHelp } from '@/service/sp_help';
 
 /** The room page, standing in for the voice room until it is built: the room's titles and leaving. */
 function ChatRoom({ channelName }: { userId: number; channelName: string }) {

@@ -4,11 +4,11 @@ import { SubjectListData } from '@/entity/subject_list_entity';
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/login_gate';
+import { ElementLogin } from '@/widgets/dialog/login_gate';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
 

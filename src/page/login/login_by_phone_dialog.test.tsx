@@ -13,7 +13,7 @@ import {
   loginProblem,
   numberInput,
 } from './login_by_phone_dialog';
-import { TAP_GUARD_MS } from '@/widgets/image_tap';
+import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -15,12 +15,12 @@ import { UserService } from '@/service/user_service';
 import { ColorUtil, argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { ButtonWidget } from '@/widgets/button_widget';
-import { RoundCheckBox } from '@/widgets/check_box';
+import { ButtonWidget } from '@/widgets/bars/button_widget';
+import { RoundCheckBox } from '@/widgets/bars/check_box';
 import { DialogClose } from '@/widgets/dialog/dialog_parts';
-import { ImageTapWidget } from '@/widgets/image_tap';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
 
 /** A new code can be asked for this many seconds after the last. */
 export const CODE_COUNTDOWN_S = 60;

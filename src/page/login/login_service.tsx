@@ -4,10 +4,10 @@ import { UserInfoService } from '@/service/user_info_service';
 import { WxAuth } from '@/service/wx_auth';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { Logs } from '@/utils/logs';
-import { type CommonDialogs, type LoginGate, MyCommon } from '@/utils/my_common';
+import { type CommonDialogs, type LoginGate, MyCommon } from '@/view/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
 

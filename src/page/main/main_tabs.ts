@@ -1,4 +1,4 @@
-import { Routers } from '@/config/routers';
+import { Routers } from '@/utils/routers';
 
 /** A bottom tab: its identity (how the rest of the app names it), page name, label and icon glyphs. */
 export interface MainTab {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/config/application';
-import { PathRouter } from '@/config/path_router';
-import { RouteStack } from '@/config/route_stack';
+import { PathRouter } from '@/utils/path_router';
+import { RouteStack } from '@/app/route_stack';
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { ChatAvatarEvent, chatAvatarEventBus } from '@/event/chat_avatar_event';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
@@ -18,7 +18,7 @@ import { type ConnectionKind, setConnectivityForTests } from '@/platform/connect
 import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
 import { UserInfoService } from '@/service/user_info_service';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 

@@ -19,10 +19,10 @@ import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { type PageLifecycleEvent, usePageLifecycle } from '@/utils/page_lifecycle';
-import { SpHelp } from '@/utils/sp_help';
+import { type PageLifecycleEvent, usePageLifecycle } from '@/view/page_lifecycle';
+import { SpHelp } from '@/service/sp_help';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 

@@ -7,10 +7,10 @@ import { setPersonaForTests } from '@/platform/persona';
 import { type WeChatSimulation, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { resetOutsideSdksForTests } from '@/service/outside_sdks';
-import type { PageLifecycleEvent } from '@/utils/page_lifecycle';
-import { SpHelp } from '@/utils/sp_help';
+import type { PageLifecycleEvent } from '@/view/page_lifecycle';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 

@@ -1,8 +1,8 @@
 import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { setPersonaForTests } from '@/platform/persona';
 import { SysSwitchService } from '@/service/sys_switch_service';
-import type { DialogHandle, DialogsUtil } from '@/utils/dialogs_util';
-import { SpHelp } from '@/utils/sp_help';
+import type { DialogHandle, DialogsUtil } from '@/view/dialogs_util';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../../../test-support/store';
 

@@ -1,6 +1,6 @@
 import { SysSwitchService } from '@/service/sys_switch_service';
-import type { DialogsUtil } from '@/utils/dialogs_util';
-import { SpHelp } from '@/utils/sp_help';
+import type { DialogsUtil } from '@/view/dialogs_util';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The members' side of the post screens: the community rules before a first comment. */

@@ -19,17 +19,17 @@ import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import {
   deleteAtEnd,
   insertAt,
   panelHeightOf,
   useKeyboardInset,
-} from '@/widgets/extend_textfield/emoji_editing';
-import { GradientFill } from '@/widgets/gradient_fill';
-import { ImageTapWidget } from '@/widgets/image_tap';
-import { EmojiWidget } from '@/widgets/message/emoji_widget';
+} from '@/widgets/text/extend_textfield/emoji_editing';
+import { GradientFill } from '@/widgets/bars/gradient_fill';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { EmojiWidget } from '@/widgets/media/message/emoji_widget';
 
 import { IMAGES } from '../../../assets/images';
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
-import { Routers } from '@/config/routers';
+import { Routers } from '@/utils/routers';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { backKey } from '@/platform/back_key';
@@ -14,20 +14,20 @@ import { HomeService } from '@/service/home_service';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/utils/dialogs_util';
+import { DialogsUtil } from '@/view/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/utils/my_common';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { usePageLifecycle } from '@/utils/page_lifecycle';
+import { MyCommon } from '@/view/my_common';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { usePageLifecycle } from '@/view/page_lifecycle';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ActionSheet } from '@/widgets/dialog/action_sheet';
-import { deleteAtEnd, panelHeightOf, useKeyboardInset } from '@/widgets/extend_textfield/emoji_editing';
-import { SpecialTextField } from '@/widgets/extend_textfield/special_text_field';
-import { useSpecialTextEditor } from '@/widgets/extend_textfield/use_special_text_editor';
-import { ImageTapWidget } from '@/widgets/image_tap';
-import { EmojiWidget } from '@/widgets/message/emoji_widget';
+import { deleteAtEnd, panelHeightOf, useKeyboardInset } from '@/widgets/text/extend_textfield/emoji_editing';
+import { SpecialTextField } from '@/widgets/text/extend_textfield/special_text_field';
+import { useSpecialTextEditor } from '@/widgets/text/extend_textfield/use_special_text_editor';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { EmojiWidget } from '@/widgets/media/message/emoji_widget';
 import { PendingSubject } from './pending_subject';
 import {
   categoryCode,

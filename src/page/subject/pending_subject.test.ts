@@ -3,7 +3,7 @@ import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { SendEvent, sendEventBus } from '@/event/send_event';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { setFormFilesForTests } from '@/platform/form_file';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
 

@@ -5,7 +5,7 @@ import { DataHelper, type ParamMap } from '@/net/data_helper';
 import { type FormFilePart, formFiles } from '@/platform/form_file';
 import { SubjectService } from '@/service/subject_service';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 /** `send_status` of the queued post. */
 export const SENDING = 0;

@@ -4,19 +4,19 @@ import type { SubjectListData, SubjectPicture } from '@/entity/subject_list_enti
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { SubjectService } from '@/service/subject_service';
-import type { DialogHandle, DialogsUtil } from '@/utils/dialogs_util';
-import { type LoginGate, MyCommon } from '@/utils/my_common';
+import type { DialogHandle, DialogsUtil } from '@/view/dialogs_util';
+import { type LoginGate, MyCommon } from '@/view/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { RefreshController } from '@/widgets/love_controller';
+import { RefreshController } from '@/widgets/animate/love_controller';
 import {
   type RowActions,
   type ShareTriggers,
   canDel,
   commentArgs,
   thumbsParams,
-} from '@/widgets/subject_item_row';
+} from '@/widgets/lists/subject_item_row';
 
 import { MemberHelp } from '../member/member_help';
 import { showCommentDialog } from './comment_dialog_page';

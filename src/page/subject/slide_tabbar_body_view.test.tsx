@@ -10,7 +10,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { ToastUtil } from '@/utils/toast_util';
 import { DIALOG_DURATION_MS, dialogStore } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
-import { TAP_GUARD_MS } from '@/widgets/image_tap';
+import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
 import { posts } from '../../../dev-server/routes/store';
 import { localServiceHarness } from '../../../test-support/local_service';

@@ -6,7 +6,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { CategroyChildAnimatedBuilder } from '@/widgets/animate/categroy_child_animated_builder';
-import { SquareCheckBox } from '@/widgets/check_box';
+import { SquareCheckBox } from '@/widgets/bars/check_box';
 
 /** The panel takes the chosen category's options this long after it opens. */
 export const CHILD_INDEX_DELAY_MS = 200;

@@ -5,14 +5,14 @@ import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject
 import { DETAIL_MSG_TYPE } from '@/event/refresh_list_event';
 import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/utils/dialogs_util';
+import { DialogsUtil } from '@/view/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { StringUtils } from '@/utils/string_utils';
-import { CommentSpans } from '@/widgets/comment_text';
-import { ImageTapWidget } from '@/widgets/image_tap';
-import { ReplyListView, SHEET_REPLY, commentSheet, deleteComment } from '@/widgets/reply_list_view';
-import { RoundAvatar } from '@/widgets/round_avatar';
+import { CommentSpans } from '@/widgets/text/comment_text';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { ReplyListView, SHEET_REPLY, commentSheet, deleteComment } from '@/widgets/lists/reply_list_view';
+import { RoundAvatar } from '@/widgets/media/round_avatar';
 
 import { IMAGES } from '../../../assets/images';
 import { MemberHelp } from '../member/member_help';

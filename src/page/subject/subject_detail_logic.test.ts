@@ -2,7 +2,7 @@ import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { postChangedEvents } from '@/event/refresh_list_event';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 import { indicatorOffset, saveReadPosition, startReadReport } from './subject_detail_logic';
 import { openEmptyStore } from '../../../test-support/store';

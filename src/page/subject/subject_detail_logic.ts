@@ -2,7 +2,7 @@ import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 
 /** A post opened at a stored reading position jumps there this long after its load. */
 export const READ_JUMP_DELAY_MS = 1500;

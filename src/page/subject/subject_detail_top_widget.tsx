@@ -9,12 +9,12 @@ import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import type { DialogsUtil } from '@/utils/dialogs_util';
+import type { DialogsUtil } from '@/view/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { GetLikeListView } from '@/widgets/get_like_list';
-import { ImageTapWidget } from '@/widgets/image_tap';
-import { FAVORITE_TAP, LIKE_TAP, SubDetailFavoriteView } from '@/widgets/sub_detail_favorite_view';
+import { GetLikeListView } from '@/widgets/lists/get_like_list';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { FAVORITE_TAP, LIKE_TAP, SubDetailFavoriteView } from '@/widgets/lists/sub_detail_favorite_view';
 
 import { IMAGES } from '../../../assets/images';
 import { SubjectDetailWidget } from './subject_detail_widget';

@@ -5,11 +5,11 @@ import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { StringUtils } from '@/utils/string_utils';
-import { HtmlTextWidget } from '@/widgets/html_text_widget';
-import { ImageTapWidget } from '@/widgets/image_tap';
-import { RoundAvatar } from '@/widgets/round_avatar';
+import { HtmlTextWidget } from '@/widgets/text/html_text_widget';
+import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { RoundAvatar } from '@/widgets/media/round_avatar';
 
 import { IMAGES } from '../../../assets/images';
 

@@ -19,14 +19,14 @@ import { sendEventBus } from '@/event/send_event';
 import { tagEventBus } from '@/event/tag_event';
 import { HomeService } from '@/service/home_service';
 import { ColorUtil } from '@/utils/color_util';
-import type { DialogsUtil } from '@/utils/dialogs_util';
+import type { DialogsUtil } from '@/view/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { type LoginGate, MyCommon } from '@/utils/my_common';
+import { type LoginGate, MyCommon } from '@/view/my_common';
 import { ToastUtil } from '@/utils/toast_util';
-import { EmptyView } from '@/widgets/empty_view';
-import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/pull_refresh_list';
-import { type QueuedActions, SubjectItemRow } from '@/widgets/subject_item_row';
+import { EmptyView } from '@/widgets/lists/empty_view';
+import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
+import { type QueuedActions, SubjectItemRow } from '@/widgets/lists/subject_item_row';
 
 import {
   FEED_LIMIT,

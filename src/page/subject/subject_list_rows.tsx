@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { RegTextWidget } from '@/widgets/reg_text_widget';
+import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
 import { IMAGES } from '../../../assets/images';
 

@@ -6,14 +6,14 @@ import { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { rfEventBus } from '@/event/refresh_list_event';
 import { HomeService } from '@/service/home_service';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { usePageLifecycle } from '@/utils/page_lifecycle';
+import { usePageLifecycle } from '@/view/page_lifecycle';
 import { ToastUtil } from '@/utils/toast_util';
-import { BackTitleBar } from '@/widgets/back_title_bar';
-import type { ListStatus } from '@/widgets/empty_view';
-import { MyAppBar } from '@/widgets/my_app_bar';
-import type { PullRefreshListHandle } from '@/widgets/pull_refresh_list';
+import { BackTitleBar } from '@/widgets/bars/back_title_bar';
+import type { ListStatus } from '@/widgets/lists/empty_view';
+import { MyAppBar } from '@/widgets/bars/my_app_bar';
+import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 
 import { SlideTabbarBodyView } from './slide_tabbar_body_view';
 import {

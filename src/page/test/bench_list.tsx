@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ColorUtil } from '@/utils/color_util';
-import { PullRefreshList } from '@/widgets/pull_refresh_list';
-import { RoundAvatar } from '@/widgets/round_avatar';
+import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
+import { RoundAvatar } from '@/widgets/media/round_avatar';
 
 const ROWS = 1000;
 const TINTS = ['#CDEFF3', '#F3E3CD', '#DCE3F5'];

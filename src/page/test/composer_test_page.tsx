@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCommentDialog } from '@/page/subject/comment_dialog_page';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { showReadLikeDialog } from '@/widgets/dialog/read_like_dialog';
 import { ColorUtil } from '@/utils/color_util';
 

@@ -2,7 +2,7 @@ import { buildSettings } from '@/config/build_settings';
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { UserInfo } from '@/entity/user_entity';
 import { UserInfoService } from '@/service/user_info_service';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 
 import { HomePage } from '../home/home_page';

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '@/api/api';
 import { SubjectPicture } from '@/entity/subject_list_entity';
 import { imagePicker } from '@/platform/image_picker';
-import { MyCommon } from '@/utils/my_common';
+import { MyCommon } from '@/view/my_common';
 import { CategroyChildAnimatedBuilder } from '@/widgets/animate/categroy_child_animated_builder';
 import { ShareAnimatedBuilder } from '@/widgets/animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '@/widgets/animate/share_tips_animated_builder';
-import { CropImageRoute } from '@/widgets/crop_image_route_widget';
-import { LikeGestureHeaderWidget } from '@/widgets/like_gesture_header_widget';
-import { LikeGestureWidget } from '@/widgets/like_gesture_widget';
-import { RefreshController, ValueNotifierLoveData } from '@/widgets/love_controller';
-import { SpreadWidget } from '@/widgets/spread_widget';
+import { CropImageRoute } from '@/widgets/media/crop_image_route_widget';
+import { LikeGestureHeaderWidget } from '@/widgets/animate/like_gesture_header_widget';
+import { LikeGestureWidget } from '@/widgets/animate/like_gesture_widget';
+import { RefreshController, ValueNotifierLoveData } from '@/widgets/animate/love_controller';
+import { SpreadWidget } from '@/widgets/animate/spread_widget';
 
 const photos = () =>
   ['photo_a', 'photo_b', 'photo_c'].map((name) => {

@@ -9,13 +9,13 @@ import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
-import { SpecialTextField } from '@/widgets/extend_textfield/special_text_field';
-import { useSpecialTextEditor } from '@/widgets/extend_textfield/use_special_text_editor';
-import { HighLightKeyView } from '@/widgets/high_light_key_view';
-import { HtmlTextWidget } from '@/widgets/html_text_widget';
-import { EmojiWidget } from '@/widgets/message/emoji_widget';
-import { RegTextWidget } from '@/widgets/reg_text_widget';
-import { SearchUserItemWidget } from '@/widgets/search_user_item_widget';
+import { SpecialTextField } from '@/widgets/text/extend_textfield/special_text_field';
+import { useSpecialTextEditor } from '@/widgets/text/extend_textfield/use_special_text_editor';
+import { HighLightKeyView } from '@/widgets/text/high_light_key_view';
+import { HtmlTextWidget } from '@/widgets/text/html_text_widget';
+import { EmojiWidget } from '@/widgets/media/message/emoji_widget';
+import { RegTextWidget } from '@/widgets/text/reg_text_widget';
+import { SearchUserItemWidget } from '@/widgets/lists/search_user_item_widget';
 
 /** Seeded posts whose bodies show a link, a coloured text, pictures and named emoji. */
 const POSTS = [1, 50];

@@ -3,8 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
-import { ListImage } from '../list_image/list_image';
-import type { RefreshController } from '../love_controller';
+import { ListImage } from '../media/list_image/list_image';
+import type { RefreshController } from './love_controller';
 import { elasticOut, useTriggeredRun } from './triggered_run';
 
 export const SHARE_RUN_MS = 3000;

@@ -3,7 +3,7 @@ import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native'
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
-import type { RefreshController } from '../love_controller';
+import type { RefreshController } from './love_controller';
 import { SHARE_RUN_MS } from './share_animated_builder';
 import { piecewise, useTriggeredRun } from './triggered_run';
 

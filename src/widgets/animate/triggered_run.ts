@@ -3,8 +3,8 @@ import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import { Logs } from '@/utils/logs';
 
-import { nativeDriver } from '../animation';
-import type { RefreshController } from '../love_controller';
+import { nativeDriver } from './animation';
+import type { RefreshController } from './love_controller';
 
 /** The elastic-out curve of period 0.4: it overshoots 1 and settles there. */
 export function elasticOut(t: number): number {

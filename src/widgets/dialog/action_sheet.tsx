@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
-import { ImageTapWidget } from '../image_tap';
+import { ImageTapWidget } from '../media/image_tap';
 
 export interface SheetRow {
   title: string;

@@ -4,7 +4,7 @@ import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
-import { ImageTapWidget } from '../image_tap';
+import { ImageTapWidget } from '../media/image_tap';
 import { FallbackImage } from './dialog_parts';
 
 /** Columns of the category grid. */

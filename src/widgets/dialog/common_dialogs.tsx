@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
-import { ImageTapWidget } from '../image_tap';
+import { ImageTapWidget } from '../media/image_tap';
 import { DialogButton, DialogClose } from './dialog_parts';
 
 const w = DpUtils.setWidth;

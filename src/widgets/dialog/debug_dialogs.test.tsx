@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 
 import { readBuildSettings } from '../../../app.config';
 import { setBuildSettingsForTests } from '@/config/build_settings';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 

@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/config/application';
-import { PathRouter } from '@/config/path_router';
-import { RouteStack } from '@/config/route_stack';
-import { Routers } from '@/config/routers';
+import { PathRouter } from '@/utils/path_router';
+import { RouteStack } from '@/app/route_stack';
+import { Routers } from '@/utils/routers';
 
 import { type BackKey, setBackKeyForTests } from '@/platform/back_key';
-import { DialogsUtil } from '@/utils/dialogs_util';
-import { NavigatorUtils, navigationRef } from '@/utils/navigator_utils';
+import { DialogsUtil } from '@/view/dialogs_util';
+import { NavigatorUtils, navigationRef } from '@/view/navigator_utils';
 
 import { DIALOG_DURATION_MS, DialogHandle, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';

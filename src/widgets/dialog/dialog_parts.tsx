@@ -5,8 +5,8 @@ import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
-import { ButtonWidget, allSides } from '../button_widget';
-import { ImageTapWidget } from '../image_tap';
+import { ButtonWidget, allSides } from '../bars/button_widget';
+import { ImageTapWidget } from '../media/image_tap';
 import type { Insets } from './dialog_handle';
 
 const w = DpUtils.setWidth;

@@ -9,11 +9,11 @@ import { setPersonaForTests } from '@/platform/persona';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { DialogsUtil } from '@/utils/dialogs_util';
+import { DialogsUtil } from '@/view/dialogs_util';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { NavigatorUtils } from '@/view/navigator_utils';
+import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
 

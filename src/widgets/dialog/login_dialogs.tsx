@@ -5,13 +5,13 @@ import { Api } from '@/api/api';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../../assets/images';
-import { ButtonStatueWidget } from '../button_statue_widget';
-import { RoundCheckBox } from '../check_box';
-import { ImageTapWidget } from '../image_tap';
+import { ButtonStatueWidget } from '../bars/button_statue_widget';
+import { RoundCheckBox } from '../bars/check_box';
+import { ImageTapWidget } from '../media/image_tap';
 import { DialogButton, DialogClose } from './dialog_parts';
 
 const w = DpUtils.setWidth;

@@ -10,7 +10,7 @@ import { setPermissionsForTests } from '@/platform/permissions';
 import { type ImageShare, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { UserInfoService } from '@/service/user_info_service';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { openEmptyStore } from '../../../test-support/store';

@@ -12,14 +12,14 @@ import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../../assets/images';
-import { HtmlTextWidget } from '../html_text_widget';
-import { RoundAvatar } from '../round_avatar';
+import { HtmlTextWidget } from '../text/html_text_widget';
+import { RoundAvatar } from '../media/round_avatar';
 import { FallbackImage } from './dialog_parts';
 import { ShareOptionRow } from './share_options';
 

@@ -7,13 +7,13 @@ import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { StringUtils } from '@/utils/string_utils';
 import { TimeUtil } from '@/utils/time_util';
 
 import { IMAGES } from '../../../assets/images';
-import { RoundCheckBox } from '../check_box';
-import { ImageTapWidget } from '../image_tap';
+import { RoundCheckBox } from '../bars/check_box';
+import { ImageTapWidget } from '../media/image_tap';
 import { NoticeBody } from './common_dialogs';
 import type { EntryAnimation } from './dialog_handle';
 import { DialogButton, DialogClose, FallbackImage } from './dialog_parts';

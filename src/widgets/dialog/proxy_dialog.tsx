@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 
 import { ProxyEntity } from '@/entity/proxy_entity';
 import { DpUtils } from '@/utils/dp_utils';
-import { SpHelp } from '@/utils/sp_help';
+import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { DebugDialogFrame, debugDialogStyles as s } from './debug_dialog_frame';

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MemberService } from '@/service/member_service';
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../../assets/images';
-import { ButtonStatueWidget } from '../button_statue_widget';
-import { ImageTapWidget } from '../image_tap';
+import { ButtonStatueWidget } from '../bars/button_statue_widget';
+import { ImageTapWidget } from '../media/image_tap';
 
 /** The reading preferences (`read_hobby`), in the order the dialog offers them. */
 export const READING_PREFERENCES = ['全部都看', '只看精华', '最少阅读'] as const;

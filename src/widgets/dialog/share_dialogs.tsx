@@ -5,7 +5,7 @@ import type { ShareScene } from '@/platform/wechat';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
-import { ImageTapWidget } from '../image_tap';
+import { ImageTapWidget } from '../media/image_tap';
 import { type ShareOption, ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;

@@ -4,7 +4,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
-import { ImageTapWidget } from '../image_tap';
+import { ImageTapWidget } from '../media/image_tap';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backKey } from '@/platform/back_key';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { NavigatorUtils } from '@/view/navigator_utils';
 
 import { IMAGES } from '../../../assets/images';
-import { ImageTapWidget } from '../image_tap';
-import { RoundWidget } from '../round_widget';
+import { ImageTapWidget } from '../media/image_tap';
+import { RoundWidget } from '../bars/round_widget';
 
 const w = DpUtils.setWidth;
 

@@ -1,0 +1,179 @@
+import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { NewSubjectView } from '@/page/subject/new_subject';
+import { ComposerTestPage } from '@/page/test/composer_test_page';
+import { DialogTestPage } from '@/page/test/dialog_test_page';
+import { MediaTestPage } from '@/page/test/media_test_page';
+import { ShareTestPage } from '@/page/test/share_test_page';
+import { HomeTestPage } from '@/page/test/home_test_page';
+import { TextTestPage } from '@/page/test/text_test_page';
+import { WidgetTestPage } from '@/page/test/widget_test_page';
+import { SplashView } from '@/page/splash/splash_view';
+import { SubjectDetailView } from '@/page/subject/subject_detail_view';
+import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
+import { placeholder } from '@/page/placeholder_page';
+import { HtmlDetailView } from '@/widgets/web/html_detail';
+import { MyWebView } from '@/widgets/web/my_webview';
+import { WebViewPage } from '@/widgets/web/webview';
+
+import { FluroConvertUtil } from '../utils/fluro_convert_util';
+import type { RouteHandler, RouteParams } from '../utils/path_router';
+import type { RouteHandlers } from '../utils/routers';
+
+// Screens that later work builds; each stand-in takes the props its screen will take.
+const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
+const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
+const AboutUsView = placeholder<object>('AboutUsView');
+const FriendsView = placeholder<{ indexId: number }>('FriendsView');
+const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
+const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
+const SearchResultView = placeholder<{ type: number }>('SearchResultView');
+const SettingView = placeholder<object>('SettingView');
+const InputUserInfoView = placeholder<object>('InputUserInfoView');
+const BindPhoneView = placeholder<{ showJump: number }>('BindPhoneView');
+const HelpView = placeholder<object>('HelpView');
+const MySubjectView = placeholder<{ userId: number }>('MySubjectView');
+const MyMsgView = placeholder<object>('MyMsgView');
+const BlackUserListView = placeholder<object>('BlackUserListView');
+const MyReplyView = placeholder<object>('MyReplyView');
+const MyFavoriteView = placeholder<object>('MyFavoriteView');
+const WingRankView = placeholder<object>('WingRankView');
+const InviteView = placeholder<object>('InviteView');
+const WalletView = placeholder<object>('WalletView');
+
+/** A parameter that the handler needs and the request lacks or gives in the wrong form. */
+export class RouteParamError extends Error {}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function first(params: RouteParams, name: string): string | undefined {
+  return params.get(name)?.[0];
+}
+
+/** The first value as it arrives. */
+function text(params: RouteParams, name: string): string {
+  const value = first(params, name);
+  if (value === undefined) throw new RouteParamError(`${name} missing`);
+  return value;
+}
+
+/** The first value as a decimal whole number; `fallback` only when the parameter is absent. */
+function int(params: RouteParams, name: string, fallback?: number): number {
+  const value = first(params, name);
+  if (value === undefined && fallback !== undefined) return fallback;
+  const n = Number(value);
+  if (value === undefined || !DECIMAL.test(value) || !Number.isSafeInteger(n)) {
+    throw new RouteParamError(`${name} is not a whole number`);
+  }
+  return n;
+}
+
+/** The first value as an encoded text; `fallback` only when the parameter is absent. */
+function decoded(params: RouteParams, name: string, fallback?: string): string {
+  const value = first(params, name);
+  if (value === undefined && fallback !== undefined) return fallback;
+  try {
+    return FluroConvertUtil.fluroCnParamsDecode(text(params, name));
+  } catch (error) {
+    throw error instanceof RouteParamError ? error : new RouteParamError(`${name} is not an encoded text`);
+  }
+}
+
+export const splashHandler: RouteHandler = () => <SplashView />;
+export const homeHandler: RouteHandler = () => <OlvoMainView />;
+export const memberListHandler: RouteHandler = (p) => (
+  <MemberListView title={decoded(p, 'title')} id={int(p, 'id')} isTag={int(p, 'isTag')} />
+);
+export const projectListHandler: RouteHandler = (p) => {
+  const title = decoded(p, 'title');
+  return <ProjectListView id={int(p, 'id')} title={title} />;
+};
+export const subjectListHandler: RouteHandler = (p) => (
+  <SubjectProjectListView title={decoded(p, 'title')} id={int(p, 'id')} unread={int(p, 'unread')} />
+);
+export const aboutHandler: RouteHandler = () => <AboutUsView />;
+export const friendsHandler: RouteHandler = (p) => <FriendsView indexId={int(p, 'indexId')} />;
+export const htmlHandler: RouteHandler = (p) => (
+  <HtmlDetailView title={decoded(p, 'title')} keyword={decoded(p, 'keyword')} />
+);
+export const webViewHandler: RouteHandler = (p) => {
+  const url = decoded(p, 'url');
+  const tid = int(p, 'tid', 0);
+  return <WebViewPage webUrl={url} webTitle={decoded(p, 'title', '')} tid={tid} />;
+};
+export const myWebViewHandler: RouteHandler = (p) => (
+  <MyWebView title={decoded(p, 'title', '')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
+);
+export const newSubjectHandler: RouteHandler = (p) => {
+  const id = int(p, 'id');
+  int(p, 'msgType');
+  return <NewSubjectView id={id} />;
+};
+export const subjectDetailHandler: RouteHandler = (p) => {
+  const id = text(p, 'id');
+  if (p.has('commentId')) int(p, 'commentId');
+  return <SubjectDetailView id={id} index={int(p, 'index', -1)} readPosition={int(p, 'readPosition', 0)} />;
+};
+export const searchMemberHandler: RouteHandler = (p) => <SearchMemberView keyword={decoded(p, 'title')} />;
+export const searchSubjectHandler: RouteHandler = (p) => (
+  <SearchSubjectView keyword={decoded(p, 'title')} type={int(p, 'type')} />
+);
+export const searchResultHandler: RouteHandler = (p) => <SearchResultView type={int(p, 'type')} />;
+export const settingHandler: RouteHandler = () => <SettingView />;
+export const inputUserInfoHandler: RouteHandler = () => <InputUserInfoView />;
+export const bindPhoneHandler: RouteHandler = (p) => <BindPhoneView showJump={int(p, 'showJump')} />;
+export const helpHandler: RouteHandler = () => <HelpView />;
+export const mySubjectHandler: RouteHandler = (p) => <MySubjectView userId={int(p, 'userId')} />;
+export const myMsgViewHandler: RouteHandler = () => <MyMsgView />;
+export const blackUserListHandler: RouteHandler = () => <BlackUserListView />;
+export const myReplyHandler: RouteHandler = () => <MyReplyView />;
+export const myFavoriteHandler: RouteHandler = () => <MyFavoriteView />;
+export const wingRankHandler: RouteHandler = (p) => {
+  int(p, 'myWing');
+  return <WingRankView />;
+};
+export const inviteHandler: RouteHandler = () => <InviteView />;
+export const walletHandler: RouteHandler = () => <WalletView />;
+
+/** The handler of every route path. */
+export const routerHandlers: RouteHandlers = {
+  '/': splashHandler,
+  '/home': homeHandler,
+  '/memberList': memberListHandler,
+  '/projectList': projectListHandler,
+  '/subjectList': subjectListHandler,
+  '/aboutUs': aboutHandler,
+  '/friends': friendsHandler,
+  '/htmlDetail': htmlHandler,
+  '/webView': webViewHandler,
+  '/myWebView': myWebViewHandler,
+  '/newSubject': newSubjectHandler,
+  '/subjectDetails': subjectDetailHandler,
+  '/searchMember': searchMemberHandler,
+  '/searchSubject': searchSubjectHandler,
+  '/searchResult': searchResultHandler,
+  '/setting': settingHandler,
+  '/inputUserInfo': inputUserInfoHandler,
+  '/bindPhone': bindPhoneHandler,
+  '/help': helpHandler,
+  '/mySubject': mySubjectHandler,
+  '/myMsg': myMsgViewHandler,
+  '/blackUserList': blackUserListHandler,
+  '/myReply': myReplyHandler,
+  '/myFavorite': myFavoriteHandler,
+  '/wingRank': wingRankHandler,
+  '/invite': inviteHandler,
+  '/wallet': walletHandler,
+  '/dialogTest': () => <DialogTestPage />,
+  '/homeTest': () => <HomeTestPage />,
+  '/textTest': () => <TextTestPage />,
+  '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
+  '/mediaTest': () => <MediaTestPage />,
+  '/shareTest': (p) => (
+    <ShareTestPage
+      tid={first(p, 'tid') ?? '1'}
+      token={first(p, 'token')}
+      refreshToken={first(p, 'refreshToken')}
+    />
+  ),
+  '/composerTest': () => <ComposerTestPage />,
+};

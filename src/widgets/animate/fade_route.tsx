@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+
+import { NavigatorUtils } from '@/view/navigator_utils';
+
+/** A page route that fades its page in, and out when it is popped. */
+export class FadeRoute {
+  constructor(readonly page: ReactElement) {}
+
+  push(): void {
+    NavigatorUtils.pushPage(() => this.page, { fade: true });
+  }
+}

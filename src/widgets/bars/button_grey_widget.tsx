@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { argbColor } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+
+import { allSides, paddingOf } from './button_widget';
+import { ExText } from '../text/ex_text';
+import { ImageTapWidget } from '../media/image_tap';
+
+/** The grey pill button (the member info dialog's "关闭麦克风"). */
+export function ButtonGreyWidget({ title, onTap }: { title: string; onTap?: () => void }) {
+  return (
+    <ImageTapWidget
+      onTap={onTap}
+      showAnimation
+      style={[styles.box, paddingOf(allSides(29)), { borderRadius: DpUtils.setWidth(300) }]}
+      accessibilityLabel={title}
+    >
+      <ExText text={title} style={{ color: '#000000', fontSize: DpUtils.setSp(30), fontWeight: '600' }} />
+    </ImageTapWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: argbColor(0xfff0f2f7) },
+});
