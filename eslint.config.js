@@ -14,7 +14,7 @@ const LAYERS = [
   { name: '4 records and events', modules: ['entity/', 'event/'] },
   { name: '5 network', modules: ['net/'] },
   { name: '6 services', modules: ['service/'] },
-  { name: '7 view state and elements', modules: ['model/', 'widgets/', 'view/'] },
+  { name: '7 view state and elements', modules: ['model/', 'widgets/'] },
   { name: '8 screens', modules: ['page/'] },
   { name: '9 routes and entry', modules: ['app/', 'main'] },
 ];

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { ElementLogin } from '@/widgets/dialog/login_gate';
 

@@ -3,10 +3,10 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OVERLAY_ROUTE } from '@/view/page_lifecycle';
-import { type RootStackParamList, NavigatorUtils, navigationRef } from '@/view/navigator_utils';
+import { OVERLAY_ROUTE } from '@/widgets/navigation/page_lifecycle';
+import { type RootStackParamList, NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
 
-import { Application } from '../config/application';
+import { Application } from '../utils/application';
 import { Routers } from '../utils/routers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CommonPages } from '@/view/my_common';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import type { CommonPages } from '@/widgets/navigation/my_common';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { InviteShareDialog } from '@/widgets/dialog/poster_share_dialogs';
 import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
 import { JhPhotoBrowser } from '@/widgets/media/jh_photo_browser';

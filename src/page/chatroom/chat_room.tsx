@@ -5,7 +5,7 @@ import { Routers } from '@/utils/routers';
 import { ServiceHelp } from '@/service/service_help';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 
 /** The room page, standing in for the voice room until it is built: the room's titles and leaving. */

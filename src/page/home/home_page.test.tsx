@@ -4,7 +4,7 @@ import { SubjectListData } from '@/entity/subject_list_entity';
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';

@@ -15,7 +15,7 @@ import { UserService } from '@/service/user_service';
 import { ColorUtil, argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { RoundCheckBox } from '@/widgets/bars/check_box';

@@ -14,7 +14,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { WxAuth } from '@/service/wx_auth';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';

@@ -4,7 +4,7 @@ import { UserInfo } from '@/entity/user_entity';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { ChatRoomService } from '@/service/chat_room_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 

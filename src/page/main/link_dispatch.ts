@@ -5,7 +5,7 @@ import { ChatRoomService } from '@/service/chat_room_service';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
 import { RouteLink } from '@/utils/route_link';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';

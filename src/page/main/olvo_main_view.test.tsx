@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/config/application';
+import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
 import { RouteStack } from '@/app/route_stack';
 import { SubjectListData } from '@/entity/subject_list_entity';

@@ -1,7 +1,7 @@
 import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { type WeChatSdk, setWeChatForTests } from '@/platform/wechat';
 import { ServiceHelp } from '@/service/service_help';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { WECHAT_EXT_MSG_PREFIX } from '@/utils/outside_link';
 
 import { POST_OPEN_DELAY_MS, schemeJump, schemeJumpULink, startOutsideLinkListeners } from './outside_links';

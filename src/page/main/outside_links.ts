@@ -1,7 +1,7 @@
 import { incomingLinks } from '@/platform/incoming_links';
 import { wechat } from '@/platform/wechat';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { OpenLink, type OutsideLinkTarget, WeChatLaunchLink } from '@/utils/outside_link';
 import { wholeNumber } from '@/utils/string_utils';
 

@@ -1,5 +1,5 @@
 import { LoginService } from '@/page/login/login_service';
-import { DialogsUtil } from '@/view/dialogs_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 
 import type { LoginGateAction } from './link_dispatch';
 

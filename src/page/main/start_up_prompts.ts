@@ -4,12 +4,12 @@ import { LoginService, type LoginDialogHandle, type LoginDialogs } from '@/page/
 import { notifySettings } from '@/platform/notify_settings';
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { DialogsUtil } from '@/view/dialogs_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/view/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { startOutsideSdks } from '@/service/outside_sdks';
-import type { PageLifecycleEvent } from '@/view/page_lifecycle';
+import type { PageLifecycleEvent } from '@/widgets/navigation/page_lifecycle';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { TimeUtil } from '@/utils/time_util';

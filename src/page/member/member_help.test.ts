@@ -1,7 +1,7 @@
 import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { setPersonaForTests } from '@/platform/persona';
 import { SysSwitchService } from '@/service/sys_switch_service';
-import type { DialogHandle, DialogsUtil } from '@/view/dialogs_util';
+import type { DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../../../test-support/store';

@@ -1,5 +1,5 @@
 import { SysSwitchService } from '@/service/sys_switch_service';
-import type { DialogsUtil } from '@/view/dialogs_util';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 

@@ -10,7 +10,7 @@ import { type LocationSdk, setLocationForTests } from '@/platform/location';
 import { type WeChatRegistration, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { resetOutsideSdksForTests } from '@/service/outside_sdks';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';

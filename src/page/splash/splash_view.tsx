@@ -11,7 +11,7 @@ import { SpService } from '@/service/sp_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { startOutsideSdks } from '@/service/outside_sdks';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 

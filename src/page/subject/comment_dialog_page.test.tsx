@@ -5,7 +5,7 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 import { type RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { announceComment, COMMENT_FAILED, CommentDialogPage, commentParams } from './comment_dialog_page';

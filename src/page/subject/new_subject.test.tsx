@@ -9,13 +9,13 @@ import { setFilesForTests } from '@/platform/files';
 import { setImageCacheForTests } from '@/platform/image_cache';
 import { setImagePickerForTests } from '@/platform/image_picker';
 import { UserInfoService } from '@/service/user_info_service';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { NewSubjectView } from './new_subject';
 
-jest.mock('@/view/page_lifecycle', () => ({ usePageLifecycle: () => {} }));
+jest.mock('@/widgets/navigation/page_lifecycle', () => ({ usePageLifecycle: () => {} }));
 
 const service = localServiceHarness();
 const metrics = {

@@ -4,10 +4,10 @@ import type { SubjectListData, SubjectPicture } from '@/entity/subject_list_enti
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { SubjectService } from '@/service/subject_service';
-import type { DialogHandle, DialogsUtil } from '@/view/dialogs_util';
-import { type LoginGate, MyCommon } from '@/view/my_common';
+import type { DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { type LoginGate, MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { RefreshController } from '@/widgets/animate/love_controller';
 import {

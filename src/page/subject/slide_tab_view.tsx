@@ -10,8 +10,8 @@ import {
 
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { ColorUtil } from '@/utils/color_util';
-import type { DialogsUtil } from '@/view/dialogs_util';
-import type { LoginGate } from '@/view/my_common';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import type { LoginGate } from '@/widgets/navigation/my_common';
 
 import { type FeedPageHandle, SubjectItemWidget } from './subject_item_widget';
 

@@ -5,9 +5,9 @@ import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject
 import { DETAIL_MSG_TYPE } from '@/event/refresh_list_event';
 import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/view/dialogs_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { MyCommon } from '@/view/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { StringUtils } from '@/utils/string_utils';
 import { CommentSpans } from '@/widgets/text/comment_text';
 import { ImageTapWidget } from '@/widgets/media/image_tap';

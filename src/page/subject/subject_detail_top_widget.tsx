@@ -9,7 +9,7 @@ import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import type { DialogsUtil } from '@/view/dialogs_util';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { GetLikeListView } from '@/widgets/lists/get_like_list';

@@ -5,7 +5,7 @@ import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { MyCommon } from '@/view/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { StringUtils } from '@/utils/string_utils';
 import { HtmlTextWidget } from '@/widgets/text/html_text_widget';
 import { ImageTapWidget } from '@/widgets/media/image_tap';

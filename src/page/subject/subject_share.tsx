@@ -1,7 +1,7 @@
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { DETAIL_MSG_TYPE, RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
-import type { DialogHandle, DialogsUtil } from '@/view/dialogs_util';
+import type { DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { ToastUtil } from '@/utils/toast_util';
 
 /** What the share sheet reads of a post, in a list or in its detail. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCommentDialog } from '@/page/subject/comment_dialog_page';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { showReadLikeDialog } from '@/widgets/dialog/read_like_dialog';
 import { ColorUtil } from '@/utils/color_util';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { MyCommon } from '@/view/my_common';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { MyCommon } from '@/widgets/navigation/my_common';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
 import { adHiddenToday } from '@/widgets/dialog/promotion_dialogs';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '@/api/api';
 import { SubjectPicture } from '@/entity/subject_list_entity';
 import { imagePicker } from '@/platform/image_picker';
-import { MyCommon } from '@/view/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { CategroyChildAnimatedBuilder } from '@/widgets/animate/categroy_child_animated_builder';
 import { ShareAnimatedBuilder } from '@/widgets/animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '@/widgets/animate/share_tips_animated_builder';

@@ -11,9 +11,9 @@ import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { MyCommon } from '@/view/my_common';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { MyCommon } from '@/widgets/navigation/my_common';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ChatShareDialog } from '@/widgets/dialog/poster_share_dialogs';
 
 /** Opens one sheet or page as its real caller would; `note` records what it handed back. */

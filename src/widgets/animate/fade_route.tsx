@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 /** A page route that fades its page in, and out when it is popped. */
 export class FadeRoute {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 /** A white title bar, 88 high below the status bar: the back arrow, and the title centred. */
 export function BackTitleBar({ title, fontSize, top }: { title: string; fontSize: number; top: number }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Animated, ViewStyle } from 'react-native';
 
-import { navigationRef } from '@/view/navigator_utils';
+import { navigationRef } from '@/widgets/navigation/navigator_utils';
 
 /** The route transition of a dialog, in and out. */
 export const DIALOG_DURATION_MS = 250;

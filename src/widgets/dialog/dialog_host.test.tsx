@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/config/application';
+import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
 import { RouteStack } from '@/app/route_stack';
 import { Routers } from '@/utils/routers';
 
 import { type BackKey, setBackKeyForTests } from '@/platform/back_key';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { NavigatorUtils, navigationRef } from '@/view/navigator_utils';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
 
 import { DIALOG_DURATION_MS, DialogHandle, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';

@@ -12,7 +12,7 @@ import {
 
 import { backKey } from '@/platform/back_key';
 import { MyUtils } from '@/utils/my_utils';
-import { navigationRef } from '@/view/navigator_utils';
+import { navigationRef } from '@/widgets/navigation/navigator_utils';
 
 import { type DialogEntry, type Gravity, dialogStore } from './dialog_handle';
 

@@ -5,7 +5,7 @@ import { Api } from '@/api/api';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../../assets/images';

@@ -12,7 +12,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
 import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';

@@ -8,7 +8,7 @@ import { UserInfo } from '@/entity/user_entity';
 import { CustomSheetModel } from '@/model/custom_sheet_model';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/view/dialogs_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { openEmptyStore } from '../../../test-support/store';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backKey } from '@/platform/back_key';
 import { DpUtils } from '@/utils/dp_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { IMAGES } from '../../../assets/images';
 import { ImageTapWidget } from '../media/image_tap';

@@ -9,8 +9,8 @@ import { setFormFilesForTests } from '@/platform/form_file';
 import { setImageCropperForTests } from '@/platform/image_crop';
 import { setSystemBarsForTests } from '@/platform/system_bars';
 import { MineService } from '@/service/mine_service';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { CropImageRoute, uploadForm } from './crop_image_route_widget';

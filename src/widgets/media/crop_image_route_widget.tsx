@@ -9,11 +9,11 @@ import { type FormFilePart, formFiles } from '@/platform/form_file';
 import { imageCropper } from '@/platform/image_crop';
 import { systemBars } from '@/platform/system_bars';
 import { MineService } from '@/service/mine_service';
-import { DialogsUtil } from '@/view/dialogs_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ImageUtils } from '@/utils/image_utils';
 import { Logs } from '@/utils/logs';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 

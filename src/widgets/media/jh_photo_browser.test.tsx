@@ -5,8 +5,8 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SubjectPicture } from '@/entity/subject_list_entity';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
 
 import { FadeRoute } from '../animate/fade_route';

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { MemberCategoryData } from '@/entity/member_category_list_entity';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { argbColor, ColorUtil } from '@/utils/color_util';
-import { type DialogHandle, DialogsUtil } from '@/view/dialogs_util';
+import { type DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { StringUtils } from '@/utils/string_utils';

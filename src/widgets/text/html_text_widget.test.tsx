@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { placeholderCommonPages } from '@/page/common_pages';
-import { MyCommon } from '@/view/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { StringUtils } from '@/utils/string_utils';
 

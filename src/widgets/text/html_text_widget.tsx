@@ -7,8 +7,8 @@ import { ColorUtil, HexColor, argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { EmojiUtil } from '@/utils/emoji_util';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/view/my_common';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { MyCommon } from '@/widgets/navigation/my_common';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import {
   BLOCK_TAGS,
   type BodyElement,

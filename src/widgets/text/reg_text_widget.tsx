@@ -5,8 +5,8 @@ import { textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/view/my_common';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { MyCommon } from '@/widgets/navigation/my_common';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import {
   anchorRender,
   codePointOf,

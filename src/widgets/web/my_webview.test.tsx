@@ -11,9 +11,9 @@ import { setWebViewForTests } from '@/platform/web_view';
 import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
-import { MyCommon } from '@/view/my_common';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { MyCommon } from '@/widgets/navigation/my_common';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 

@@ -19,10 +19,10 @@ import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { Logs } from '@/utils/logs';
-import { DialogsUtil } from '@/view/dialogs_util';
-import { MyCommon } from '@/view/my_common';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils } from '@/view/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { Application } from '@/config/application';
+import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
 import { routerHandlers } from '@/app/router_handlers';
 import { Routers } from '@/utils/routers';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/config/application';
+import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
 import { RouteStack } from '@/app/route_stack';
 

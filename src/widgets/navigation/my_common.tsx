@@ -9,16 +9,16 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { FadeRoute } from '@/widgets/animate/fade_route';
 
-import { IMAGES } from '../../assets/images';
-import { DeviceInfoUtil } from '../utils/device_info_util';
-import { DpUtils } from '../utils/dp_utils';
-import { Logs } from '../utils/logs';
-import { MyUtils } from '../utils/my_utils';
+import { IMAGES } from '../../../assets/images';
+import { DeviceInfoUtil } from '../../utils/device_info_util';
+import { DpUtils } from '../../utils/dp_utils';
+import { Logs } from '../../utils/logs';
+import { MyUtils } from '../../utils/my_utils';
 import { NavigatorUtils } from './navigator_utils';
 import type { PageLifecycleEvent } from './page_lifecycle';
-import { SpUtil, readOrAbsent } from '../utils/sp_util';
-import { SpHelp } from '../service/sp_help';
-import { StringUtils } from '../utils/string_utils';
+import { SpUtil, readOrAbsent } from '../../utils/sp_util';
+import { SpHelp } from '../../service/sp_help';
+import { StringUtils } from '../../utils/string_utils';
 
 /** The showing line of a page visit waits this long; the closing line is written at once. */
 export const RECORD_SHOW_DELAY_MS = 500;

@@ -3,14 +3,14 @@ import { placeholderCommonPages } from '@/page/common_pages';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
-import { DeviceInfoUtil } from '../utils/device_info_util';
-import { Logs } from '../utils/logs';
+import { DeviceInfoUtil } from '../../utils/device_info_util';
+import { Logs } from '../../utils/logs';
 import { type CommonDialogs, type LoginGate, MyCommon } from './my_common';
-import { MyUtils } from '../utils/my_utils';
+import { MyUtils } from '../../utils/my_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { SpHelp } from '../service/sp_help';
-import { SpUtil } from '../utils/sp_util';
-import { openEmptyStore } from '../../test-support/store';
+import { SpHelp } from '../../service/sp_help';
+import { SpUtil } from '../../utils/sp_util';
+import { openEmptyStore } from '../../../test-support/store';
 
 let lines: string[];
 

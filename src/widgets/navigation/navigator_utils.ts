@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { Application } from '@/config/application';
+import { Application } from '@/utils/application';
 import { FluroConvertUtil } from '@/utils/fluro_convert_util';
 import { Routers } from '@/utils/routers';
 import { ServiceHelp } from '@/service/service_help';

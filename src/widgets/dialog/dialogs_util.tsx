@@ -43,15 +43,15 @@ import {
 } from '@/widgets/dialog/sheet_dialogs';
 import { LongImgShareDialog } from '@/widgets/dialog/long_img_share_dialog';
 
-import { ColorUtil } from '../utils/color_util';
-import { DeviceInfoUtil } from '../utils/device_info_util';
-import { DpUtils } from '../utils/dp_utils';
-import { Logs } from '../utils/logs';
-import { type CommonDialogs, type LoginGate, MyCommon } from './my_common';
-import { NavigatorUtils } from './navigator_utils';
-import { SpHelp } from '../service/sp_help';
-import { ToastUtil } from '../utils/toast_util';
-import { postCard, webPageCard, type WebPageCard } from '../utils/web_page_card';
+import { ColorUtil } from '../../utils/color_util';
+import { DeviceInfoUtil } from '../../utils/device_info_util';
+import { DpUtils } from '../../utils/dp_utils';
+import { Logs } from '../../utils/logs';
+import { type CommonDialogs, type LoginGate, MyCommon } from '../navigation/my_common';
+import { NavigatorUtils } from '../navigation/navigator_utils';
+import { SpHelp } from '../../service/sp_help';
+import { ToastUtil } from '../../utils/toast_util';
+import { postCard, webPageCard, type WebPageCard } from '../../utils/web_page_card';
 
 export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 

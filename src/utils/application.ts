@@ -1,4 +1,4 @@
-import type { PathRouter } from '../utils/path_router';
+import type { PathRouter } from './path_router';
 
 /** Process-wide statics of the app. */
 export class Application {

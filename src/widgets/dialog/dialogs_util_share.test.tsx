@@ -4,10 +4,10 @@ import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { type WebPageShare, setWeChatForTests, simulatedWechat } from '@/platform/wechat';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { localServiceHarness } from '../../test-support/local_service';
-import { openEmptyStore } from '../../test-support/store';
+import { localServiceHarness } from '../../../test-support/local_service';
+import { openEmptyStore } from '../../../test-support/store';
 import { DialogsUtil } from './dialogs_util';
-import { SpHelp } from '../service/sp_help';
+import { SpHelp } from '../../service/sp_help';
 
 const service = localServiceHarness();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
