@@ -19,6 +19,7 @@ import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
 import { UserInfoService } from '@/service/user_info_service';
 import { SpHelp } from '@/service/sp_help';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -42,6 +43,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   ToastUtil.resetForTests();
+  registerSessionGate();
   tags = [];
   nets = [];
   exits = 0;

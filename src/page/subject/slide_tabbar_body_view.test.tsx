@@ -15,6 +15,7 @@ import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 import { posts } from '../../../dev-server/routes/store';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { person, post } from '../../../test-support/factories';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import * as commentSheet from './comment_dialog_page';
 import { DELETE_CONFIRM_DELAY_MS } from './row_actions';
@@ -101,6 +102,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   dialogStore.resetForTests();
+  registerSessionGate();
   await service.signIn(1);
   const info = UserInfoService.getInfo();
   if (info) await UserInfoService.saveInfo({ ...info, isBindWx: true });
