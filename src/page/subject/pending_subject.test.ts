@@ -37,6 +37,11 @@ const draft = (overrides: Partial<SubjectListData> = {}) =>
   });
 
 const events: (SendEvent | RefreshListEvent)[] = [];
+/** Queues the post and gives the attempt that the queueing started. */
+const queueAndSend = (post: SubjectListData) => {
+  PendingSubject.queue(post);
+  return PendingSubject.send();
+};
 const formOf = (body: unknown) => body as FormData & { keys(): Iterable<string> };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,7 +78,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the upload', () => {
   test('at the wire: the texts, the common fields and a sign over those only, then one "image[]" per picture', async () => {
-    const outcome = await PendingSubject.queue(draft({ anonymous: null }));
+    PendingSubject.queue(draft({ anonymous: null }));
+    const outcome = await PendingSubject.send();
     expect(outcome).toMatchObject({ ok: true, isNew: true });
     const form = formOf(must(service.sent.find((r) => r.path.endsWith('/theme/add'))).body);
     const texts = Object.fromEntries(
@@ -89,9 +95,10 @@ describe('the upload', () => {
   });
 
   test('a new post is sent as it is queued, once, and opens its long image without a toast', async () => {
-    const sending = PendingSubject.queue(draft());
+    PendingSubject.queue(draft());
     expect(PendingSubject.isSending()).toBe(true);
-    // A second ask, a retry tap, joins the attempt under way.
+    // Every ask, a retry tap among them, joins the attempt under way.
+    const sending = PendingSubject.send();
     expect(PendingSubject.send()).toBe(sending);
     const outcome = await sending;
     expect(service.sent.filter((r) => r.path.endsWith('/theme/add'))).toHaveLength(1);
@@ -104,9 +111,7 @@ describe('the upload', () => {
 
   test('an edit goes to its own endpoint and says so', async () => {
     const own = must(posts(service.state).find((p) => p.uid === 1 && p.had_edit === 0));
-    expect(
-      await PendingSubject.queue(draft({ id: own.id, content: '改过的内容', picture: [] })),
-    ).toMatchObject({
+    expect(await queueAndSend(draft({ id: own.id, content: '改过的内容', picture: [] }))).toMatchObject({
       ok: true,
       isNew: false,
     });
@@ -118,7 +123,7 @@ describe('the upload', () => {
     jest
       .spyOn(SubjectService.prototype, 'addSubjectFormData')
       .mockImplementation(async (_form, ok) => ok('-1'));
-    expect(await PendingSubject.queue(draft())).toMatchObject({ ok: true, id: -1 });
+    expect(await queueAndSend(draft())).toMatchObject({ ok: true, id: -1 });
     expect([toasts, longImages]).toEqual([['发布成功'], []]);
   });
 });
@@ -129,7 +134,7 @@ describe('the store', () => {
     const off = PendingSubject.subscribe(() => heard.push(PendingSubject.snapshot()?.sendStatus ?? null));
     expect(PendingSubject.snapshot()).toBeNull();
     service.state.addFault({ path: '/theme/add', count: 1, status: 500 });
-    const sending = PendingSubject.queue(draft());
+    const sending = queueAndSend(draft());
     const first = PendingSubject.snapshot();
     expect(PendingSubject.snapshot()).toBe(first);
     expect(first?.content).toBe(draft().content);
@@ -137,7 +142,7 @@ describe('the store', () => {
     expect(PendingSubject.snapshot()).not.toBe(first);
     PendingSubject.discard();
     off();
-    await PendingSubject.queue(draft());
+    await queueAndSend(draft());
     expect(heard).toEqual([0, -1, null]);
   });
 });
@@ -145,7 +150,7 @@ describe('the store', () => {
 describe('failures', () => {
   test('a refused upload marks the post failed; a retry sends it', async () => {
     service.state.addFault({ path: '/theme/add', count: 1, status: 500 });
-    expect(await PendingSubject.queue(draft())).toMatchObject({ ok: false });
+    expect(await queueAndSend(draft())).toMatchObject({ ok: false });
     expect(SpHelp.getSubjectLocal()?.sendStatus).toBe(-1);
     expect(PendingSubject.isSending()).toBe(false);
     expect(toasts).toEqual([]);
@@ -165,7 +170,7 @@ describe('failures', () => {
 
   test('a picture that can no longer be read fails without a request', async () => {
     const gone = draft({ picture: [SubjectPicture.create({ url: 'file:///cache/gone.png' })] });
-    expect(await PendingSubject.queue(gone)).toMatchObject({ ok: false });
+    expect(await queueAndSend(gone)).toMatchObject({ ok: false });
     expect(service.sent).toHaveLength(0);
     expect(SpHelp.getSubjectLocal()?.sendStatus).toBe(-1);
   });

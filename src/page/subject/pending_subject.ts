@@ -100,12 +100,15 @@ export class PendingSubject {
     return running !== null;
   }
 
-  /** The composer's hand-over: stores the post (replacing a failed one), announces it and sends it. */
-  static queue(post: SubjectListData): Promise<SendOutcome | null> {
+  /**
+   * The composer's hand-over: stores the post (replacing a failed one), announces it and starts sending
+   * it; `send` gives the attempt.
+   */
+  static queue(post: SubjectListData): void {
     void SpHelp.saveSubjectLocal({ ...post, sendStatus: SENDING });
     changed();
     sendEventBus.fire(new SendEvent(0));
-    return PendingSubject.send();
+    void PendingSubject.send();
   }
 
   /** A post left sending by an earlier run is no longer on its way: it shows as failed, with a retry. */

@@ -77,7 +77,8 @@ test('the first page draws the queued post from the store as it goes; each step 
 
   let sent: Promise<unknown> = Promise.resolve();
   act(() => {
-    sent = PendingSubject.queue(draft);
+    PendingSubject.queue(draft);
+    sent = PendingSubject.send();
   });
   // Drawn at once, before any reload has answered, on the first page only.
   expect(within(screen.getByTestId('page-0')).getByText('内容正在发送')).toBeTruthy();
