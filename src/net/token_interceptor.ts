@@ -57,7 +57,7 @@ export class TokenInterceptor {
         ? current.token
         : await TokenRefresh.renew(lock);
     // A form built outside the network layer cannot be signed again.
-    const upload = isMultipart(config) ? DataHelper.multipartSource(config.data) : undefined;
+    const upload = DataHelper.multipartSource(config.data);
     if (!token || (isMultipart(config) && !upload) || !sameUser(session().current(), sentUnder)) throw error;
     return TokenInterceptor.resend(config, token, upload);
   }
