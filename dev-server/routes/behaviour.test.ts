@@ -128,6 +128,14 @@ describe('writes show in the following reads', () => {
     expect((await counts()).comment_count).toBe(start.comment_count);
   });
 
+  test('a comment keeps an address of another host as written; its own rooted paths become full', async () => {
+    const content = '<a href="//evil.example/x">外站</a><a href=\'/h5/theme?id=5\'>本站</a>';
+    expect((await client.post('/comment/add', { content, to_uid: '', tid: '5' })).code).toBe(0);
+    expect((await detail(5)).comments.data[0].content).toBe(
+      `<a href="//evil.example/x">外站</a><a href='${ORIGIN}/h5/theme?id=5'>本站</a>`,
+    );
+  });
+
   test.each([
     [{ content: '  ', to_uid: '', tid: '5' }, '评论内容不能为空'],
     [{ content: 'x', to_uid: '', tid: '5', pid: '99999' }, '回复的评论不存在或已被删除'],

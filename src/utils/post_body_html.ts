@@ -1,6 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { isWebAddress, RichTextMarkup } from './rich_text_markup';
+import { RichTextMarkup } from './rich_text_markup';
+import { isWebAddress } from './string_utils';
 
 // Elements that stand as blocks of their own in a body, and those that run inside a line of text.
 const BLOCKS = [
