@@ -1,4 +1,5 @@
 import { ORIGIN, type Params, type Reply, pngFile, testClient } from './test_client';
+import { keepPicture } from './uploads';
 
 type Data = Record<string, unknown> & { data: Record<string, unknown>[] };
 const data = (reply: Reply) => reply.data as Data;
@@ -428,6 +429,22 @@ describe('posts with pictures', () => {
       code: 1,
       msg: '请选择要上传的图片',
     });
+  });
+
+  test('uploads are kept up to a total size; past it the next is refused and the kept ones still serve', async () => {
+    const size = pngFile().size;
+    const kept = [];
+    for (let i = 0; i < 3; i++) kept.push(await keepPicture(client.state, pngFile(), size * 3));
+    expect(await keepPicture(client.state, pngFile(), size * 3)).toEqual({
+      error: '图片存储空间已满，请稍后再试',
+    });
+    for (const picture of kept) {
+      if (!('path' in picture)) throw new Error(`refused: ${picture.error}`);
+      expect((await client.app.request(`${ORIGIN}${picture.path}`)).status).toBe(200);
+    }
+    // A reset frees the space.
+    client.state.reset();
+    expect(await keepPicture(client.state, pngFile(), size * 3)).toEqual({ path: '/uploads/u1.png' });
   });
 
   test('an upload is checked like any API request', async () => {
