@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { BODY_TAGS, type BodyNode, parsePostBody } from './post_body_html';
+import { BODY_TAGS, type BodyNode, MAX_BODY_DEPTH, parsePostBody } from './post_body_html';
 
 /** A compact form of a tree: "tag[attr=value](children)" and texts in quotes. */
 function show(nodes: BodyNode[]): string {
@@ -166,12 +166,12 @@ describe('a deeply nested body', () => {
   ])('%s parses with its text kept and its nesting capped', (_, html, text) => {
     const tree = parsePostBody(html);
     expect(texts(tree)).toBe(text);
-    // 32 elements at most, and the text below them.
-    expect(depth(tree)).toBeLessThanOrEqual(33);
+    // The elements at most, and the text below them.
+    expect(depth(tree)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 1);
   });
 
   test('nesting within the cap is kept as written', () => {
-    const html = `${'<b>'.repeat(31)}深${'</b>'.repeat(31)}`;
-    expect(depth(parsePostBody(html))).toBe(32);
+    const html = `${'<b>'.repeat(MAX_BODY_DEPTH)}深${'</b>'.repeat(MAX_BODY_DEPTH)}`;
+    expect(depth(parsePostBody(html))).toBe(MAX_BODY_DEPTH + 1);
   });
 });
