@@ -80,6 +80,7 @@ describe('a release build', () => {
     ['PROTOCOL_URL_IOS', 'https://localhost/agreement_ios.html'],
     ['PRIVACY_URL', 'http://127.0.0.1/privacy.html'],
     ['PRIVACY_URL_IOS', 'http://s.example.cn/privacy_ios.html'],
+    ['CANCEL_URL', 'http://localhost:4010/cancellation.html'],
     ['WEB_POST_PREFIX', 'http://127.0.0.1:4010/h5/theme'],
     ['TEST_WEB_POST_PREFIX', 'https://0.0.0.0/h5/theme'],
     ['WX_UNIVERSAL_LINK', 'http://localhost/zuvapp/'],
@@ -108,6 +109,7 @@ describe('a release build', () => {
 test.each([
   'EXPO_PUBLIC_PROTOCOL_URL',
   'EXPO_PUBLIC_PRIVACY_URL_IOS',
+  'EXPO_PUBLIC_CANCEL_URL',
   'EXPO_PUBLIC_WEB_POST_PREFIX',
   'EXPO_PUBLIC_TEST_WEB_POST_PREFIX',
   'EXPO_PUBLIC_WX_UNIVERSAL_LINK',
