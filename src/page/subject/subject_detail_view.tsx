@@ -116,7 +116,7 @@ export function SubjectDetailView({
   // The load state goes back to 0 where a reload starts (the first load starts at 0).
   const load = () =>
     service.subjectDetail(
-      { id, page: '1', limit: String(DETAIL_LIMIT) },
+      { id, page: 1, limit: DETAIL_LIMIT },
       (detail) => {
         if (!mounted.current) return;
         postRef.current = detail;
