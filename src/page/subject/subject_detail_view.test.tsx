@@ -58,3 +58,23 @@ test('a load asks for page 1 and every comment, as numbers', async () => {
   expect(screen.getByText(/^评论 \(/)).toBeTruthy();
   shown.unmount();
 });
+
+test('a session the service will not renew meets the login prompt, and the post loads after login', async () => {
+  const gate = jest.fn();
+  ElementLogin.register(gate);
+  service.state.expireTokens();
+  service.state.refuseRefresh();
+  const shown = await open();
+  await settle();
+  expect(gate).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/^评论 \(/)).toBeNull();
+  expect(UserInfoService.getInfo()).toBeNull();
+
+  // The member logs in again: the login fires its event with the new session.
+  await service.signIn(1);
+  act(() => loginEventBus.fire(new LoginEvent(must(UserInfoService.getInfo()), true)));
+  await settle();
+  expect(screen.getByText(/^评论 \(/)).toBeTruthy();
+  expect(detailLoads()).toHaveLength(2);
+  shown.unmount();
+});
