@@ -137,7 +137,13 @@ export function SubjectDetailView({
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
-        <ImageTapWidget noDebounce showAnimation={false} onTap={() => list.current?.scrollToOffset(0)}>
+        {/* A tap on the bar jumps to the top; not a button, since it holds the back button. */}
+        <ImageTapWidget
+          noDebounce
+          showAnimation={false}
+          accessibilityRole="none"
+          onTap={() => list.current?.scrollToOffset(0)}
+        >
           <CustomAppbar
             height={44}
             lineHeight={w(1)}
