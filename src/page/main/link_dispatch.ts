@@ -7,15 +7,13 @@ import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
+import { PUSH_JUMP_EVENT } from '@/utils/room_codes';
 import { RouteLink } from '@/utils/route_link';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 /** A route path opened from a link waits this long, so that the page it comes from settles first. */
 export const ROUTE_OPEN_DELAY_MS = 200;
-
-/** The push event that asks the app to open its `route`. */
-export const PUSH_JUMP_EVENT = 'event-push-jump';
 
 const NATIVE_MARK = '-------------从原生主动传递过来的值';
 
