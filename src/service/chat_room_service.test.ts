@@ -11,7 +11,7 @@ const room = (channelName: string | null, id = 1) => ChatData.create({ id, chann
 beforeEach(async () => {
   jest.restoreAllMocks();
   ChatRoomService.curChannelName = null;
-  ChatRoomService.channelKeys.clear();
+  ChatRoomService.channelKey.clear();
   await openEmptyStore();
 });
 
@@ -32,7 +32,7 @@ test('a newly stored channel becomes the one in use; storing a known one again d
   await SpHelp.saveChatRoomDetail(room('A', 3));
   expect(ChatRoomService.curChannelName).toBe('B');
   expect(SpHelp.getChatRoomDetail({ channelName: 'A' })?.id).toBe(3);
-  expect([...ChatRoomService.channelKeys.keys()]).toEqual(['A', 'B']);
+  expect([...ChatRoomService.channelKey.keys()]).toEqual(['A', 'B']);
 });
 
 test('a record without a channel name stores nothing', async () => {
@@ -51,7 +51,7 @@ test('clearing removes only the detail of the channel in use, which stays in use
   expect(SpHelp.getChatRoomDetail({ channelName: 'A' })).toBeNull();
   expect(SpHelp.getChatRoomDetail({ channelName: 'B' })?.id).toBe(2);
   expect(ChatRoomService.curChannelName).toBe('A');
-  expect([...ChatRoomService.channelKeys.keys()]).toEqual(['B']);
+  expect([...ChatRoomService.channelKey.keys()]).toEqual(['B']);
   expect(log).toHaveBeenCalledWith('剩下ChannelKey:1个');
 });
 

@@ -11,16 +11,18 @@ export class ChatRoomService {
   /** The channel in use; null or empty when none. */
   static curChannelName: string | null = null;
   /** The channels whose room detail is stored, by name. */
-  static readonly channelKeys = new Map<string, string>();
+  static readonly channelKey = new Map<string, string>();
+  /** The avatar of the running room's host, as the running-room query last named it. */
+  static runChannelAvatar = '';
 
   static saveChannelKey(channelName: string): void {
-    if (!ChatRoomService.channelKeys.has(channelName))
-      ChatRoomService.channelKeys.set(channelName, channelName);
+    if (!ChatRoomService.channelKey.has(channelName))
+      ChatRoomService.channelKey.set(channelName, channelName);
   }
 
   static delChannelKey(channelName: string): void {
-    ChatRoomService.channelKeys.delete(channelName);
-    Logs.v(`剩下ChannelKey:${ChatRoomService.channelKeys.size}个`);
+    ChatRoomService.channelKey.delete(channelName);
+    Logs.v(`剩下ChannelKey:${ChatRoomService.channelKey.size}个`);
   }
 
   /** Registers the room page's opener at start-up: the page sits above the services. */
