@@ -13,7 +13,6 @@ export interface RoomAccessFields {
  */
 export type RoomAccess = 'enter' | 'login' | 'named' | 'notOpen' | 'dissolved' | 'none';
 
-
 /** The toast of each refusal. */
 export const ROOM_REFUSALS: Partial<Record<RoomAccess, string>> = {
   named: '该聊天室仅限指定用户可进',
