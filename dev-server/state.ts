@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { RtcHub } from './rtc/hub';
 import { SmsCodes } from './sms_codes';
 
 /** The seed: every fixtures/<name>.json, keyed by <name>. */
@@ -47,6 +48,7 @@ export class ServerState {
   private faults: Fault[] = [];
   readonly smsCodes = new SmsCodes();
   readonly log: LoggedRequest[] = [];
+  readonly rtc = new RtcHub();
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -59,6 +61,7 @@ export class ServerState {
     this.faults = [];
     this.smsCodes.clear();
     this.log.length = 0;
+    this.rtc.reset();
   }
 
   /** Starts a session for a user: a fresh token pair. */

@@ -62,6 +62,11 @@ export function enterRoomOfPost(postId: number, goNeedLogin: LoginGateAction): v
       onSuccess: (chat) =>
         help.httpChannelToken(chat.id, chat.channelName ?? '', UserInfoService.getInfo()?.userId, {
           onSuccess: () => canGoToChatRoom(chat, goNeedLogin, runningChannel),
+          // The service mints no token for a room the user may not enter: its refusal is still shown.
+          onFail: () => {
+            const access = RoomAccessRule.of(chat);
+            if (access !== 'enter' && access !== 'login') canGoToChatRoom(chat, goNeedLogin, runningChannel);
+          },
         }),
     });
   });
