@@ -16,6 +16,26 @@ type Noted = RtcEvent & { at: number };
 
 const host = globalThis as { __rtcEvents?: Noted[] };
 
+/** How the page names each engine event. */
+const EVENT_NAMES: Partial<Record<RtcEvent['type'], string>> = {
+  requestToken: '需要新凭证',
+  warning: '警告',
+  leaveChannel: '已离开频道',
+  joinSuccess: '加入成功',
+  userJoined: '有人加入',
+  userOffline: '有人离开',
+  connectionLost: '连接中断',
+  connectionStateChanged: '连接状态变化',
+  clientRoleChanged: '角色已切换',
+  remoteAudioStateChanged: '远端声音变化',
+};
+const ERROR_NAMES: Record<string, string> = {
+  invalidToken: '凭证无效',
+  tokenExpired: '凭证过期',
+  joinRejected: '重复加入',
+  other: '其他错误',
+};
+
 /** The same token with one character of its body changed. */
 const spoiled = (token: string) => token.slice(0, 30) + (token[30] === 'A' ? 'B' : 'A') + token.slice(31);
 
@@ -41,6 +61,7 @@ export function RtcTestPage({
   const [userId, setUserId] = useState(0);
   const [lines, setLines] = useState<string[]>([]);
   const [wrapper, setWrapper] = useState<ChatRoomAgoraService | null>(null);
+  const [speaking, setSpeaking] = useState(broadcaster);
 
   useEffect(() => {
     const net = new ChatRoomNetService();
@@ -68,8 +89,9 @@ export function RtcTestPage({
               (engine) =>
                 engine.setEventHandler((event) => {
                   host.__rtcEvents?.push({ ...event, at: performance.now() });
-                  if (event.type !== 'audioVolume')
-                    note(event.type === 'error' ? `错误:${event.kind}` : event.type);
+                  if (event.type === 'clientRoleChanged') setSpeaking(event.newRole === 'broadcaster');
+                  if (event.type === 'error') note(`错误：${ERROR_NAMES[event.kind]}`);
+                  else if (event.type !== 'audioVolume') note(EVENT_NAMES[event.type] ?? '');
                 }),
               (created) => note(created ? '已加入频道' : '引擎已存在'),
               () => note('语聊初始化失败1'),
@@ -105,7 +127,7 @@ export function RtcTestPage({
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
       <Text style={styles.title}>{room?.mainTitle ?? '语聊测试'}</Text>
       <Text style={styles.sub} testID="rtc-test-who">
-        {`用户 ${userId} · ${broadcaster ? '主播' : '听众'}`}
+        {`用户 ${userId} · ${speaking ? '主播' : '听众'}`}
       </Text>
       <View style={styles.buttons}>
         {actions.map(([id, label, run]) => (
