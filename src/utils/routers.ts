@@ -46,6 +46,8 @@ export class Routers {
   static readonly shareTest = '/shareTest';
   /** Only in the browser tests' build: the comment sheet and the reading preferences. */
   static readonly composerTest = '/composerTest';
+  /** Only in the browser tests' build: the audio engine joined through its wrapper, with buttons. */
+  static readonly rtcTest = '/rtcTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -116,6 +118,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.shareTest,
   Routers.homeTest,
   Routers.composerTest,
+  Routers.rtcTest,
 ] as const;
 
 /** The handlers of the test pages, which only the browser tests' build holds. */
