@@ -149,10 +149,11 @@ function postHead(c: Context, post: PostRow) {
 function listComment(c: Context, state: ServerState, comment: CommentRow, viewer: number | null) {
   const from = personOf(state, comment.uid);
   const to = personOf(state, comment.to_uid);
+  const asker = personOf(state, viewer);
   return {
     id: comment.id,
-    from_uid: from ? fromUidRecord(c, from) : null,
-    to_uid: to ? fromUidRecord(c, to) : null,
+    from_uid: from ? fromUidRecord(c, from, asker) : null,
+    to_uid: to ? fromUidRecord(c, to, asker) : null,
     tid: comment.tid,
     pid: comment.pid,
     content: absoluteLinks(c, comment.content),

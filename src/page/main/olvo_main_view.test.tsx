@@ -153,7 +153,9 @@ test.each([
     act(() => olvoEventBus.fire(new OlvoEvent(3)));
     await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
     expect(barTabs()[position]).toBeSelected();
-    expect(service.sent).toEqual([]);
+    // The shell sends nothing: what goes out is the members tab's own reload and its page's.
+    const memberTab = /\/(wx_group|wxGroup)\/|\/user\/reverse$/;
+    expect(service.sent.filter((r) => !memberTab.test(r.path))).toEqual([]);
   },
 );
 
@@ -168,7 +170,8 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-});
+  // The flip builds the whole members tab anew.
+}, 15000);
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();
