@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import { MemberService } from '@/service/member_service';
 import { SpHelp } from '@/service/sp_help';
@@ -176,6 +178,13 @@ export class MemberHelp {
       dialogs.isCheck = false;
     };
   }
+}
+
+/** A page's opener of member info for the life of its component; replies after it closed are dropped. */
+export function useMemberHelp(): MemberHelp {
+  const [help] = useState(() => new MemberHelp());
+  useEffect(() => () => help.dispose(), [help]);
+  return help;
 }
 
 /** What a host action acts on: the card's member, the participant's role and the mode. */

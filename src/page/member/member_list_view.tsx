@@ -11,10 +11,10 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 
+import { useMemberHelp } from './member_help';
 import { MemberItemWidget } from './member_item_widget';
 import { useCardPage, useMemberPager } from './member_page_widget';
 import { fetchMemberPage, MemberPager, tagListRequest } from './member_paging';
-import { useMemberHelp } from './member_view';
 
 /** The members of one tag (or, with `isTag` other than 1, of one identity), ten a page. */
 export function MemberListView({ title, id, isTag }: { title: string; id: number; isTag: number }) {

@@ -27,7 +27,7 @@ import { TittlePage } from '@/widgets/tabs/title_page';
 
 import { IMAGES } from '../../../assets/images';
 import { LoginService } from '../login/login_service';
-import { MemberHelp } from './member_help';
+import { useMemberHelp } from './member_help';
 import { MEMBER_TAB_INDEX, MemberPageWidget } from './member_page_widget';
 
 const w = DpUtils.setWidth;
@@ -37,13 +37,6 @@ export function showsShare(switches: Pick<SysSwitchService, 'showInvite'>): bool
   if (MyUtils.isAndroid()) return switches.showInvite();
   if (MyUtils.isIOS()) return DeviceInfoUtil.installedWx;
   return false;
-}
-
-/** A page opener of member info for the life of the component; replies after it closed are dropped. */
-export function useMemberHelp(): MemberHelp {
-  const [help] = useState(() => new MemberHelp());
-  useEffect(() => () => help.dispose(), [help]);
-  return help;
 }
 
 /**

@@ -48,6 +48,7 @@ import {
   saveReadPosition,
   startReadReport,
 } from './subject_detail_logic';
+import { useMemberHelp } from '../member/member_help';
 import { SubjectDetailTopWidget } from './subject_detail_top_widget';
 import { openDetailShareSheet } from './subject_share';
 
@@ -98,6 +99,9 @@ export function SubjectDetailView({
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new SubjectService());
   const [dialogs] = useState(() => new DialogsUtil());
+  const memberHelp = useMemberHelp();
+  const openMember = (userId: number, anonymous?: number | null) =>
+    memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });
   const [post, setPost] = useState<SubjectDetailEntity | null>(null);
   const [comments, setComments] = useState<(SubjectDetailComment | null)[]>([]);
   const [status, setStatus] = useState<ListStatus>(0);
@@ -257,6 +261,7 @@ export function SubjectDetailView({
                 onShare={share}
                 dialogs={dialogs}
                 service={service}
+                onMember={openMember}
               />
               <Text style={[styles.heading, { fontSize: DpUtils.setSp(30), padding: w(40) }]}>
                 {`评论 (${String(item.commentsCount ?? 0)})`}
@@ -273,6 +278,7 @@ export function SubjectDetailView({
                       last={i === comments.length - 1}
                       service={service}
                       onLiked={() => setComments((all) => [...all])}
+                      onMember={openMember}
                     />
                   ),
               )}

@@ -16,6 +16,14 @@ export function commentPrefix(comment: SubjectListComment): { from: string; to: 
   return { from: comment.fromUid?.nickname ?? '', to: to ? to : null };
 }
 
+/** A tap on a name of a comment line: the member card of that user, when the line knows the id. */
+export function nameTap(
+  onMember: ((userId: number) => void) | undefined,
+  userId: number | null | undefined,
+): (() => void) | undefined {
+  return onMember && userId != null ? () => onMember(userId) : undefined;
+}
+
 function spanText(span: CommentSpan, i: number, fontSize: number) {
   if (span.kind === 'text') {
     return (
@@ -40,10 +48,13 @@ export const CommentListView = memo(function CommentListView({
   comments,
   onReply,
   onLink,
+  onMember,
 }: {
   comments: (SubjectListComment | null)[];
   onReply: (position: number) => void;
   onLink: (title: string, url: string) => void;
+  /** A name was tapped: that user's member card. */
+  onMember?: (userId: number) => void;
 }) {
   const fontSize = DpUtils.setSpSpan(30);
   const line = { fontSize, lineHeight: fontSize * 1.5 };
@@ -66,11 +77,21 @@ export const CommentListView = memo(function CommentListView({
         return (
           <Pressable key={comment.id ?? i} accessibilityRole="button" onPress={() => onReply(i)}>
             <Text numberOfLines={10} style={line}>
-              <Text style={{ color: ColorUtil.blueDeepColor }}>{from}</Text>
+              <Text
+                style={{ color: ColorUtil.blueDeepColor }}
+                onPress={nameTap(onMember, comment.fromUid?.id)}
+              >
+                {from}
+              </Text>
               {to && (
                 <>
                   <Text style={{ color: ColorUtil.blackColor1A }}>回复</Text>
-                  <Text style={{ color: ColorUtil.blueDeepColor }}>{to}</Text>
+                  <Text
+                    style={{ color: ColorUtil.blueDeepColor }}
+                    onPress={nameTap(onMember, comment.toUid?.id)}
+                  >
+                    {to}
+                  </Text>
                 </>
               )}
               <Text style={{ color: ColorUtil.blackColor1A }}>: </Text>
