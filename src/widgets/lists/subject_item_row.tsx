@@ -247,12 +247,17 @@ function Header({
               <Text
                 numberOfLines={1}
                 onPress={() => openAuthor(actions, post)}
+                testID={`author-name-${post.id ?? ''}`}
                 style={[nameStyle, { maxWidth: w(300), lineHeight: DpUtils.setSp(28) * 1.2 }]}
               >
                 {nickname}
               </Text>
             ) : (
-              <Pressable style={{ flexShrink: 1 }} onPress={() => openAuthor(actions, post)}>
+              <Pressable
+                style={{ flexShrink: 1 }}
+                onPress={() => openAuthor(actions, post)}
+                testID={`author-name-${post.id ?? ''}`}
+              >
                 <ExText text={nickname} style={nameStyle} textAlign="left" />
               </Pressable>
             )}
@@ -414,6 +419,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
         onPress={() => openAuthor(actions, post)}
         accessibilityRole="button"
         accessibilityLabel="作者头像"
+        testID={`author-avatar-${post.id ?? ''}`}
       >
         <ListImage
           source={{ uri: avatarOf(post) }}
