@@ -39,7 +39,7 @@ const w = DpUtils.setWidth;
 export const MEMBER_TAB_INDEX = 3;
 
 /** Keeps a `MemberPager` for the life of a component and redraws on its changes. */
-export function useMemberPager(make: (onChange: () => void) => MemberPager): MemberPager {
+function useMemberPager(make: (onChange: () => void) => MemberPager): MemberPager {
   const [, rebuild] = useState(0);
   const [pager] = useState(() => make(() => rebuild((n) => n + 1)));
   useEffect(() => () => pager.dispose(), [pager]);
@@ -121,7 +121,6 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
           send: (request) => fetchMemberPage(service, request),
           placeholder: code === MemberCategoryCode.sameCity,
           emptyDelayMs: EMPTY_DELAY_MS,
-          toastNextFailure: false,
           onChange,
         }),
     );

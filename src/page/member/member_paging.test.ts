@@ -126,7 +126,6 @@ function scripted(options: Partial<MemberPagerOptions> = {}) {
     send: (request) =>
       new Promise((resolve) => asked.push({ page: request.params.page as number, answer: resolve })),
     emptyDelayMs: 1000,
-    toastNextFailure: false,
     onChange: changes,
     ...options,
   });
@@ -197,14 +196,14 @@ describe('paging', () => {
   });
 
   test('a failed next page gives its number back, so the next pull asks for it again', async () => {
-    const { pager, asked, ids } = scripted({ toastNextFailure: true });
+    const { pager, asked, ids } = scripted();
     const first = pager.refresh();
     asked[0].answer(page([1], 3));
     await first;
     const failed = pager.loadMore();
     asked[1].answer({ ok: false, msg: '超时' });
     await failed;
-    expect(toast).toHaveBeenCalledWith('超时');
+    expect(toast).not.toHaveBeenCalled();
     void pager.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
     expect(ids()).toEqual([1]);

@@ -128,17 +128,17 @@ export interface MemberPagerOptions {
   placeholder?: boolean;
   /** How long an empty first page waits before the list empties. */
   emptyDelayMs: number;
-  /** A failed next page says why. */
-  toastNextFailure: boolean;
   onChange(): void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The paging of a member list: the first page replaces the rows, each next page appends. A failed first
- * page keeps the rows shown; a failed next page gives its number back; a next page that answers after a
- * newer first page was asked for is dropped.
+ * The paging of a category page: the first page replaces the rows, each next page appends. An empty first
+ * page empties the list after a delay (the same-city page shows its placeholder row at once); a failed
+ * first page keeps the rows shown and says why; a failed next page gives its number back, silently; a next
+ * page that answers after a newer first page was asked for is dropped. Past the last page, or on a page
+ * without a request, a pull-up only finishes: the footer never says there is no more.
  */
 export class MemberPager {
   members: MemberData[] = [];
@@ -215,7 +215,6 @@ export class MemberPager {
     if (!this.alive || generation !== this.generation) return true;
     if (!outcome.ok) {
       if (this.page === next) this.page = next - 1;
-      if (this.options.toastNextFailure) ToastUtil.showToast(outcome.msg);
       return true;
     }
     this.set({ members: [...this.members, ...rowsOf(outcome.entity)] });
