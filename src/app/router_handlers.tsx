@@ -1,3 +1,4 @@
+import { MemberListView } from '@/page/member/member_list_view';
 import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { SplashView } from '@/page/splash/splash_view';
@@ -13,7 +14,6 @@ import type { RouteHandler, RouteParams } from '../utils/path_router';
 import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
-const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
 const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
