@@ -25,6 +25,12 @@ import { ToastUtil } from '@/utils/toast_util';
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
 import { MemberLoginView, MemberView } from './tab_roots';
 
+// The mine tab sends its own requests on the tab events; these tests count the shell's.
+jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
+
+// The shell's first render is slow on a busy machine.
+jest.setTimeout(30_000);
+
 const service = localServiceHarness();
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -23,6 +23,7 @@ function TabStandIn({ title, note, testID }: { title: string; note: string; test
 
 // The tab roots. Each stand-in gives way to its screen in this file, under the same name.
 export { HomePage } from '@/page/home/home_page';
+export { MineView } from '@/page/mine/mine_view';
 
 export function ChatView() {
   return <TabStandIn title="茶话会" note="暂无语聊活动" testID="tab-root-chat" />;
@@ -42,9 +43,6 @@ export function MemberLoginView() {
   return <TabStandIn title="会员" note="暂无会员" testID="tab-root-member" />;
 }
 
-export function MineView() {
-  return <TabStandIn title="我的" note="登录后查看个人信息" testID="tab-root-mine" />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
