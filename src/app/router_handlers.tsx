@@ -1,4 +1,5 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { SettingView } from '@/page/mine/setting_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { ComposerTestPage } from '@/page/test/composer_test_page';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
@@ -27,7 +28,6 @@ const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
-const SettingView = placeholder<object>('SettingView');
 const InputUserInfoView = placeholder<object>('InputUserInfoView');
 const BindPhoneView = placeholder<{ showJump: number }>('BindPhoneView');
 const HelpView = placeholder<object>('HelpView');
