@@ -45,7 +45,7 @@ async function open() {
 
 /** User `id` as the service holds them, signed in with WeChat bound. */
 async function signedIn(id: number, fields: Record<string, unknown> = {}) {
-  Object.assign(must(service.state.data.users.find((u: { id: number }) => u.id === id)), fields);
+  Object.assign(must((service.state.data.users as { id: number }[]).find((u) => u.id === id)), fields);
   await service.signIn(id);
   const info = must(UserInfoService.getInfo());
   await UserInfoService.saveInfo({ ...info, isBindWx: true });
@@ -124,7 +124,7 @@ test('the cache: cleared once with its notice and "0.00B", then "暂无缓存"',
   const confirm = async () => {
     fireEvent.press(screen.getByLabelText('清理缓存'));
     await screen.findByText('清除缓存');
-    fireEvent.press(screen.getAllByText('确定').at(-1) ?? must(null));
+    fireEvent.press(must(screen.getAllByText('确定').at(-1)));
     await settle();
   };
   await confirm();
@@ -143,7 +143,7 @@ test('a failed clearing says so and measures again', async () => {
   await open();
   const measured = jest.mocked(CacheUtil.prototype.loadApplicationCache).mock.calls.length;
   fireEvent.press(screen.getByLabelText('清理缓存'));
-  fireEvent.press((await screen.findAllByText('确定')).at(-1) ?? must(null));
+  fireEvent.press(must((await screen.findAllByText('确定')).at(-1)));
   await settle();
   expect(toast()).toBe('清除缓存失败');
   expect(CacheUtil.prototype.loadApplicationCache).toHaveBeenCalledTimes(measured + 1);
@@ -165,7 +165,7 @@ test('a closed confirm dialog makes the page active: one more user-base request;
   await settle();
   fireEvent.press(screen.getByLabelText('退出登录'));
   await screen.findByText('是否确认退出当前账号');
-  fireEvent.press(screen.getAllByText('确定').at(-1) ?? must(null));
+  fireEvent.press(must(screen.getAllByText('确定').at(-1)));
   await waitFor(() => expect(pop).toHaveBeenCalled());
   off();
   expect(events.map((e) => [e.user, e.isLogin, e.expired])).toEqual([[null, false, false]]);
