@@ -1,4 +1,5 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { AboutUsView } from '@/page/mine/about_us_view';
 import { SettingView } from '@/page/mine/setting_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { ComposerTestPage } from '@/page/test/composer_test_page';
@@ -23,7 +24,6 @@ import type { RouteHandlers } from '../utils/routers';
 // Screens that later work builds; each stand-in takes the props its screen will take.
 const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const AboutUsView = placeholder<object>('AboutUsView');
 const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
