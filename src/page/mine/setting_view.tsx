@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserInfo } from '@/entity/user_entity';
@@ -19,16 +19,14 @@ import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { SetImageTextArrowView } from '@/widgets/bars/image_text_arrow';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 
-import { IMAGES } from '../../../assets/images';
 import { MemberOptions, type SendOptions, codesOf, optionQuery } from './member_options';
+import { WechatChoices } from './wechat_choices';
 
 const w = DpUtils.setWidth;
-const sp = DpUtils.setSp;
 
 /** The cache text before a measurement, and after a clearing. */
 export const NO_CACHE = '0.00B';
@@ -36,41 +34,6 @@ export const NO_CACHE = '0.00B';
 /** Whether the user's phone counts as bound: the flag and a number. */
 export function phoneBound(user: UserInfo | null): boolean {
   return user?.isBindPhone === true && !!user.phone;
-}
-
-/** Two choices side by side, each after its check picture; a tap on the checked one does nothing. */
-export function WechatChoices({
-  hiddenFromMembers,
-  onChoose,
-}: {
-  hiddenFromMembers: boolean;
-  /** true: hidden from members; false: hidden from everyone. */
-  onChoose: (hiddenFromMembers: boolean) => void;
-}) {
-  const choice = (title: string, value: boolean) => {
-    const checked = value === hiddenFromMembers;
-    return (
-      <ImageTapWidget
-        onTap={() => (checked ? undefined : onChoose(value))}
-        accessibilityRole="radio"
-        accessibilityLabel={title}
-        accessibilityState={{ checked }}
-        style={[styles.choice, { marginRight: w(60) }]}
-      >
-        <Image
-          source={IMAGES[checked ? 'images/check_full_current.png' : 'images/check_full_normal.png']}
-          style={{ width: w(32), height: w(32), marginRight: w(12) }}
-        />
-        <Text style={{ fontSize: sp(28), color: ColorUtil.blackColor33 }}>{title}</Text>
-      </ImageTapWidget>
-    );
-  };
-  return (
-    <View style={[styles.choices, { height: w(100), paddingHorizontal: w(50) }]}>
-      {choice('对会员隐藏', true)}
-      {choice('对所有人隐藏', false)}
-    </View>
-  );
 }
 
 /** "设置": the member options, the cache, the entries to phone binding, the block list and about, logout. */
@@ -294,6 +257,4 @@ export function SettingView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
-  choices: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  choice: { flexDirection: 'row', alignItems: 'center' },
 });
