@@ -1,6 +1,7 @@
 import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { AboutUsView } from '@/page/mine/about_us_view';
 import { BindPhoneView } from '@/page/mine/bind_phone_view';
+import { InputUserInfoView } from '@/page/mine/input_user_info_view';
 import { SettingView } from '@/page/mine/setting_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { ComposerTestPage } from '@/page/test/composer_test_page';
@@ -29,7 +30,6 @@ const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
-const InputUserInfoView = placeholder<object>('InputUserInfoView');
 const HelpView = placeholder<object>('HelpView');
 const MySubjectView = placeholder<{ userId: number }>('MySubjectView');
 const MyMsgView = placeholder<object>('MyMsgView');
