@@ -115,21 +115,34 @@ function NicknameField({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The field is as wide as its text: a hidden copy in the same type measures it.
+  const [width, setWidth] = useState(0);
+  const font = { fontSize: sp(34), fontWeight: '600' } as const;
   return (
-    <TextInput
-      ref={input}
-      value={value}
-      onChangeText={(typed) => onChange(composing.current !== null ? typed : limited(value, typed))}
-      onSelectionChange={(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-        selection.current = event.nativeEvent.selection;
-      }}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-      maxLength={NICKNAME_MAX}
-      returnKeyType="next"
-      accessibilityLabel="昵称"
-      style={[styles.nickname, { fontSize: sp(34), width: w(400) }]}
-    />
+    <View>
+      <Text
+        style={[font, styles.measure]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        aria-hidden
+        numberOfLines={1}
+      >
+        {value || ' '}
+      </Text>
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={(typed) => onChange(composing.current !== null ? typed : limited(value, typed))}
+        onSelectionChange={(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+          selection.current = event.nativeEvent.selection;
+        }}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        maxLength={NICKNAME_MAX}
+        returnKeyType="next"
+        accessibilityLabel="昵称"
+        style={[styles.nickname, font, { width: Math.max(width + w(8), w(40)) }]}
+      />
+    </View>
   );
 }
 
@@ -434,13 +447,8 @@ const styles = StyleSheet.create({
   avatarFrame: { borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
   camera: { position: 'absolute', right: 0, bottom: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  nickname: {
-    color: ColorUtil.blackColor33,
-    fontWeight: '600',
-    padding: 0,
-    borderWidth: 0,
-    textAlign: 'center',
-  },
+  nickname: { color: ColorUtil.blackColor33, padding: 0, borderWidth: 0, textAlign: 'center' },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   row: {
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
