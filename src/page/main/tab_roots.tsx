@@ -43,7 +43,6 @@ export function MemberLoginView() {
   return <TabStandIn title="会员" note="暂无会员" testID="tab-root-member" />;
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { alignItems: 'center', justifyContent: 'center' },
