@@ -9,6 +9,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ToastUtil } from '@/utils/toast_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { registerLoginGate } from '@/widgets/dialog/login_gate';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
@@ -48,9 +49,10 @@ beforeEach(async () => {
   resetMineCheckIndexForTests();
   gated = jest.fn();
   // The login flows' gate: a logged-in user passes, anyone else is only counted.
-  DialogsUtil.registerLoginGate({
-    goNeedLogin: (_dialogs, action) => (UserInfoService.isLogin() ? action() : gated()),
-  });
+  registerLoginGate(
+    { goNeedLogin: (_dialogs, action) => (UserInfoService.isLogin() ? action() : gated()) },
+    new DialogsUtil(),
+  );
 });
 
 describe('requests follow the events', () => {

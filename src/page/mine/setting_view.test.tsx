@@ -10,10 +10,10 @@ import { PathRouter } from '@/utils/path_router';
 import { ToastUtil } from '@/utils/toast_util';
 import { dialogStore } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { localServiceHarness } from '../../../test-support/local_service';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
 import { SettingView } from './setting_view';
@@ -61,7 +61,7 @@ beforeEach(async () => {
   service.reset();
   ToastUtil.resetForTests();
   dialogStore.resetForTests();
-  DialogsUtil.registerLoginGate({ goNeedLogin: (_dialogs, action) => UserInfoService.isLogin() && action() });
+  registerSessionGate();
   jest.spyOn(CacheUtil.prototype, 'loadApplicationCache').mockResolvedValue(1536);
 });
 afterEach(() => jest.restoreAllMocks());
