@@ -115,6 +115,17 @@ test('the profile: the form fills, the nickname is held to its width, a region a
   await nickname.fill('');
   await nickname.pressSequentially('Tovira一鸣abcdefghij');
   await expect(nickname).toHaveValue('Tovira一鸣abcdef');
+  // An input method's candidate stays whole while it composes; the committed text is then cut.
+  await nickname.fill('一二三四五六七');
+  await nickname.press('End');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  await expect(nickname).toHaveValue('一二三四五六七zhong');
+  await cdp.send('Input.insertText', { text: '中国' });
+  await expect(nickname).toHaveValue('一二三四五六七中');
+  await nickname.fill('');
+  await nickname.pressSequentially('Tovira一鸣abcdefghij');
+  await expect(nickname).toHaveValue('Tovira一鸣abcdef');
 
   await page.getByText('隐藏', { exact: true }).click();
   await expect(page.getByText('显示', { exact: true })).toBeVisible();
