@@ -21,9 +21,12 @@ import {
 /** The default picture of shares and the logo of the service. */
 export const LOGO = '/template/h5/images/zuv.png';
 
-/** Addresses of this service inside HTML and markup are written from its root; the reply makes them full. */
+/**
+ * Addresses of this service inside HTML and markup are written from its root; the reply makes them full.
+ * An address of another host without its scheme ("//host/x") stays as written.
+ */
 export function absoluteLinks(c: Context, html: string): string {
-  return html.replace(/(src|href)=(["'])\//g, `$1=$2${serviceOrigin(c)}/`);
+  return html.replace(/(src|href)=(["'])\/(?!\/)/g, `$1=$2${serviceOrigin(c)}/`);
 }
 
 /** The post's address on the web, which shares carry and the app recognises as a post link. */
@@ -157,10 +160,11 @@ function commentRecord(
   viewer: number | null,
   detail = false,
 ) {
+  const asker = personOf(state, viewer);
   const person = (uid: number) => {
     const found = personOf(state, uid);
     if (!found) return null;
-    return detail ? userRecord(c, found) : fromUidRecord(c, found);
+    return detail ? userRecord(c, found) : fromUidRecord(c, found, asker);
   };
   const likes = likesOf(state, 2, comment.id);
   return {

@@ -5,13 +5,13 @@ import { textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
+import { isWebAddress } from '@/utils/string_utils';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import {
   anchorRender,
   codePointOf,
   cutBeforeOverflow,
-  isWebAddress,
   linesUpTo,
   type MatchText,
   ParsedType,
