@@ -33,6 +33,8 @@ export class TapGuard {
 export interface ImageTapWidgetProps {
   children: ReactNode;
   onTap?: () => void;
+  /** A long press, when enabled; it is no tap. */
+  onLongPress?: () => void;
   /** Taps run the action and the press veil may show; default true. */
   enabled?: boolean;
   /** Run the action on every tap, without the 500 ms guard. */
@@ -85,6 +87,7 @@ function usePressVeil() {
 export function ImageTapWidget({
   children,
   onTap,
+  onLongPress,
   enabled = true,
   noDebounce = false,
   showAnimation = false,
@@ -106,6 +109,7 @@ export function ImageTapWidget({
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={enabled ? onLongPress : undefined}
       onPressIn={showAnimation ? veil.forward : undefined}
       onPressOut={showAnimation ? veil.prepareToIdle : undefined}
       style={style}
