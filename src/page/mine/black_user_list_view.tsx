@@ -10,7 +10,7 @@ import { ToastUtil } from '@/utils/toast_util';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
-import { RoundAvatar } from '@/widgets/media/round_avatar';
+import { ListAvatar } from '@/widgets/media/round_avatar';
 
 import { MyListPage } from './my_list_page';
 import { MY_LIST_PAGE_SIZE, pageParams, unblockToast } from './my_list_rules';
@@ -35,7 +35,7 @@ function BlockedRow({ entry, onUnblock }: { entry: BlackUserListData; onUnblock:
       style={[styles.card, { marginTop: w(20), paddingHorizontal: w(30), height: w(140) }]}
       testID={`blocked-${entry.id}`}
     >
-      <RoundAvatar url={entry.avatar} size={w(80)} />
+      <ListAvatar url={entry.avatar} size={w(80)} />
       <Text
         numberOfLines={1}
         style={[

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -55,7 +54,7 @@ function HelpRow({ post, onOpen }: { post: SubjectListData; onOpen: () => void }
               {post.user?.nickname ?? ''}
             </Text>
             {badge ? (
-              <Image source={{ uri: badge }} style={{ width: w(26), height: w(26), marginLeft: w(8) }} />
+              <ListImage source={{ uri: badge }} style={{ width: w(26), height: w(26), marginLeft: w(8) }} />
             ) : null}
           </View>
         </View>

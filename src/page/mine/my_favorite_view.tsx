@@ -10,7 +10,7 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
-import { RoundAvatar } from '@/widgets/media/round_avatar';
+import { ListAvatar } from '@/widgets/media/round_avatar';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
@@ -80,7 +80,7 @@ function FavouriteRow({ item, onLongPress }: { item: CollectListData; onLongPres
         <Text style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyColor }}>{item.nickname ?? ''}</Text>
         {item.idenIcon !== null ? (
           <View style={{ marginLeft: w(8) }}>
-            <RoundAvatar url={item.idenIcon} size={w(26)} />
+            <ListAvatar url={item.idenIcon} size={w(26)} />
           </View>
         ) : null}
       </View>

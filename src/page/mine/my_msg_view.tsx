@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +10,12 @@ import { ToastUtil } from '@/utils/toast_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
+import { ListAvatar } from '@/widgets/media/round_avatar';
+import { ListImage } from '@/widgets/media/list_image/list_image';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ExText } from '@/widgets/text/ex_text';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
-import { IMAGES } from '../../../assets/images';
 import { MyListPage } from './my_list_page';
 import { isUnread, msgJumpRoute, MY_LIST_PAGE_SIZE, MY_LISTS_MSG_TYPE, pageParams } from './my_list_rules';
 
@@ -29,23 +29,6 @@ const messagesOf = (data: unknown) => {
   };
 };
 
-/** The sender's picture: a grey head while it loads, the notice horn when there is none. */
-function MsgAvatar({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const size = w(80);
-  const style = { width: size, height: size, borderRadius: size / 2 };
-  if (!url || failed) return <Image source={IMAGES['images/news_icon_horn.png']} style={style} />;
-  return (
-    <Image
-      source={{ uri: url }}
-      placeholder={IMAGES['images/placeholder_head_small.png']}
-      onError={() => setFailed(true)}
-      contentFit="cover"
-      style={style}
-    />
-  );
-}
-
 function MsgRow({ message, onTap }: { message: MyMsgListData; onTap: () => void }) {
   const title = message.msgTitle ?? '';
   return (
@@ -56,7 +39,12 @@ function MsgRow({ message, onTap }: { message: MyMsgListData; onTap: () => void 
       testID={`message-${message.id}`}
     >
       <View style={styles.line}>
-        <MsgAvatar url={message.avatar} />
+        <ListAvatar
+          url={message.avatar}
+          size={w(80)}
+          placeholder="images/placeholder_head_small.png"
+          failure="images/news_icon_horn.png"
+        />
         <View style={[styles.middle, { marginLeft: w(20) }]}>
           <View style={styles.titleLine}>
             {title ? (
@@ -68,7 +56,7 @@ function MsgRow({ message, onTap }: { message: MyMsgListData; onTap: () => void 
               />
             ) : null}
             {message.idenIcon ? (
-              <Image
+              <ListImage
                 source={{ uri: message.idenIcon }}
                 style={{ width: w(26), height: w(26), borderRadius: w(4), marginLeft: w(8) }}
               />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,8 @@ import { StringUtils } from '@/utils/string_utils';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
-import { RoundAvatar } from '@/widgets/media/round_avatar';
+import { ListImage } from '@/widgets/media/list_image/list_image';
+import { ListAvatar } from '@/widgets/media/round_avatar';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
@@ -38,14 +38,14 @@ function ReplyRow({ reply }: { reply: MyReplyListData }) {
       style={[styles.card, { marginTop: w(20), padding: w(30) }]}
       testID={`my-reply-${reply.id}`}
     >
-      <RoundAvatar url={author?.avatar} size={w(72)} />
+      <ListAvatar url={author?.avatar} size={w(72)} />
       <View style={[styles.column, { marginLeft: w(20) }]}>
         <View style={styles.line}>
           <Text style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>
             {author?.nickname ?? ''}
           </Text>
           {badge ? (
-            <Image source={{ uri: badge }} style={{ width: w(26), height: w(26), marginLeft: w(8) }} />
+            <ListImage source={{ uri: badge }} style={{ width: w(26), height: w(26), marginLeft: w(8) }} />
           ) : null}
           <Text style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.greyColor, marginLeft: w(8) }}>
             回复:

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,7 +14,8 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
-import { RoundAvatar } from '@/widgets/media/round_avatar';
+import { ListImage } from '@/widgets/media/list_image/list_image';
+import { ListAvatar } from '@/widgets/media/round_avatar';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
@@ -60,7 +60,7 @@ function SubjectRow({
   const open = () => NavigatorUtils.goSubjectDetail(post.id ?? 0);
   const counter = (picture: string, value: unknown) => (
     <View style={styles.counter}>
-      <Image source={IMAGES[picture]} style={{ width: w(36), height: w(36) }} />
+      <ListImage source={IMAGES[picture]} style={{ width: w(36), height: w(36) }} />
       <Text style={[styles.count, { fontSize: DpUtils.setSp(26), marginLeft: w(10) }]}>
         {countText(value)}
       </Text>
@@ -74,7 +74,7 @@ function SubjectRow({
       testID={`my-subject-${post.id}`}
     >
       <View style={styles.header}>
-        <RoundAvatar url={post.user?.avatar} size={w(72)} />
+        <ListAvatar url={post.user?.avatar} size={w(72)} />
         <View style={[styles.grow, { marginLeft: w(20) }]}>
           <Text style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>发表了观点</Text>
           <Text style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyColor, marginTop: w(6) }}>
@@ -90,7 +90,7 @@ function SubjectRow({
             onPress={() => icon.current?.measureInWindow((x, y) => onMenu(x, y))}
             style={{ padding: w(10) }}
           >
-            <Image
+            <ListImage
               source={IMAGES['images/my_icon_theme_function.png']}
               style={{ width: w(36), height: w(36) }}
             />
@@ -111,7 +111,10 @@ function SubjectRow({
         {counter('images/home_icon_fabulous.png', post.thumbsCount)}
         {counter('images/home_icon_comment.png', post.commentsCount)}
         <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} hitSlop={w(20)}>
-          <Image source={IMAGES['images/comment_icon_share.png']} style={{ width: w(36), height: w(36) }} />
+          <ListImage
+            source={IMAGES['images/comment_icon_share.png']}
+            style={{ width: w(36), height: w(36) }}
+          />
         </Pressable>
       </View>
     </ImageTapWidget>
