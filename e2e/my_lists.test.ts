@@ -140,6 +140,8 @@ test('my posts: the menu of a post near the bottom opens above it; delete and ed
   await rows.first().getByTestId('my-subject-menu').click();
   await page.getByText('修改', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/newSubject\\?id=${firstId}&msgType=4$`));
+  // The seed's newest post of member 1.
+  await expect(page.getByText(/年底了，给团队每个人写了一张手写贺卡/).first()).toBeVisible();
   await shot(page, 'my-subject-edit');
 });
 
@@ -218,6 +220,7 @@ test('block list: two first-page requests at opening; an unblock toasts and remo
   for (const params of await sent(request, '/userblack/pagelist')) {
     expect(params).toMatchObject({ page: '1', page_size: '10' });
   }
+  await expect(list.getByText('没有更多了~')).toBeVisible();
   await picturesLoaded(page);
   await shot(page, 'black-user-list');
   const count = await list.getByText('解除屏蔽').count();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type MyMsgListData, MyMsgListEntity } from '@/entity/my_msg_list_entity';
@@ -29,7 +29,15 @@ const messagesOf = (data: unknown) => {
   };
 };
 
-function MsgRow({ message, onTap }: { message: MyMsgListData; onTap: () => void }) {
+// A row draws again only when its message changes: a page appended leaves the rows above alone.
+const MsgRow = memo(function MsgRow({
+  message,
+  onTapMessage,
+}: {
+  message: MyMsgListData;
+  onTapMessage: (message: MyMsgListData) => void;
+}) {
+  const onTap = () => onTapMessage(message);
   const title = message.msgTitle ?? '';
   return (
     <ImageTapWidget
@@ -100,7 +108,7 @@ function MsgRow({ message, onTap }: { message: MyMsgListData; onTap: () => void 
       <View style={{ height: 1, backgroundColor: ColorUtil.greyBgColor }} />
     </ImageTapWidget>
   );
-}
+});
 
 /** "我的消息": the member's messages; a tap marks one read and opens what it names. */
 export function MyMsgView() {
@@ -138,6 +146,12 @@ export function MyMsgView() {
     if (route) NavigatorUtils.goMsgRouter(route.path, route.id, route.commentId);
   };
 
+  const latestClick = useRef(clickItem);
+  useEffect(() => {
+    latestClick.current = clickItem;
+  });
+  const onTapMessage = useCallback((message: MyMsgListData) => latestClick.current(message), []);
+
   const readAll = () => {
     const handle = dialogs.confirmDialog(
       () => handle.dismiss(),
@@ -165,7 +179,7 @@ export function MyMsgView() {
       <PagedListView
         list={list}
         keyExtractor={(m) => String(m.id)}
-        renderItem={({ item }) => <MsgRow message={item} onTap={() => clickItem(item)} />}
+        renderItem={({ item }) => <MsgRow message={item} onTapMessage={onTapMessage} />}
         testID="my-msg-list"
       />
     </MyListPage>
