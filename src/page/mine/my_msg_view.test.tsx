@@ -22,6 +22,14 @@ const metrics = {
 };
 const asked = (path: string) => service.sent.filter((r) => r.path.endsWith(path));
 
+/** Leaves member `uid` only their `keep` newest messages: one page, which the list does not page past. */
+function keepNewest(uid: number, keep: number) {
+  const table = messages(service.state);
+  const mine = table.filter((m) => m.uid === uid).sort((a, b) => b.created_at - a.created_at);
+  const kept = new Set(mine.slice(0, keep));
+  table.splice(0, table.length, ...table.filter((m) => m.uid !== uid || kept.has(m)));
+}
+
 function open() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -36,6 +44,7 @@ describe('the message page', () => {
     await openEmptyStore();
     service.reset();
     await service.signIn(1);
+    keepNewest(1, 8);
     ToastUtil.resetForTests();
     jest.spyOn(NavigatorUtils, 'goMsgRouter').mockImplementation(() => {});
   });
@@ -69,7 +78,6 @@ describe('the message page', () => {
     fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0), { timeout: 5000 });
     expect(asked('/message/autoread')[0].query).not.toHaveProperty('msg_id');
-    // The list pages on by itself here; the reloads are the first-page requests.
     const firstPages = () => asked('/message/page-list').filter((r) => r.query.page === '1').length;
     const before = firstPages();
     act(() => rfEventBus.fire(new RefreshListEvent(0)));
@@ -78,9 +86,7 @@ describe('the message page', () => {
   });
 
   test('without messages: the empty view and no "全部已读"', async () => {
-    // Member 3's two seeded messages are taken away.
-    const table = messages(service.state);
-    table.splice(0, table.length, ...table.filter((m) => m.uid !== 3));
+    keepNewest(3, 0);
     await service.signIn(3);
     open();
     expect(await screen.findByText('还没有内容哦~')).toBeTruthy();
