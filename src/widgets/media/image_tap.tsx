@@ -101,6 +101,8 @@ export function ImageTapWidget({
 }: ImageTapWidgetProps) {
   const [guard] = useState(() => new TapGuard());
   const veil = usePressVeil();
+  // The veil joins the tree at the first press: a long list of rows scrolls past most of them untouched.
+  const [pressed, setPressed] = useState(false);
 
   const onPress = () => {
     if (enabled && (noDebounce || guard.accept(clock()))) onTap?.();
@@ -110,7 +112,14 @@ export function ImageTapWidget({
     <Pressable
       onPress={onPress}
       onLongPress={enabled ? onLongPress : undefined}
-      onPressIn={showAnimation ? veil.forward : undefined}
+      onPressIn={
+        showAnimation
+          ? () => {
+              setPressed(true);
+              veil.forward();
+            }
+          : undefined
+      }
       onPressOut={showAnimation ? veil.prepareToIdle : undefined}
       style={style}
       testID={testID}
@@ -122,8 +131,8 @@ export function ImageTapWidget({
       aria-disabled={accessibilityState?.disabled ?? (enabled ? undefined : true)}
     >
       {children}
-      {/* Only a wrapper that whitens has a veil: lists hold many wrappers that never do. */}
-      {showAnimation && (
+      {/* Only a wrapper that whitens, and has been pressed, has a veil. */}
+      {showAnimation && pressed && (
         <Animated.View
           pointerEvents="none"
           style={[
