@@ -8,6 +8,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { loginGate } from '@/widgets/dialog/login_gate';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
@@ -84,7 +85,7 @@ export function HelpView() {
   usePageLifecycle((event) => MyCommon.autoRecordAction(event, '/help'));
 
   const open = (post: SubjectListData) =>
-    MyCommon.goSubjectDetail(dialogs.loginService, dialogs, post.id ?? 0, { sourcePage: SOURCE_PAGE });
+    MyCommon.goSubjectDetail(loginGate(), dialogs, post.id ?? 0, { sourcePage: SOURCE_PAGE });
 
   return (
     <MyListPage title="新人必读" list={listRef} background="#FFFFFF">
