@@ -96,6 +96,8 @@ test('my posts: the menu of a post near the bottom opens above it; delete and ed
   await expect(page.getByRole('heading', { name: '我的主题' })).toBeVisible();
   const list = page.getByTestId('my-subject-list');
   await expect(list.getByTestId('my-subject-menu').first()).toBeVisible();
+  // A card holds its own buttons, so the card itself is none.
+  await expect(list.locator('button button')).toHaveCount(0);
   await picturesLoaded(page);
   await shot(page, 'my-subject');
 
@@ -141,7 +143,7 @@ test('my posts: the menu of a post near the bottom opens above it; delete and ed
   await page.getByText('修改', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/newSubject\\?id=${firstId}&msgType=4$`));
   // The seed's newest post of member 1.
-  await expect(page.getByText(/年底了，给团队每个人写了一张手写贺卡/).first()).toBeVisible();
+  await expect(page.getByRole('textbox').first()).toHaveValue(/年底了，给团队每个人写了一张手写贺卡/);
   await shot(page, 'my-subject-edit');
 });
 
@@ -221,6 +223,7 @@ test('block list: two first-page requests at opening; an unblock toasts and remo
     expect(params).toMatchObject({ page: '1', page_size: '10' });
   }
   await expect(list.getByText('没有更多了~')).toBeVisible();
+  await expect(list.locator('button button')).toHaveCount(0);
   await picturesLoaded(page);
   await shot(page, 'black-user-list');
   const count = await list.getByText('解除屏蔽').count();

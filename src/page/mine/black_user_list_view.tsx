@@ -34,6 +34,8 @@ function BlockedRow({ entry, onUnblock }: { entry: BlackUserListData; onUnblock:
       showAnimation
       style={[styles.card, { marginTop: w(20), paddingHorizontal: w(30), height: w(140) }]}
       testID={`blocked-${entry.id}`}
+      // A frame, not a button: the card holds buttons of its own.
+      accessibilityRole="none"
     >
       <ListAvatar url={entry.avatar} size={w(80)} />
       <Text

@@ -72,6 +72,8 @@ function SubjectRow({
       showAnimation
       style={[styles.card, { marginTop: w(20), paddingHorizontal: w(30), paddingTop: w(30) }]}
       testID={`my-subject-${post.id}`}
+      // A frame, not a button: the card holds buttons of its own.
+      accessibilityRole="none"
     >
       <View style={styles.header}>
         <ListAvatar url={post.user?.avatar} size={w(72)} />
