@@ -98,8 +98,8 @@ export function rangedFile(c: Context, bytes: Buffer, type: string) {
     headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
   }
   headers['Content-Length'] = String(end - start + 1);
-  const body = c.req.method === 'HEAD' ? null : new Uint8Array(bytes.subarray(start, end + 1));
-  return c.body(body, status, headers);
+  if (c.req.method === 'HEAD') return c.body(null, status, headers);
+  return c.body(new Uint8Array(bytes.subarray(start, end + 1)), status, headers);
 }
 
 /** The static asset host: legal pages, fixed pictures and the guide video. */

@@ -6,6 +6,7 @@ import { MediaTestPage } from '@/page/test/media_test_page';
 import { ShareTestPage } from '@/page/test/share_test_page';
 import { HomeTestPage } from '@/page/test/home_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
+import { VideoTestPage } from '@/page/test/video_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
@@ -176,4 +177,5 @@ export const routerHandlers: RouteHandlers = {
     />
   ),
   '/composerTest': () => <ComposerTestPage />,
+  '/videoTest': (p) => <VideoTestPage clip={first(p, 'clip') ?? 'long'} />,
 };

@@ -46,6 +46,8 @@ export class Routers {
   static readonly shareTest = '/shareTest';
   /** Only in the browser tests' build: the comment sheet and the reading preferences. */
   static readonly composerTest = '/composerTest';
+  /** Only in the browser tests' build: the video page on a chosen clip (`clip`: long, short, missing). */
+  static readonly videoTest = '/videoTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -113,6 +115,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.shareTest,
   Routers.homeTest,
   Routers.composerTest,
+  Routers.videoTest,
 ] as const;
 
 /** One handler for every route path. */
