@@ -95,7 +95,7 @@ export function VideoPlayerPan({ children }: { children: ReactNode }) {
   const onUpdate = (e: PanEvent) => {
     drag.current ??= start(e);
     const state = drag.current;
-    if ( !videoInit || !controller || state.height <= 0 || state.width <= 0) return;
+    if (!videoInit || !controller || state.height <= 0 || state.width <= 0) return;
     if (state.kind === 'seek') {
       state.offset += e.changeX;
       const fraction = seekFraction(state.offset, state.width, state.seekStart, state.duration);
