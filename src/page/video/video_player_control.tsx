@@ -103,9 +103,14 @@ export function VideoPlayerControl() {
     bars.restartHideTimer();
   };
 
-  const doubleTap = Gesture.Tap().numberOfTaps(2).runOnJS(true).onEnd(playOrPause);
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .runOnJS(true)
+    .withTestId('video-double-tap')
+    .onEnd(playOrPause);
   const tap = Gesture.Tap()
     .runOnJS(true)
+    .withTestId('video-tap')
     .requireExternalGestureToFail(doubleTap)
     .onEnd(() => bars.toggle());
 

@@ -93,7 +93,10 @@ export function VideoPlayerPan({ children }: { children: ReactNode }) {
   };
 
   const onUpdate = (e: PanEvent) => {
-    drag.current ??= start(e);
+    if (!drag.current) {
+      if (e.x === down.current.x && e.y === down.current.y) return;
+      drag.current = start(e);
+    }
     const state = drag.current;
     if (!videoInit || !controller || state.height <= 0 || state.width <= 0) return;
     if (state.kind === 'seek') {
@@ -132,6 +135,7 @@ export function VideoPlayerPan({ children }: { children: ReactNode }) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(DRAG_SLOP)
+    .withTestId('video-pan')
     .onBegin(onBegin)
     .onChange(onUpdate)
     .onEnd(() => void onEnd());

@@ -128,6 +128,8 @@ export class ControlBars {
     this.onChange();
     const handle = this.timers.setTimeout(() => {
       this.removals.delete(handle);
+      // A tap may have shown the bars again meanwhile: they stay.
+      if (this.opacity !== 0) return;
       this.hidden = true;
       this.onChange();
     }, BAR_REMOVE_MS);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -25,37 +25,50 @@ export function VideoPlayerSlider({
 }) {
   const { controller, videoInit } = useControllerWidget();
   const [width, setWidth] = useState(0);
+  // The handlers read the width as the thumb moves, whichever build made them.
+  const trackWidth = useRef(0);
   const [drag, setDrag] = useState<number | null>(null);
 
   const value = drag ?? (videoInit ? sliderValue(position, duration) : 0);
   const label = timeText(drag === null ? Math.min(position, duration) : Math.trunc((drag / 100) * duration));
-  const valueAt = (x: number) => (width > 0 ? Math.round(Math.min(1, Math.max(0, x / width)) * 100) : 0);
+  const valueAt = (x: number) => {
+    const w = trackWidth.current;
+    return w > 0 ? Math.round(Math.min(1, Math.max(0, x / w)) * 100) : 0;
+  };
 
+  /* eslint-disable react-hooks/refs -- the handlers read the width while the thumb moves, not while rendering */
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
-    .enabled(videoInit)
+    .withTestId('video-slider-pan')
     .onBegin((e) => {
+      if (!videoInit) return;
       cancelHideTimer();
       setDrag(valueAt(e.x));
     })
     .onUpdate((e) => {
+      if (!videoInit) return;
       cancelHideTimer();
       setDrag(valueAt(e.x));
     })
     .onFinalize((e) => {
+      if (!videoInit) return;
       const end = valueAt(e.x);
       restartHideTimer();
       setDrag(null);
       if (controller && duration > 0) seekTo(controller, Math.trunc((end / 100) * duration));
     });
+  /* eslint-enable react-hooks/refs */
 
   return (
     <GestureDetector gesture={pan}>
       <View
         style={styles.area}
         collapsable={false}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          trackWidth.current = e.nativeEvent.layout.width;
+          setWidth(trackWidth.current);
+        }}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(value) }}
         testID="video-slider"
