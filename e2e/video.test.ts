@@ -114,6 +114,26 @@ test('the guide video plays from its dialog, with bars, double tap, seek, volume
 });
 
 test('a clip shorter than 2 s closes its page about a second after it starts', async ({ page }) => {
+  // Counts the page's running intervals, to see that the closed page leaves none behind.
+  await page.addInitScript(() => {
+    const running = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    Object.assign(window, {
+      __intervals: running,
+      setInterval: (...args: Parameters<typeof setInterval>) => {
+        const id = set(...args);
+        running.add(id);
+        return id;
+      },
+      clearInterval: (id: number) => {
+        running.delete(id);
+        clear(id);
+      },
+    });
+  });
+  const intervals = () =>
+    page.evaluate(() => (window as unknown as { __intervals: Set<unknown> }).__intervals.size);
   await page.goto('/videoTest?clip=short');
   await expect.poll(() => currentTime(page), { intervals: [20] }).toBeGreaterThan(0);
   const started = Date.now();
@@ -123,6 +143,7 @@ test('a clip shorter than 2 s closes its page about a second after it starts', a
   expect(closedMs).toBeGreaterThan(700);
   await expect(page.getByTestId('video-test-page')).toBeVisible();
   expect(await page.locator('video').count()).toBe(0);
+  expect(await intervals()).toBe(0);
 });
 
 test('an address the service does not have shows the load error', async ({ page }) => {

@@ -213,6 +213,7 @@ describe('loading and its states', () => {
     unmount();
     await flush();
     expect(player().released).toBe(true);
+    expect(player().timeUpdateEventInterval).toBe(0);
     expect(player().listenerCount()).toBe(0);
     expect(display.keepAwake).toEqual(['on video-play', 'off video-play']);
     expect(display.orientation).toEqual(['unlock', 'portrait']);

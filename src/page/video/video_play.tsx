@@ -124,6 +124,9 @@ function PlayerState({ url, title, back }: { url: string; title: string; back: (
     return () => {
       for (const subscription of subscriptions) subscription.remove();
       for (const handle of closes) clearTimeout(handle);
+      // The browser's player reports the time on an interval of its own, which release leaves running.
+      player.timeUpdateEventInterval = 0;
+      player.pause();
       player.release();
     };
   }, [url]);
