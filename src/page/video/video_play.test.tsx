@@ -1,3 +1,4 @@
+import * as ExpoVideo from 'expo-video';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { type PanGesture, State, type TapGesture } from 'react-native-gesture-handler';
@@ -13,70 +14,11 @@ import { setSystemBarsForTests } from '@/platform/system_bars';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { must } from '../../../test-support/must';
+import type { MockPlayer as MockPlayerType } from '../../__mocks__/expo-video';
 import { VideoPlay } from './video_play';
 
-/** A player as expo-video's: events by name, times in seconds. */
-class MockPlayer {
-  static made: MockPlayer[] = [];
-  currentTime = 0;
-  duration = Number.NaN;
-  volume = 1;
-  playing = false;
-  status = 'loading';
-  released = false;
-  timeUpdateEventInterval = 0;
-  private readonly listeners = new Map<string, Set<(e: unknown) => void>>();
-
-  constructor(readonly uri: string) {
-    MockPlayer.made.push(this);
-  }
-
-  addListener(name: string, listener: (e: unknown) => void) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-
-  emit(name: string, event: unknown = {}) {
-    for (const listener of this.listeners.get(name) ?? []) listener(event);
-  }
-
-  play() {
-    this.playing = true;
-    this.emit('playingChange', { isPlaying: true });
-  }
-
-  pause() {
-    this.playing = false;
-    this.emit('playingChange', { isPlaying: false });
-  }
-
-  release() {
-    this.released = true;
-  }
-
-  listenerCount() {
-    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
-  }
-
-  /** Loads with the given length, in seconds. */
-  load(seconds: number) {
-    this.duration = seconds;
-    this.status = 'readyToPlay';
-    this.emit('statusChange', { status: 'readyToPlay' });
-  }
-
-  at(seconds: number) {
-    this.currentTime = seconds;
-    this.emit('timeUpdate', { currentTime: seconds });
-  }
-}
-
-jest.mock('expo-video', () => ({
-  createVideoPlayer: ({ uri }: { uri: string }) => new MockPlayer(uri),
-  VideoView: () => null,
-}));
+// expo-video's stand-in (src/__mocks__/expo-video.ts) records the players it makes.
+const { MockPlayer } = ExpoVideo as unknown as { MockPlayer: typeof MockPlayerType };
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
