@@ -118,7 +118,6 @@ function PlayerState({ url, title, back }: { url: string; title: string; back: (
       player.addListener('playToEnd', listener),
     ];
     // The player is made here, with its subscriptions, and released with them.
-
     setController(player);
     if (player.status === 'readyToPlay') start();
     return () => {

@@ -53,13 +53,10 @@ export function VideoPlayerControl() {
 
   useEffect(() => () => bars.dispose(), [bars]);
 
+  const opacity = bars.opacity;
   useEffect(() => {
-    Animated.timing(fade, {
-      toValue: bars.opacity,
-      duration: BAR_FADE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
-  });
+    Animated.timing(fade, { toValue: opacity, duration: BAR_FADE_MS, useNativeDriver: nativeDriver }).start();
+  }, [fade, opacity]);
 
   useEffect(() => {
     if (!controller) return;
