@@ -10,6 +10,10 @@ import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
+import { FriendsView } from '@/page/wallet/friends_view';
+import { InviteView } from '@/page/wallet/invite_view';
+import { WalletView } from '@/page/wallet/wallet_view';
+import { WingRankView } from '@/page/wallet/wing_rank_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/web/html_detail';
 import { MyWebView } from '@/widgets/web/my_webview';
@@ -23,7 +27,6 @@ import type { RouteHandlers } from '../utils/routers';
 const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
 const AboutUsView = placeholder<object>('AboutUsView');
-const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
@@ -36,9 +39,6 @@ const MyMsgView = placeholder<object>('MyMsgView');
 const BlackUserListView = placeholder<object>('BlackUserListView');
 const MyReplyView = placeholder<object>('MyReplyView');
 const MyFavoriteView = placeholder<object>('MyFavoriteView');
-const WingRankView = placeholder<object>('WingRankView');
-const InviteView = placeholder<object>('InviteView');
-const WalletView = placeholder<object>('WalletView');
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}
