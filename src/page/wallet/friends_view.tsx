@@ -165,13 +165,13 @@ function PersonRow({ row }: { row: InviteListData }) {
             </Text>
           ))}
           <View style={styles.grow} />
-          <View style={{ marginRight: w(30) }}>
+          <View style={styles.level}>
             <RegTextWidget
               mTextContent={row.buyLevelText ?? ''}
               setMaxLines={1}
               cateId={0}
               fontColor={ColorUtil.greyTextColor99}
-              fontSize={24}
+              fontSize={sp(24)}
             />
           </View>
         </View>
@@ -201,8 +201,10 @@ const styles = StyleSheet.create({
   ring: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: w(44) },
   person: { flex: 1, marginLeft: w(20), gap: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  nickname: { flexShrink: 1, fontSize: sp(30), fontWeight: '700', color: ColorUtil.blackColor1A },
+  nickname: { flexShrink: 1, minWidth: w(60), fontSize: sp(30), fontWeight: '700', color: ColorUtil.blackColor1A },
+  level: { flexShrink: 1, marginRight: w(30) },
   badge: {
+    flexShrink: 0,
     fontSize: sp(20),
     borderWidth: 2,
     borderRadius: w(20),
