@@ -201,7 +201,13 @@ const styles = StyleSheet.create({
   ring: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: w(44) },
   person: { flex: 1, marginLeft: w(20), gap: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  nickname: { flexShrink: 1, minWidth: w(60), fontSize: sp(30), fontWeight: '700', color: ColorUtil.blackColor1A },
+  nickname: {
+    flexShrink: 1,
+    minWidth: w(60),
+    fontSize: sp(30),
+    fontWeight: '700',
+    color: ColorUtil.blackColor1A,
+  },
   level: { flexShrink: 1, marginRight: w(30) },
   badge: {
     flexShrink: 0,
