@@ -227,7 +227,8 @@ export function PullRefreshList<T>({
           keyExtractor={keyExtractor}
           getItemType={getItemType}
           onScroll={scrolled}
-          scrollEventThrottle={16}
+          // Under a header that follows the list, every scroll counts, or the header lags a frame behind.
+          scrollEventThrottle={refreshBelowHeader ? 1 : 16}
           onEndReached={onLoad ? () => void more.load() : undefined}
           // The next page is asked for three screens before the end, so a steady scroll never waits at it.
           onEndReachedThreshold={3}
