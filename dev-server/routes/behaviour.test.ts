@@ -419,7 +419,7 @@ describe('posts with pictures', () => {
   test('an avatar upload answers an address of this service that serves the picture', async () => {
     const reply = await client.post(
       '/web/index/uploadImage',
-      {},
+      { local_image: 'photo.png' },
       { root: '', files: { local_image: [pngFile()] } },
     );
     expect(reply).toMatchObject({ code: 0, data: { avatar: expect.stringMatching(`^${ORIGIN}/uploads/`) } });

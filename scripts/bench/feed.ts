@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Page, chromium } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 
 const ROOT = join(__dirname, '..', '..');
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
@@ -71,7 +71,7 @@ interface Lib {
   waitFor(url: string, timeoutMs?: number): Promise<void>;
 }
 
-async function throttled(page: Page): Promise<void> {
+export async function throttled(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
@@ -100,7 +100,13 @@ function bundleKb(): number {
   );
 }
 
-export default async function (): Promise<void> {
+/**
+ * Builds the test bundle into dist-bench, starts the local service and a static server for it on the bench
+ * ports and a headless Chromium, runs `measure`, and stops them all.
+ */
+export async function withBenchApp(
+  measure: (browser: Browser, urls: { service: string; app: string }) => Promise<void>,
+): Promise<void> {
   const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
   const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
   const built = spawnSync(
@@ -132,6 +138,16 @@ export default async function (): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     await lib.waitFor(`${SERVICE}/assets/privacy.html`);
+    await measure(browser, { service: SERVICE, app: APP });
+  } finally {
+    await browser.close();
+    app.close();
+    service.stop();
+  }
+}
+
+export default function (): Promise<void> {
+  return withBenchApp(async (browser) => {
     await fetch(`${SERVICE}/__control/posts`, {
       method: 'POST',
       body: JSON.stringify({ count: 1000, cid: 1 }),
@@ -183,9 +199,5 @@ export default async function (): Promise<void> {
       `feed heap: ${before.toFixed(1)} → ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (goal < 30 MB)`,
     );
     console.log(`web bundle gzip: ${bundleKb().toFixed(0)} kB (goal: recorded)`);
-  } finally {
-    await browser.close();
-    app.close();
-    service.stop();
-  }
+  });
 }

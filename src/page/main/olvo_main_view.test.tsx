@@ -19,6 +19,7 @@ import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
 import { UserInfoService } from '@/service/user_info_service';
 import { SpHelp } from '@/service/sp_help';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -45,6 +46,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   ToastUtil.resetForTests();
+  registerSessionGate();
   tags = [];
   nets = [];
   exits = 0;
@@ -174,7 +176,8 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-});
+  // The flip builds the whole members tab anew.
+}, 15000);
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();

@@ -19,7 +19,7 @@ import {
   withLineBreaks,
 } from '@/utils/rich_text_markup';
 
-import { ElementLogin } from '../dialog/login_gate';
+import { goNeedLogin } from '../dialog/login_gate';
 import { ParsedText } from './regtext/parsed_text';
 
 /** A tap on a coloured span, or on a link of a view that does not open links itself. */
@@ -120,7 +120,7 @@ export function RegTextWidget(props: RegTextWidgetProps) {
     cateId !== undefined && cateId >= 1
       ? (display: string) => {
           Logs.v(`id是:${cateId}`);
-          ElementLogin.run(() => NavigatorUtils.goSubjectList(cateId, display));
+          goNeedLogin(() => NavigatorUtils.goSubjectList(cateId, display));
         }
       : undefined;
   const plain: TextStyle = { color: ColorUtil.blackColor1A, fontSize: viewSize };
