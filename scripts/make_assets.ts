@@ -555,6 +555,39 @@ const ICONS: Record<string, () => Buffer> = {
       [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
       [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
     ]),
+  // The message centre and the member's own lists.
+  // An avatar still loading: a light grey disc with a paler head and shoulders.
+  placeholder_head_small: () =>
+    paint(80, [
+      [circle(40, 40, 40), [236, 238, 240, 255]],
+      [circle(40, 31, 14), [250, 250, 250, 255]],
+      [(x, y) => Math.max(circle(40, 75, 25)(x, y), circle(40, 40, 38)(x, y)), [250, 250, 250, 255]],
+    ]),
+  // A notice of the service: a white loudspeaker on an orange disc.
+  news_icon_horn: () =>
+    paint(80, [
+      [circle(40, 40, 40), ORANGE],
+      [
+        polygon([
+          [22, 33],
+          [32, 33],
+          [46, 22],
+          [46, 58],
+          [32, 47],
+          [22, 47],
+        ]),
+        WHITE,
+      ],
+      [arc(48, 40, 9, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+      [arc(48, 40, 17, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+    ]),
+  // The own-post menu's button: three grey dots in a row.
+  my_icon_theme_function: () =>
+    paint(72, [
+      [circle(16, 36, 6), GREY],
+      [circle(36, 36, 6), GREY],
+      [circle(56, 36, 6), GREY],
+    ]),
   // The mine tab, settings and the profile editor, in name order.
   // Selected choice: a blue disc with a white tick.
   check_full_current: () =>

@@ -119,4 +119,8 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/home_top_pic.png': require('./home_top_pic.png'),
   'images/index_icon_send_fail.png': require('./index_icon_send_fail.png'),
   'images/home_icon_img_placeholder.png': require('./home_icon_img_placeholder.png'),
+  // The message centre and the member's own lists.
+  'images/my_icon_theme_function.png': require('./my_icon_theme_function.png'),
+  'images/news_icon_horn.png': require('./news_icon_horn.png'),
+  'images/placeholder_head_small.png': require('./placeholder_head_small.png'),
 };
