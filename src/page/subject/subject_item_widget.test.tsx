@@ -12,7 +12,8 @@ import { openEmptyStore } from '../../../test-support/store';
 import { PendingSubject } from './pending_subject';
 import { SubjectItemWidget } from './subject_item_widget';
 
-jest.setTimeout(20_000);
+// Two feed pages and the queued post over the local service: far beyond 20 s on a busy machine.
+jest.setTimeout(60_000);
 
 const service = localServiceHarness();
 const metrics = {
