@@ -6,9 +6,9 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
 
@@ -31,7 +31,7 @@ async function asMember() {
 beforeEach(async () => {
   await openEmptyStore();
   service.reset();
-  ElementLogin.register((action) => UserInfoService.isLogin() && action());
+  registerSessionGate();
 });
 
 test('a guest sees the guest strip and the customer service, and the chips once the categories came', async () => {

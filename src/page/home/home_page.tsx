@@ -20,13 +20,12 @@ import { ColorUtil } from '@/utils/color_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { type LoginGate, MyCommon } from '@/widgets/navigation/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { TittlePage } from '@/widgets/tabs/title_page';
 
@@ -48,7 +47,6 @@ const CHIP_BAR = 100;
 const GUEST_PARAMS = { page: '1', page_size: 8 };
 
 /** The login gate of the tab, on the shared one of the elements until the login flows register theirs. */
-const loginGate: LoginGate<DialogsUtil> = { goNeedLogin: (_dialogs, action) => ElementLogin.run(action) };
 
 function guestAvatars(payload: unknown): string[] {
   const data = (payload as { data?: unknown } | null)?.data;
@@ -81,6 +79,7 @@ export class JumpGuard {
  */
 export function HomePage() {
   const dialogs = useMemo(() => new DialogsUtil(), []);
+  const loginGate = dialogs.loginService;
   const services = useMemo(
     () => ({
       home: new HomeService(),
@@ -145,7 +144,7 @@ export function HomePage() {
           services.help.httpUnReadNum();
         }
         readRecord(event.isLogin ? event.user : null);
-        if (event.expired) loginGate.goNeedLogin(dialogs, () => {});
+        if (event.expired) dialogs.loginService.goNeedLogin(dialogs, () => {});
       }),
       tagEventBus.on((event) => {
         if (!mounted.current || event.index !== 0) return;
