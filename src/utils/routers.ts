@@ -68,7 +68,10 @@ export class Routers {
     router.notFoundHandler = () => Logs.v('handler not find');
     for (const path of ROUTE_PATHS) router.define(path, handlers[path]);
     if (buildSettings().testBuild) {
-      for (const path of TEST_ROUTE_PATHS) router.define(path, handlers[path]);
+      for (const path of TEST_ROUTE_PATHS) {
+        const handler = handlers[path];
+        if (handler) router.define(path, handler);
+      }
     }
   }
 }
@@ -118,5 +121,8 @@ export const TEST_ROUTE_PATHS = [
   Routers.rtcTest,
 ] as const;
 
-/** One handler for every route path. */
-export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;
+/** The handlers of the test pages, which only the browser tests' build holds. */
+export type TestRouteHandlers = Record<(typeof TEST_ROUTE_PATHS)[number], RouteHandler>;
+
+/** One handler for every route path, and for the test pages in the browser tests' build. */
+export type RouteHandlers = Record<RoutePath, RouteHandler> & Partial<TestRouteHandlers>;

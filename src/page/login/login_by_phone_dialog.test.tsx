@@ -6,13 +6,8 @@ import { ToastUtil } from '@/utils/toast_util';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 
-import {
-  CODE_TICK_MS,
-  LoginByPhoneDialog,
-  codeRequestProblem,
-  loginProblem,
-  numberInput,
-} from './login_by_phone_dialog';
+import { CODE_TICK_MS } from './code_countdown';
+import { LoginByPhoneDialog, codeRequestProblem, loginProblem, numberInput } from './login_by_phone_dialog';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
 const mockGoBack = jest.fn();
@@ -87,7 +82,8 @@ describe('the dialog', () => {
     const dialogs = { progressDialogBody: () => progress[progress.push({ dismiss: jest.fn() }) - 1] };
     const view = render(<LoginByPhoneDialog onSuccess={onSuccess} dialogs={dialogs} />);
     const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-    const agree = () => fireEvent.press(screen.getByRole('checkbox'));
+    const agree = () =>
+      fireEvent.press(screen.getByRole('checkbox', { name: '同意《用户协议》和《隐私政策》' }));
     const code = () => fireEvent.press(screen.getByTestId('phone-login-code'));
     const label = () =>
       screen.getByTestId('phone-login-code').props.children ?? screen.getByTestId('phone-login-code');
