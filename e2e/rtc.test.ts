@@ -166,6 +166,12 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await page.screenshot({ path: 'test-results/rtc-host.png' });
   await member.screenshot({ path: 'test-results/rtc-member.png' });
 
+  // Back in the audience, the member stops sending and still hears the host.
+  await member.getByTestId('rtc-listen').click();
+  await expect.poll(() => facts(member).then((f) => f?.role)).toBe('audience');
+  await timeUntil(async () => (await levelOf(page, MEMBER)) === 0, 5000);
+  expect(await levelOf(member, HOST)).toBeGreaterThan(0);
+
   // A second join while joined is refused as the vendor does.
   await page.getByTestId('rtc-rejoin').click();
   await expect

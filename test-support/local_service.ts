@@ -46,11 +46,14 @@ export function localServiceHarness() {
   const { app, state } = createApp({ signKey: buildSettings().signKey });
   const adapter = localServiceAdapter(app);
   const sent: SentRequest[] = [];
-  setTransportForTests((config): Promise<AxiosResponse> => {
+  const transport = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     sent.push(snapshot(config));
     return adapter(config);
-  });
+  };
+  setTransportForTests(transport);
   const reset = () => {
+    // A test that answered with a transport of its own gets the service back.
+    setTransportForTests(transport);
     registerSessionSource(UserInfoService.netSession);
     HttpUtil.registerProxySource(() => SpHelp.getProxy());
     state.reset();

@@ -319,3 +319,72 @@ test('with the log on, neither the token reply nor the join body shows the token
   expect(printed.join('\n')).toMatch(/getRtcToken[\s\S]*link_channel\/join/);
   expect(printed.join('\n')).not.toContain('secret-token-value');
 });
+
+describe('against the local service', () => {
+  // Room 31 "room_57" runs, open to all, hosted by user 2; user 1 is a member.
+  const ROOM = { id: 31, channel: 'room_57' };
+  const answer = <T>(call: (ok: (value: T) => void, onFail: (msg: string) => void) => Promise<void>) =>
+    // A failure's message stands where the value would.
+    new Promise<[string, T]>((resolve) => {
+      void call(
+        (value) => resolve(['ok', value]),
+        (msg) => resolve(['fail', msg as T]),
+      );
+    });
+
+  test('a member fetches a token, joins with it, and the room knows them; the host handles their application', async () => {
+    const [, token] = await answer<string>((ok) => rooms.getChatRoomToken(ROOM.channel, 1, ROOM.id, ok));
+    expect(token).toMatch(/^007/);
+    expect(
+      await answer<string | null>((ok, onFail) =>
+        rooms.setChannelJoin(ROOM.id, ROOM.channel, 1, 3, token as string, ok, { onFail }),
+      ),
+    ).toEqual(['ok', '']);
+    const [, own] = await answer<{ userInfo: { cRole: number | null } | null }>((ok) =>
+      rooms.getCheckUser(ROOM.id, ROOM.channel, 1, ok as never),
+    );
+    // The role claimed at the join is the room's to decide.
+    expect(own?.userInfo?.cRole).toBe(1);
+    expect(
+      await answer((ok, onFail) => rooms.setApplyHandle(ROOM.id, ROOM.channel, 1, 1, ok, { onFail })),
+    ).toEqual(['ok', '']);
+    expect(await answer((ok) => rooms.getRunChannel(ok))).toEqual([
+      'ok',
+      expect.stringMatching(/avatar_2\.png$/),
+    ]);
+    expect(ChatRoomService.runChannelAvatar).toMatch(/avatar_2\.png$/);
+
+    await service.signIn(2);
+    const [, applications] = await answer<{ data: { userId: number | null }[] }>((ok, onFail) =>
+      rooms.getApplyList(ROOM.id, ROOM.channel, 2, ok as never, { onFail }),
+    );
+    expect(applications?.data.map((a) => a.userId)).toEqual([1]);
+    expect(
+      await answer((ok, onFail) => rooms.setApplyHandle(ROOM.id, ROOM.channel, 1, 3, ok, { onFail })),
+    ).toEqual(['ok', '']);
+    expect(
+      await answer((ok, onFail) => rooms.setMicStatus(ROOM.channel, ROOM.id, 1, 1, ok, { onFail })),
+    ).toEqual(['ok', '']);
+    expect(await answer((ok, onFail) => rooms.editSubTitle(ROOM.id, '新的副标题', ok, { onFail }))).toEqual([
+      'ok',
+      '',
+    ]);
+    expect(await answer((ok, onFail) => rooms.imgSwitch(ROOM.id, 312, ok, { onFail }))).toEqual(['ok', '']);
+    const [kind, poster] = await answer<{ posterUrl: string | null }>((ok, onFail) =>
+      rooms.getPostList(ROOM.id, ROOM.channel, 2, ok as never, { onFail }),
+    );
+    expect([kind, poster?.posterUrl]).toEqual(['ok', expect.stringMatching(/poster_31\.png$/)]);
+  });
+
+  test('the lists and a refusal reach their callbacks', async () => {
+    const [kind, page] = await answer<{ data: { cStatus: number | null }[] | null }>((ok, onFail) =>
+      rooms.getChatList(ChatRoomNetService.keyUnForecast, '', '1', '10', ok as never, { onFail }),
+    );
+    expect(kind).toBe('ok');
+    expect(page?.data?.every((room) => room.cStatus === 1)).toBe(true);
+    // Only the host opens a room.
+    expect(
+      await answer((ok, onFail) => rooms.getChannelChangeStatus(1, 32, 'room_58', ok, { onFail })),
+    ).toEqual(['fail', '无权进行该操作']);
+  });
+});

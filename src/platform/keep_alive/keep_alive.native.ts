@@ -1,15 +1,16 @@
-import type { AudioPlayer } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 
 import type { KeepAliveMeta, KeepAlivePlatform, KeepAlivePlayer } from './types';
 
 const TRACK = require('../../../assets/sound_off_no_kill.mp3') as number;
 
 class NativeKeepAlive implements KeepAlivePlayer {
-  private player: AudioPlayer | null = null;
+  private player: ExpoAudio.AudioPlayer | null = null;
 
   async play(meta: KeepAliveMeta): Promise<void> {
     // Loaded on first use: the module reaches for its native side as it loads.
-    const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayer, setAudioModeAsync } = require('expo-audio') as typeof ExpoAudio;
     // Lock-screen controls need exclusive focus; the silent switch is respected.
     await setAudioModeAsync({
       shouldPlayInBackground: true,

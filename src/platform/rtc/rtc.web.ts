@@ -278,9 +278,13 @@ class WebEngine implements RtcEngine {
         this.emit({ type: 'userJoined', uid });
         return;
       }
-      case 'role':
-        this.members.set(message.uid as number, message.role as RtcRole);
+      case 'role': {
+        const uid = message.uid as number;
+        this.members.set(uid, message.role as RtcRole);
+        // Two listeners have nothing to say to each other; the other side closes its end as well.
+        if (message.role === 'audience' && this.role === 'audience') this.closePeer(uid);
         return;
+      }
       case 'userOffline': {
         const uid = message.uid as number;
         this.members.delete(uid);
