@@ -55,6 +55,8 @@ test('home shows the categories and a feed with pinned rows, pictures, likes and
   await expect(first.getByTestId('nine-picture').first()).toBeVisible();
   await expect(first.getByTestId('like-line').first()).toBeVisible();
   await expect(first.getByTestId('comment-preview').first()).toBeVisible();
+  // A row holds its own buttons, so the row itself is none.
+  await expect(first.locator('button button')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home-guest.png') });
 
   // A chip moves the pager; the chip of the page in front is the selected one.

@@ -32,6 +32,7 @@ test('a post with its pictures and comments; like and favourite from the strip',
   await expect(page.getByTestId('comment-row').first()).toBeVisible();
   await expect(page.getByTestId('post-pictures')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('subject-detail.png') });
+  await expect(page.locator('button button')).toHaveCount(0);
 
   // The seeded viewer already likes this post: the first tap unlikes, the second likes again.
   const like = page.getByRole('button', { name: '赞', exact: true });

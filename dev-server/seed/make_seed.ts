@@ -226,20 +226,39 @@ for (const c of comments) {
 }
 likes.forEach((l, i) => (l.id = i + 1));
 
-// Favourites: as many as users.json counts (9 and 21), one of them a web page.
+// Favourites: as many as users.json counts (9 and 23), web pages among them.
 let favouriteId = 0;
 const favourites = [
   ...sample(
     posts.filter((p) => p.uid !== 1),
     8,
   ).map((p) => ({ uid: 1, tid: p.id, web_title: '', web_url: '' })),
-  { uid: 1, tid: 0, web_title: '商友圈用户服务协议', web_url: '/assets/agreement.html' },
+  { uid: 1, tid: 0, web_title: 'Tovira用户服务协议', web_url: '/assets/agreement.html' },
   ...sample(
     posts.filter((p) => p.uid !== 2),
     20,
   ).map((p) => ({ uid: 2, tid: p.id, web_title: '', web_url: '' })),
-  { uid: 2, tid: 7, web_title: '商友圈隐私政策', web_url: '/assets/privacy.html' },
+  { uid: 2, tid: 7, web_title: 'Tovira隐私政策', web_url: '/assets/privacy.html' },
 ].map((f) => ({ id: ++favouriteId, ...f, created_at: at(ANCHOR - int(1, 60) * 24 * HOUR) }));
+// Two web favourites whose title and address the client must not take as markup or as a link.
+favourites.push(
+  {
+    id: ++favouriteId,
+    uid: 2,
+    tid: 0,
+    web_title: '商友圈"会员权益"<b>说明</b>',
+    web_url: '/assets/agreement.html',
+    created_at: at(ANCHOR - 2 * HOUR),
+  },
+  {
+    id: ++favouriteId,
+    uid: 2,
+    tid: 0,
+    web_title: '年度峰会议程',
+    web_url: 'javascript:alert(1)',
+    created_at: at(ANCHOR - 3 * HOUR),
+  },
+);
 
 const blocks = [
   { id: 1, uid: 1, bid: 1021, created_at: '2026-11-02 10:12:00' },
@@ -319,14 +338,14 @@ const notice = (uid: number, title: string, content: string, jump: string, when:
 for (const uid of APP_USERS) {
   notice(
     uid,
-    '欢迎加入商友圈',
+    '欢迎加入Tovira',
     '完善个人资料，让更多商友找到你。新手必读：<a href="/h5/theme?id=2">如何完善个人资料</a>',
     '',
     ANCHOR - 80 * 24 * HOUR,
   );
   notice(
     uid,
-    '2027商友圈年度峰会报名开启',
+    '2027Tovira年度峰会报名开启',
     '1 月 16 日杭州见，金卡会员免费参加，点击查看详情。',
     'subjectDetails',
     ANCHOR - 6 * 24 * HOUR,
@@ -340,15 +359,45 @@ notice(
   ANCHOR - 3 * 24 * HOUR,
 );
 notice(1, '提现成功', '你申请的 500 元提现已到账微信零钱，请注意查收。', 'wallet', ANCHOR - 12 * 24 * HOUR);
-for (const m of messages) if (m.msg_title === '2027商友圈年度峰会报名开启') m.theme_id = 7;
+for (const m of messages) if (m.msg_title === '2027Tovira年度峰会报名开启') m.theme_id = 7;
 messages.sort((a, b) => a.created_at - b.created_at);
 const cutoff = epoch(at(ANCHOR - 2 * 24 * HOUR));
-const messageRows = messages.map((m, i) => ({
+const messageRows: MessageRow[] = messages.map((m, i) => ({
   id: i + 1,
   ...m,
   // The last two days are unread; one older unread message for each user shows a badge early in the list.
   readed_at: m.created_at >= cutoff || i % 17 === 5 ? 0 : m.created_at + int(1, 48) * 3600,
 }));
+// Two unread messages the client must be careful with: one whose jump names a query of its own, and one
+// about a post as a whole, without a comment id.
+const newest = Math.max(...messageRows.map((m) => m.created_at));
+messageRows.push(
+  {
+    id: messageRows.length + 1,
+    uid: 1,
+    msg_type: 1,
+    msg_title: '线上沙龙报名提醒',
+    from_uid: ASSISTANT_ID,
+    msg_content: '本周四晚 8 点线上沙龙「小工厂如何接大单」，点击报名。',
+    jump_type: 'myWebView?url=https://x.invalid/&',
+    theme_id: 0,
+    comment_id: 0,
+    created_at: newest - 600,
+    readed_at: 0,
+  },
+  {
+    id: messageRows.length + 2,
+    uid: 1,
+    msg_type: 2,
+    msg_title: '',
+    from_uid: 1001,
+    msg_content: `<blue-nickname>${names.get(1001)}</blue-nickname> 评论了你的帖子：${clip(posts[8].content)}`,
+    jump_type: 'subjectDetails',
+    theme_id: posts[8].id,
+    created_at: newest - 1200,
+    readed_at: 0,
+  },
+);
 
 const searchRecords = [
   ...SEARCHES.slice(0, 6).map((name) => ({ uid: 1, name })),
@@ -488,7 +537,7 @@ balanceSteps.push({
   title: '年度优秀志愿者奖励',
   record_status: 1,
   status_text: '已入账',
-  nickname: '商友圈小助手',
+  nickname: 'Tovira小助手',
   avatar: '/pictures/avatar_1000.png',
   default_img: 'pictures/wallet_reward.png',
   buy_level: 0,

@@ -1,19 +1,23 @@
+import { MemberListView } from '@/page/member/member_list_view';
 import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { AboutUsView } from '@/page/mine/about_us_view';
 import { BindPhoneView } from '@/page/mine/bind_phone_view';
 import { InputUserInfoView } from '@/page/mine/input_user_info_view';
 import { SettingView } from '@/page/mine/setting_view';
+import { BlackUserListView } from '@/page/mine/black_user_list_view';
+import { HelpView } from '@/page/mine/help_view';
+import { MyFavoriteView } from '@/page/mine/my_favorite_view';
+import { MyMsgView } from '@/page/mine/my_msg_view';
+import { MyReplyView } from '@/page/mine/my_reply_view';
+import { MySubjectView } from '@/page/mine/my_subject_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
-import { ComposerTestPage } from '@/page/test/composer_test_page';
-import { DialogTestPage } from '@/page/test/dialog_test_page';
-import { MediaTestPage } from '@/page/test/media_test_page';
-import { ShareTestPage } from '@/page/test/share_test_page';
-import { HomeTestPage } from '@/page/test/home_test_page';
-import { TextTestPage } from '@/page/test/text_test_page';
-import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
+import { FriendsView } from '@/page/wallet/friends_view';
+import { InviteView } from '@/page/wallet/invite_view';
+import { WalletView } from '@/page/wallet/wallet_view';
+import { WingRankView } from '@/page/wallet/wing_rank_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/web/html_detail';
 import { MyWebView } from '@/widgets/web/my_webview';
@@ -21,24 +25,13 @@ import { WebViewPage } from '@/widgets/web/webview';
 
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import type { RouteHandler, RouteParams } from '../utils/path_router';
-import type { RouteHandlers } from '../utils/routers';
+import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
-const MemberListView = placeholder<{ title: string; id: number; isTag: number }>('MemberListView');
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
-const HelpView = placeholder<object>('HelpView');
-const MySubjectView = placeholder<{ userId: number }>('MySubjectView');
-const MyMsgView = placeholder<object>('MyMsgView');
-const BlackUserListView = placeholder<object>('BlackUserListView');
-const MyReplyView = placeholder<object>('MyReplyView');
-const MyFavoriteView = placeholder<object>('MyFavoriteView');
-const WingRankView = placeholder<object>('WingRankView');
-const InviteView = placeholder<object>('InviteView');
-const WalletView = placeholder<object>('WalletView');
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}
@@ -134,6 +127,19 @@ export const wingRankHandler: RouteHandler = (p) => {
 export const inviteHandler: RouteHandler = () => <InviteView />;
 export const walletHandler: RouteHandler = () => <WalletView />;
 
+/**
+ * The test pages, in the browser tests' build only. A built bundle has the constant inlined, so Metro drops
+ * this branch and its `require`, and the pages ship in no other build; an import would always ship them.
+ */
+function testHandlers(): TestRouteHandlers | Record<string, never> {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a branch the bundler may drop
+    const pages = require('./test_route_handlers') as { testRouteHandlers: TestRouteHandlers };
+    return pages.testRouteHandlers;
+  }
+  return {};
+}
+
 /** The handler of every route path. */
 export const routerHandlers: RouteHandlers = {
   '/': splashHandler,
@@ -163,17 +169,5 @@ export const routerHandlers: RouteHandlers = {
   '/wingRank': wingRankHandler,
   '/invite': inviteHandler,
   '/wallet': walletHandler,
-  '/dialogTest': () => <DialogTestPage />,
-  '/homeTest': () => <HomeTestPage />,
-  '/textTest': () => <TextTestPage />,
-  '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
-  '/mediaTest': () => <MediaTestPage />,
-  '/shareTest': (p) => (
-    <ShareTestPage
-      tid={first(p, 'tid') ?? '1'}
-      token={first(p, 'token')}
-      refreshToken={first(p, 'refreshToken')}
-    />
-  ),
-  '/composerTest': () => <ComposerTestPage />,
+  ...testHandlers(),
 };

@@ -179,7 +179,8 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-});
+  // The flip builds the whole members tab anew.
+}, 15000);
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();

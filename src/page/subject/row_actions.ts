@@ -11,6 +11,7 @@ import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { RefreshController } from '@/widgets/animate/love_controller';
+import { SHEET_REPLY, commentSheet } from '@/widgets/lists/reply_list_view';
 import {
   type RowActions,
   type ShareTriggers,
@@ -19,7 +20,7 @@ import {
   thumbsParams,
 } from '@/widgets/lists/subject_item_row';
 
-import { MemberHelp } from '../member/member_help';
+import { MemberHelp, useMemberHelp } from '../member/member_help';
 import { showCommentDialog } from './comment_dialog_page';
 import { openPostShareSheet } from './subject_share';
 
@@ -56,6 +57,7 @@ export function useRowActions(options: RowActionsOptions): {
     latest.current = options;
   });
   const [triggers] = useState(() => new Map<number, ShareTriggers>());
+  const memberHelp = useMemberHelp();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -124,6 +126,28 @@ export function useRowActions(options: RowActionsOptions): {
           ),
         );
       },
+      commentMenu(post, i, comment) {
+        const { login, dialogs, currentUid, msgType } = latest.current;
+        const own = comment.fromUid?.id != null && comment.fromUid.id === currentUid;
+        login.goNeedLogin(dialogs, () =>
+          commentSheet(
+            comment.content ?? '',
+            own,
+            (choice) => {
+              if (choice === SHEET_REPLY) {
+                actions.comment(post, i, comment);
+                return;
+              }
+              const tid = comment.tid ?? null;
+              void subjects.commentDel({ id: String(comment.id ?? ''), tid: String(tid ?? '') }, (msg) => {
+                rfEventBus.fire(new RefreshListEvent(msgType, i, tid));
+                ToastUtil.showToast(msg);
+              });
+            },
+            dialogs,
+          ),
+        );
+      },
       share(post, _i, full) {
         const { login, dialogs, currentUid } = latest.current;
         const id = post.id ?? 0;
@@ -150,6 +174,9 @@ export function useRowActions(options: RowActionsOptions): {
         if (id) MyCommon.goSubjectDetail(login, dialogs, id, { index: -1, sourcePage });
         else login.goNeedLogin(dialogs, () => NavigatorUtils.goWebView(title, url, { tid: post.id ?? 0 }));
       },
+      member(userId, anonymous) {
+        memberHelp.requestShowMemberInfo(userId, latest.current.dialogs, { anonymous });
+      },
       openPictures(pictures, i) {
         const { login, dialogs } = latest.current;
         const shown = pictures.filter((p): p is SubjectPicture => p !== null);
@@ -157,5 +184,5 @@ export function useRowActions(options: RowActionsOptions): {
       },
     };
     return { actions, triggersOf };
-  }, [triggers]);
+  }, [triggers, memberHelp]);
 }

@@ -12,10 +12,10 @@ import { DIALOG_DURATION_MS, dialogStore } from '@/widgets/dialog/dialog_handle'
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
-import { posts } from '../../../dev-server/routes/store';
+import { comments, posts } from '../../../dev-server/routes/store';
 import { actUntil } from '../../../test-support/act_until';
 import { localServiceHarness } from '../../../test-support/local_service';
-import { person, post } from '../../../test-support/factories';
+import { comment, person, post } from '../../../test-support/factories';
 import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import * as commentSheet from './comment_dialog_page';
@@ -34,7 +34,9 @@ const toast = () => ToastUtil.getState().toast?.text;
 const sheetShown = () => actUntil(() => screen.getByTestId('share-dialog'));
 /** The sheet has slid away. */
 const sheetGone = () =>
-  actUntil(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), DIALOG_DURATION_MS + 5000);
+  actUntil(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), {
+    atLeastMs: DIALOG_DURATION_MS,
+  });
 
 // Seeded posts: 6 is member 1's own, 16 another member's; member 1 has liked or favoured neither.
 const OWN = 6;
@@ -269,4 +271,59 @@ describe('the list kind', () => {
       open.mockRestore();
     },
   );
+});
+
+describe('a long press on a comment of the preview', () => {
+  const seen = recordEvents();
+  const MINE = 9001;
+  /** Post 16 with one comment of another member's and, second, one of the reader's own. */
+  const withComments = () => [
+    SubjectListData.fromJson(
+      post(OTHER, {
+        uid: 1010,
+        user: person(1010),
+        comments: [
+          comment(OTHER * 10 + 1, OTHER),
+          comment(MINE, OTHER, { from_uid: { id: 1, nickname: '我' }, content: '我的评论' }),
+        ],
+      }),
+    ),
+  ];
+  const line = (i: number) => within(screen.getByTestId('comment-preview')).getAllByRole('button')[i];
+
+  test('another member’s: report, reply and copy; the reply answers that comment', async () => {
+    const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
+    show({ msgType: 0, posts: withComments });
+    fireEvent(line(0), 'longPress');
+    await actUntil(() => screen.getByText('举报'));
+    expect(screen.getByText('举报')).toBeTruthy();
+    expect(screen.getByText('复制评论')).toBeTruthy();
+    expect(screen.queryByText('删除评论')).toBeNull();
+    fireEvent.press(screen.getByText('回复评论'));
+    await actUntil(() => expect(open).toHaveBeenCalled());
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ pid: String(OTHER * 10 + 1), isComment: false, index: 0, msgType: 0 }),
+    );
+  });
+
+  test('one’s own: delete sends the ids as text and tells the list to re-read the row', async () => {
+    comments(service.state).push({
+      id: MINE,
+      tid: OTHER,
+      uid: 1,
+      to_uid: 0,
+      pid: 0,
+      content: '我的评论',
+      created_at: '2026-01-01 10:00:00',
+    });
+    show({ msgType: 5, posts: withComments });
+    fireEvent(line(1), 'longPress');
+    await actUntil(() => screen.getByText('删除评论'));
+    fireEvent.press(screen.getByText('删除评论'));
+    await waitFor(() => expect(toast()).toBe('删除成功'));
+    expect(service.sent.filter((r) => r.path.endsWith('/comment/del')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: String(MINE), tid: String(OTHER) }),
+    ]);
+    expect(seen).toEqual([`rf 5,0,${OTHER}`]);
+  });
 });

@@ -241,12 +241,8 @@ export function SubjectItemWidget({
     ({ item, index: i }: { item: SubjectListData; index: number }): ReactElement => (
       <>
         {i > 0 && <RowDivider />}
-        <Pressable
-          accessibilityRole="button"
-          testID={`home${index}${item.id}`}
-          onPress={() => openPost(item, i)}
-          style={styles.row}
-        >
+        {/* A frame, not a button: the row holds buttons of its own. */}
+        <Pressable testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
           {item.isTop === 1 || item.isTop === 10 ? (
             <PinnedRow post={item} onOpen={() => openPost(item, i)} feed />
           ) : (

@@ -16,6 +16,14 @@ export function commentPrefix(comment: SubjectListComment): { from: string; to: 
   return { from: comment.fromUid?.nickname ?? '', to: to ? to : null };
 }
 
+/** A tap on a name of a comment line: the member card of that user, when the line knows the id. */
+export function nameTap(
+  onMember: ((userId: number) => void) | undefined,
+  userId: number | null | undefined,
+): (() => void) | undefined {
+  return onMember && userId != null ? () => onMember(userId) : undefined;
+}
+
 function spanText(span: CommentSpan, i: number, fontSize: number) {
   if (span.kind === 'text') {
     return (
@@ -35,15 +43,20 @@ function spanText(span: CommentSpan, i: number, fontSize: number) {
   return <Text key={i} style={{ fontSize }} />;
 }
 
-/** The first comments under a post row; a tap on one starts a reply to it. */
+/** The first comments under a post row; a tap on one starts a reply to it, a long press opens its sheet. */
 export const CommentListView = memo(function CommentListView({
   comments,
   onReply,
+  onMenu,
   onLink,
+  onMember,
 }: {
   comments: (SubjectListComment | null)[];
   onReply: (position: number) => void;
+  onMenu: (position: number) => void;
   onLink: (title: string, url: string) => void;
+  /** A name was tapped: that user's member card. */
+  onMember?: (userId: number) => void;
 }) {
   const fontSize = DpUtils.setSpSpan(30);
   const line = { fontSize, lineHeight: fontSize * 1.5 };
@@ -64,13 +77,28 @@ export const CommentListView = memo(function CommentListView({
           onLink,
         );
         return (
-          <Pressable key={comment.id ?? i} accessibilityRole="button" onPress={() => onReply(i)}>
+          <Pressable
+            key={comment.id ?? i}
+            accessibilityRole="button"
+            onPress={() => onReply(i)}
+            onLongPress={() => onMenu(i)}
+          >
             <Text numberOfLines={10} style={line}>
-              <Text style={{ color: ColorUtil.blueDeepColor }}>{from}</Text>
+              <Text
+                style={{ color: ColorUtil.blueDeepColor }}
+                onPress={nameTap(onMember, comment.fromUid?.id)}
+              >
+                {from}
+              </Text>
               {to && (
                 <>
                   <Text style={{ color: ColorUtil.blackColor1A }}>回复</Text>
-                  <Text style={{ color: ColorUtil.blueDeepColor }}>{to}</Text>
+                  <Text
+                    style={{ color: ColorUtil.blueDeepColor }}
+                    onPress={nameTap(onMember, comment.toUid?.id)}
+                  >
+                    {to}
+                  </Text>
                 </>
               )}
               <Text style={{ color: ColorUtil.blackColor1A }}>: </Text>
