@@ -44,12 +44,17 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
 
 export { expect };
 
-/** Every picture on the page has loaded and has pixels: no broken picture. */
+/**
+ * Every picture on screen has loaded and has pixels: no broken picture. Pictures of pages kept hidden (the
+ * shell's other tabs) are left out: a lazy picture there does not load until its page shows.
+ */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+        Array.from(document.images)
+          .filter((image) => image.getClientRects().length > 0)
+          .every((image) => image.complete && image.naturalWidth > 0),
       ),
     )
     .toBe(true);
