@@ -168,7 +168,7 @@ test('a card opens the member info card; "发表主题" opens the posts page', a
   await picturesLoaded(page);
   await page.screenshot({ path: '/tmp/h5shots/member_info.png' });
   await card.getByRole('button', { name: /发表主题/ }).click();
-  await expect(page.getByText('MySubjectView')).toBeVisible();
+  await expect(page.getByTestId('my-subject-list')).toBeVisible();
 });
 
 test('the same city: located near Hangzhou, then the picker; refused, the placeholder card', async ({
