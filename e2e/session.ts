@@ -25,20 +25,31 @@ export async function storeSession(page: Page, request: APIRequestContext, userI
     ...tokens,
   };
   await page.evaluate(async (session) => {
+    // The app makes its key store as it starts, which on a busy machine may still be under way; opening
+    // the store before the app has would make it without its table.
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+    for (let waited = 0; waited < 15_000; waited += 100) {
+      if ((await indexedDB.databases()).some((known) => known.name === 'secure_key')) break;
+      await pause();
+    }
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('secure_key', 1);
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const entry = await new Promise<{
-      wrappingKey: CryptoKey;
-      iv: Uint8Array<ArrayBuffer>;
-      wrapped: ArrayBuffer;
-    }>((resolve, reject) => {
-      const get = db.transaction('keys').objectStore('keys').get('credential_key');
-      get.onsuccess = () => resolve(get.result);
-      get.onerror = () => reject(get.error);
-    });
+    type KeyEntry = { wrappingKey: CryptoKey; iv: Uint8Array<ArrayBuffer>; wrapped: ArrayBuffer };
+    const read = () =>
+      new Promise<KeyEntry | undefined>((resolve, reject) => {
+        const get = db.transaction('keys').objectStore('keys').get('credential_key');
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+    let entry = await read();
+    for (let waited = 0; !entry && waited < 15_000; waited += 100) {
+      await pause();
+      entry = await read();
+    }
+    if (!entry) throw new Error('the app has made no credential key');
     const raw = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entry.iv },
       entry.wrappingKey,
