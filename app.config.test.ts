@@ -68,6 +68,29 @@ describe('a release build', () => {
   });
 
   test.each([
+    ['TEST_API_ORIGIN', 'http://localhost:4010'],
+    ['STATIC_ORIGIN', 'http://127.0.0.1:4010/assets'],
+    ['API_ORIGIN', 'http://127.0.0.1:4011'],
+    ['API_ORIGIN', 'https://127.0.0.1'],
+    ['API_ORIGIN', 'https://127.8.0.1'],
+    ['TEST_API_ORIGIN', 'https://[::1]:4010'],
+    ['TEST_API_ORIGIN', 'https://dev.localhost'],
+    ['STATIC_ORIGIN', 'http://s.example.cn'],
+    ['PROTOCOL_URL', 'http://localhost:4010/agreement.html'],
+    ['PROTOCOL_URL_IOS', 'https://localhost/agreement_ios.html'],
+    ['PRIVACY_URL', 'http://127.0.0.1/privacy.html'],
+    ['PRIVACY_URL_IOS', 'http://s.example.cn/privacy_ios.html'],
+    ['CANCEL_URL', 'http://localhost:4010/cancellation.html'],
+    ['WEB_POST_PREFIX', 'http://127.0.0.1:4010/h5/theme'],
+    ['TEST_WEB_POST_PREFIX', 'https://0.0.0.0/h5/theme'],
+    ['WX_UNIVERSAL_LINK', 'http://localhost/zuvapp/'],
+    ['PC_SITE_URL', 'http://www.example.cn'],
+  ])('refuses EXPO_PUBLIC_%s=%s, a development or plain-HTTP host, naming it', (name, value) => {
+    const env = { ...release, [`EXPO_PUBLIC_${name}`]: value };
+    expect(() => readBuildSettings(env)).toThrow(new RegExp(`^EXPO_PUBLIC_${name} .*HTTPS`));
+  });
+
+  test.each([
     [{ NODE_ENV: 'production' }, [], true],
     [{}, ['expo', 'export', '--platform', 'web'], true],
     [{}, ['expo', 'export', '--platform', 'web', '--dev'], false],
@@ -86,6 +109,7 @@ describe('a release build', () => {
 test.each([
   'EXPO_PUBLIC_PROTOCOL_URL',
   'EXPO_PUBLIC_PRIVACY_URL_IOS',
+  'EXPO_PUBLIC_CANCEL_URL',
   'EXPO_PUBLIC_WEB_POST_PREFIX',
   'EXPO_PUBLIC_TEST_WEB_POST_PREFIX',
   'EXPO_PUBLIC_WX_UNIVERSAL_LINK',

@@ -55,6 +55,7 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     protocolUrl: pick('PROTOCOL_URL', `${staticOrigin}/agreement.html`),
     privacyUrlIos: pick('PRIVACY_URL_IOS', `${staticOrigin}/privacy_ios.html`),
     privacyUrl: pick('PRIVACY_URL', `${staticOrigin}/privacy.html`),
+    cancelUrl: pick('CANCEL_URL', `${staticOrigin}/cancellation.html`),
     signKey: pick('SIGN_KEY', DEV_SIGN_KEY),
     debugPassDigest: pick('DEBUG_PASS_DIGEST', DEV_DEBUG_PASS_DIGEST),
     wxAppIdIos: pick('WX_APP_ID_IOS', 'wxdev0000000ios01'),
@@ -73,19 +74,21 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };
-  const urls = [
-    settings.apiOrigin,
-    settings.testApiOrigin,
-    settings.staticOrigin,
-    settings.protocolUrl,
-    settings.protocolUrlIos,
-    settings.privacyUrl,
-    settings.privacyUrlIos,
-    settings.webPostPrefix,
-    settings.testWebPostPrefix,
-    settings.wxUniversalLink,
+  const addresses: [string, string][] = [
+    ['API_ORIGIN', settings.apiOrigin],
+    ['TEST_API_ORIGIN', settings.testApiOrigin],
+    ['STATIC_ORIGIN', settings.staticOrigin],
+    ['PROTOCOL_URL', settings.protocolUrl],
+    ['PROTOCOL_URL_IOS', settings.protocolUrlIos],
+    ['PRIVACY_URL', settings.privacyUrl],
+    ['PRIVACY_URL_IOS', settings.privacyUrlIos],
+    ['CANCEL_URL', settings.cancelUrl],
+    ['WEB_POST_PREFIX', settings.webPostPrefix],
+    ['TEST_WEB_POST_PREFIX', settings.testWebPostPrefix],
+    ['WX_UNIVERSAL_LINK', settings.wxUniversalLink],
+    ['PC_SITE_URL', settings.pcSiteUrl],
   ];
-  for (const url of urls) checkUrl(url);
+  for (const [name, address] of addresses) checkAddress(`EXPO_PUBLIC_${name}`, address, release);
   if (settings.signKey.length !== 32) throw new Error('EXPO_PUBLIC_SIGN_KEY must be 32 characters');
   if (!/^[0-9A-F]{32}$/.test(settings.debugPassDigest)) {
     throw new Error('EXPO_PUBLIC_DEBUG_PASS_DIGEST must be 32 upper-case hexadecimal characters');
@@ -96,17 +99,35 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
 /** The settings a release build must set: the signing key, the debug digest and the three hosts. */
 const RELEASE_REQUIRED = ['SIGN_KEY', 'DEBUG_PASS_DIGEST', 'API_ORIGIN', 'TEST_API_ORIGIN', 'STATIC_ORIGIN'];
 
-/** Only HTTPS, or plain HTTP on a loopback address of this machine. */
-function checkUrl(address: string): void {
+/** A name or address of this machine itself. */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '0.0.0.0' ||
+    hostname === '[::1]' ||
+    hostname.startsWith('[::ffff:7f')
+  );
+}
+
+/**
+ * Only HTTPS; a development build may also use plain HTTP on this machine, which a release build (on the
+ * members' phones) can never reach.
+ */
+function checkAddress(name: string, address: string, release: boolean): void {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    throw new Error(`${address}: not an address`);
+    throw new Error(`${name} is not an address: ${address}`);
   }
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  const loopback = isLoopback(url.hostname);
+  if (release && (url.protocol !== 'https:' || loopback)) {
+    throw new Error(`${name} must be an HTTPS address of a public host for a release build, not ${address}`);
+  }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error(`${address}: addresses are served over HTTPS (plain HTTP only on loopback)`);
+    throw new Error(`${name} must be an HTTPS address (plain HTTP only on loopback), not ${address}`);
   }
 }
 

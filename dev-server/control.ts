@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import { addBulkPosts } from './bulk_posts';
+import { findUser } from './routes/user';
 import type { ServerState } from './state';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -12,6 +13,19 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     throw new Error('body must be an object');
   return body as Record<string, unknown>;
 }
+
+/** The facts of a seeded user that a test may change, each with the type it must have. */
+const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
+  levelId: Number.isInteger,
+  phone: (v) => typeof v === 'string' && (v === '' || /^1\d{10}$/.test(v)),
+  isBindPhone: (v) => typeof v === 'boolean',
+  is_volunteer: (v) => typeof v === 'boolean',
+  nickname: (v) => typeof v === 'string',
+  iden_icon: (v) => typeof v === 'string',
+  expireDays: (v) => v === null || Number.isInteger(v),
+  balance: (v) => typeof v === 'string',
+  un_settle: (v) => typeof v === 'number',
+};
 
 const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const count = (v: unknown) => (Number.isInteger(v) && (v as number) > 0 ? (v as number) : 1);
@@ -70,6 +84,27 @@ export function controlRoutes(state: ServerState) {
     return c.json({
       added: addBulkPosts(state, Math.min(body.count as number, 5000), body.cid as number).length,
     });
+  });
+
+  // { userId, fields }: patches a seeded user until the next reset. A bound phone is the phone itself, so
+  // `isBindPhone` false unbinds it, and true keeps the phone the user has.
+  routes.post('/user', async (c) => {
+    const { userId, fields } = await jsonBody(c);
+    const row = Number.isInteger(userId) ? findUser(state, userId as number) : undefined;
+    if (!row) throw new Error('no such user');
+    if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+      throw new Error('fields needed');
+    const changes = Object.entries(fields as Record<string, unknown>);
+    for (const [key, value] of changes) {
+      const valid = USER_FIELDS[key];
+      if (!valid) throw new Error(`${key} cannot be changed`);
+      if (!valid(value)) throw new Error(`${key}: invalid value`);
+    }
+    const { isBindPhone, ...rest } = Object.fromEntries(changes);
+    if (isBindPhone === true && !(rest.phone ?? row.phone)) throw new Error('a bound phone needs a phone');
+    Object.assign(row, rest);
+    if (isBindPhone === false) row.phone = '';
+    return c.json({ ok: true });
   });
 
   // The SMS code last sent to a phone, as the user would read it from the message.

@@ -537,6 +537,159 @@ const ICONS: Record<string, () => Buffer> = {
       [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
       [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
     ]),
+  // The mine tab, settings and the profile editor, in name order.
+  // Selected choice: a blue disc with a white tick.
+  check_full_current: () =>
+    paint(40, [
+      [circle(20, 20, 19), [0, 187, 211, 255]],
+      [
+        polyline(
+          [
+            [11, 21],
+            [17, 27],
+            [29, 14],
+          ],
+          4,
+        ),
+        WHITE,
+      ],
+    ]),
+  // Choice not selected: a grey ring.
+  check_full_normal: () => paint(40, [[ring(20, 20, 17.5, 3), DIM]]),
+  // Camera badge on the avatar: a white disc with a dark camera.
+  info_camera: () =>
+    paint(48, [
+      [circle(24, 24, 23), WHITE],
+      [roundRect(10, 16, 38, 36, 4), INK],
+      [roundRect(18, 12, 30, 18, 2), INK],
+      [circle(24, 26, 6), WHITE],
+      [circle(24, 26, 3.5), INK],
+    ]),
+  // Pencil beside the nickname.
+  info_nickname_edit: () =>
+    paint(36, [
+      [line(9, 27, 25, 11, 6), GREY],
+      [
+        polygon([
+          [6, 30],
+          [7, 24],
+          [12, 29],
+        ]),
+        GREY,
+      ],
+    ]),
+  // Messages: an envelope.
+  my_icon_mess: () =>
+    paint(76, [
+      [(x, y) => Math.abs(roundRect(10, 18, 66, 58, 6)(x, y)) - 2.5, BLUE],
+      [
+        polyline(
+          [
+            [12, 21],
+            [38, 41],
+            [64, 21],
+          ],
+          5,
+        ),
+        BLUE,
+      ],
+    ]),
+  // More services: four tiles.
+  my_icon_more: () =>
+    paint(76, [
+      [roundRect(12, 12, 34, 34, 6), ORANGE],
+      [roundRect(42, 12, 64, 34, 6), ORANGE],
+      [roundRect(12, 42, 34, 64, 6), ORANGE],
+      [circle(53, 53, 11), ORANGE],
+    ]),
+  // Wallet: a purse with its clasp.
+  my_icon_wallet: () =>
+    paint(76, [
+      [(x, y) => Math.abs(roundRect(10, 20, 66, 60, 8)(x, y)) - 2.5, GOLD],
+      [roundRect(44, 32, 68, 48, 5), GOLD],
+      [circle(52, 40, 3.5), WHITE],
+    ]),
+  // Invite friends: two heads, the second with a plus.
+  my_icon_invitefriends: () =>
+    paint(76, [
+      [circle(28, 26, 10), RED],
+      [(x, y) => Math.max(circle(28, 66, 22)(x, y), -y + 40), RED],
+      [line(52, 40, 52, 60, 5), RED],
+      [line(42, 50, 62, 50, 5), RED],
+    ]),
+  // Reading preference: an open book.
+  my_icon_preferences: () =>
+    paint(76, [
+      [
+        polyline(
+          [
+            [10, 20],
+            [38, 26],
+            [66, 20],
+            [66, 58],
+            [38, 64],
+            [10, 58],
+            [10, 20],
+          ],
+          4.5,
+        ),
+        BLUE,
+      ],
+      [line(38, 26, 38, 64, 4.5), BLUE],
+    ]),
+  // Complete the profile: a card with lines.
+  my_icon_improve: () =>
+    paint(76, [
+      [(x, y) => Math.abs(roundRect(14, 10, 62, 66, 6)(x, y)) - 2.5, ORANGE],
+      [line(24, 26, 52, 26, 4.5), ORANGE],
+      [line(24, 38, 52, 38, 4.5), ORANGE],
+      [line(24, 50, 42, 50, 4.5), ORANGE],
+    ]),
+  // Customer service: a headset.
+  my_icon_service: () =>
+    paint(76, [
+      [arc(38, 40, 24, 5, (3 * Math.PI) / 2, Math.PI / 2), BLUE],
+      [roundRect(10, 38, 22, 58, 5), BLUE],
+      [roundRect(54, 38, 66, 58, 5), BLUE],
+    ]),
+  // Newcomers' guide: a question mark in a ring.
+  my_icon_help: () =>
+    paint(76, [
+      [ring(38, 38, 27, 5), GOLD],
+      [arc(38, 31, 9, 5, (3 * Math.PI) / 2, Math.PI * 0.9), GOLD],
+      [line(38, 41, 38, 46, 5), GOLD],
+      [circle(38, 55, 3.5), GOLD],
+    ]),
+  // Settings: a cog.
+  my_icon_setup: () =>
+    paint(76, [
+      [
+        (x, y) => {
+          const angle = Math.atan2(y - 38, x - 38);
+          const tooth = Math.cos(angle * 8) > 0.2 ? 28 : 22;
+          return Math.hypot(x - 38, y - 38) - tooth;
+        },
+        INK,
+      ],
+      [circle(38, 38, 10), WHITE],
+    ]),
+  // Member badge beside the nickname: a gold crown.
+  my_icon_vip: () =>
+    paint(56, [
+      [roundRect(4, 8, 52, 48, 10), GOLD],
+      [
+        polygon([
+          [14, 36],
+          [12, 18],
+          [21, 26],
+          [28, 14],
+          [35, 26],
+          [44, 18],
+          [42, 36],
+        ]),
+        WHITE,
+      ],
+    ]),
 };
 
 const MAIN: Rgba = [0, 187, 211, 255];

@@ -100,3 +100,40 @@ describe('WeChat login', () => {
     expect(findUser(client.state, 3)?.wx_openid).toBeNull();
   });
 });
+
+describe('the user control and phone binding', () => {
+  const patch = (body: unknown) =>
+    client.app.request(`${ORIGIN}/__control/user`, { method: 'POST', body: JSON.stringify(body) });
+  const base = async (as: number) =>
+    (await client.get('/user/base-info', {}, { as })).data as Record<string, unknown>;
+
+  test('patches allowed facts until the next reset; an unbound phone is bound again by a code', async () => {
+    expect(
+      (await patch({ userId: 2, fields: { levelId: 3, isBindPhone: false, nickname: '新名' } })).status,
+    ).toBe(200);
+    expect(await base(2)).toMatchObject({ levelId: 3, isBindPhone: false, phone: '', nickname: '新名' });
+
+    await client.get('/login/sendPhoneVerify', { phone: PHONE }, { as: 2 });
+    expect(
+      await client.post('/user/bindPhone', { phone: PHONE, verify: await sentCode() }, { as: 2 }),
+    ).toMatchObject({ code: 0, msg: '绑定成功' });
+    expect(await base(2)).toMatchObject({ isBindPhone: true, phone: PHONE });
+
+    client.state.reset();
+    expect(await base(2)).toMatchObject({ levelId: 1, phone: '13800000002' });
+  });
+
+  test.each([
+    [{ userId: 99, fields: { levelId: 3 } }, 'no such user'],
+    [{ userId: 1, fields: { token: 'x' } }, 'token cannot be changed'],
+    [{ userId: 1, fields: { levelId: '3' } }, 'levelId: invalid value'],
+    [{ userId: 1, fields: { phone: '123' } }, 'phone: invalid value'],
+    [{ userId: 1, fields: { phone: '', isBindPhone: true } }, 'a bound phone needs a phone'],
+    [{ userId: 1 }, 'fields needed'],
+  ])('refuses %j', async (body, error) => {
+    const res = await patch(body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ ok: false, error });
+    expect(findUser(client.state, 1)).toMatchObject({ levelId: 2, phone: '13800000001' });
+  });
+});

@@ -13,6 +13,8 @@ export interface BuildSettings {
   protocolUrl: string;
   privacyUrlIos: string;
   privacyUrl: string;
+  /** The account-cancellation page on the static asset host. */
+  cancelUrl: string;
   /** The 32-character key shared with the service for request signatures. */
   signKey: string;
   /** MD5 (32 upper-case hex characters) of the hidden debug settings' password. */

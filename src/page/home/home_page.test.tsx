@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
@@ -6,10 +6,12 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
+import { actUntil } from '../../../test-support/act_until';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
+import { DIALOG_DURATION_MS } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
 
@@ -32,7 +34,7 @@ async function asMember() {
 beforeEach(async () => {
   await openEmptyStore();
   service.reset();
-  ElementLogin.register((action) => UserInfoService.isLogin() && action());
+  registerSessionGate();
 });
 
 test('a guest sees the guest strip and the customer service, and the chips once the categories came', async () => {
@@ -95,7 +97,8 @@ test('the category grid marks the category of the feed showing', async () => {
   /** Opens the grid; the names of its marked tiles. */
   const marked = async () => {
     fireEvent.press(screen.getByLabelText('查看指定内容'));
-    const panel = within(await screen.findByTestId('category-panel'));
+    await actUntil(() => screen.getByTestId('category-panel'));
+    const panel = within(screen.getByTestId('category-panel'));
     return panel
       .getAllByRole('button')
       .filter((tile) => tile.props.accessibilityState?.selected === true)
@@ -104,7 +107,7 @@ test('the category grid marks the category of the feed showing', async () => {
   expect(await marked()).toEqual(['推荐']);
   // A tile opens its feed and closes the grid; the next grid marks that feed.
   fireEvent.press(within(screen.getByTestId('category-panel')).getByLabelText('精华'));
-  await waitFor(() => expect(screen.queryByTestId('category-panel')).toBeNull());
+  await actUntil(() => expect(screen.queryByTestId('category-panel')).toBeNull(), DIALOG_DURATION_MS + 5000);
   expect(await marked()).toEqual(['精华']);
 });
 

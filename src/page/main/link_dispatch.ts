@@ -5,6 +5,7 @@ import { ChatRoomService } from '@/service/chat_room_service';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
+import type { goNeedLogin as registeredGate } from '@/widgets/dialog/login_gate';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
 import { RouteLink } from '@/utils/route_link';
@@ -19,12 +20,9 @@ export const PUSH_JUMP_EVENT = 'event-push-jump';
 
 const NATIVE_MARK = '-------------从原生主动传递过来的值';
 
-/** The login gate: runs the action for a logged-in user; otherwise leads to the login and drops it. */
-export type LoginGateAction = (action: () => void) => void;
-
 /** What following a link needs of the tab shell. */
 export interface LinkHost {
-  goNeedLogin: LoginGateAction;
+  goNeedLogin: typeof registeredGate;
   /** Selects the tab of this identity. */
   selectTab(identity: number): void;
 }
@@ -39,7 +37,7 @@ function enter(chat: ChatData): void {
  */
 export function canGoToChatRoom(
   chat: ChatData,
-  goNeedLogin: LoginGateAction,
+  goNeedLogin: typeof registeredGate,
   runningChannel: string | null,
 ): void {
   const access = RoomAccessRule.of(chat);
@@ -56,7 +54,7 @@ export function canGoToChatRoom(
  * Behind the login gate: fetches the room of a post and a fresh room token, then applies the entry
  * rule. A failed fetch ends it silently.
  */
-export function enterRoomOfPost(postId: number, goNeedLogin: LoginGateAction): void {
+export function enterRoomOfPost(postId: number, goNeedLogin: typeof registeredGate): void {
   goNeedLogin(() => {
     const runningChannel = ChatRoomService.curChannelName;
     const help = new ServiceHelp();

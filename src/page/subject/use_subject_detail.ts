@@ -9,7 +9,7 @@ import type { SubjectService } from '@/service/subject_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { Logs } from '@/utils/logs';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
+import { goNeedLogin } from '@/widgets/dialog/login_gate';
 import type { ListStatus } from '@/widgets/lists/empty_view';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { MyCommon } from '@/widgets/navigation/my_common';
@@ -107,7 +107,7 @@ export function useSubjectDetail(
         if (!mounted.current) return;
         if (event.expired) {
           awaitingLogin = true;
-          ElementLogin.run(() => {});
+          goNeedLogin(() => {});
         } else if (event.isLogin && awaitingLogin) {
           awaitingLogin = false;
           void reload();

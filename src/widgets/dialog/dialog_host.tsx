@@ -13,6 +13,7 @@ import {
 import { backKey } from '@/platform/back_key';
 import { MyUtils } from '@/utils/my_utils';
 import { navigationRef } from '@/widgets/navigation/navigator_utils';
+import { pageDialogs } from '@/widgets/navigation/page_lifecycle';
 
 import { type DialogEntry, type Gravity, dialogStore } from './dialog_handle';
 
@@ -152,7 +153,8 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
 /**
  * Draws the open dialogs above the navigator, the newest on top. A dialog shows while the page it was
  * opened over is in front: a page pushed over it hides it until that page goes, and when its own page
- * leaves the stack the dialog closes. The back action closes the newest dialog in front.
+ * leaves the stack the dialog closes. The back action closes the newest dialog in front. The owning page
+ * hears inactive when its first dialog opens and active when its last one is gone.
  */
 export function DialogHost() {
   const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.getEntries, dialogStore.getEntries);
@@ -165,6 +167,12 @@ export function DialogHost() {
       if (entry.anchor !== null && !keys.has(entry.anchor)) entry.handle.dismiss();
     }
   }, [entries, keys]);
+
+  // A page stays inactive while a dialog of its own is on the host, until the dialog is gone.
+  useEffect(() => {
+    pageDialogs.report(new Set(entries.flatMap((entry) => (entry.anchor === null ? [] : [entry.anchor]))));
+  }, [entries]);
+  useEffect(() => () => pageDialogs.report(new Set()), []);
 
   const front = entries.filter((entry) => inFront(entry) && !entry.closing).at(-1)?.handle;
   useEffect(() => {

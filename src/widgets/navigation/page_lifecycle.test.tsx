@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
 import { RouteStack } from '@/app/route_stack';
+import { DIALOG_DURATION_MS, DialogHandle, dialogStore } from '@/widgets/dialog/dialog_handle';
+import { DialogHost } from '@/widgets/dialog/dialog_host';
 
 import { NavigatorUtils } from './navigator_utils';
 import { type PageLifecycleEvent, usePageLifecycle } from './page_lifecycle';
@@ -29,7 +31,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  dialogStore.resetForTests();
+});
 
 async function start() {
   render(
@@ -40,6 +45,7 @@ async function start() {
       }}
     >
       <RouteStack />
+      <DialogHost />
     </SafeAreaProvider>,
   );
   await screen.findByText('root');
@@ -80,4 +86,35 @@ test('the app going to the background and back', async () => {
   await start();
   expect(await step(() => appState('background'))).toEqual(['root:inactive', 'root:invisible']);
   expect(await step(() => appState('active'))).toEqual(['root:visible', 'root:active']);
+});
+
+test('dialogs make their own page inactive until the last of them is gone, and leave other pages alone', async () => {
+  await start();
+  const open = () => {
+    const handle = new DialogHandle();
+    handle.widget(<Text>dialog</Text>);
+    return handle.show();
+  };
+  const gone = async (handle: DialogHandle) => {
+    await act(async () => {
+      handle.dismiss();
+      await new Promise((done) => setTimeout(done, DIALOG_DURATION_MS + 20));
+    });
+  };
+  let first!: DialogHandle;
+  let second!: DialogHandle;
+  expect(await step(() => void (first = open()))).toEqual(['root:inactive']);
+  expect(await step(() => void (second = open()))).toEqual([]);
+  events = [];
+  await gone(first);
+  expect(events).toEqual([]);
+  await gone(second);
+  expect(events).toEqual(['root:active']);
+
+  await step(() => NavigatorUtils.push('/help'));
+  let overHelp!: DialogHandle;
+  expect(await step(() => void (overHelp = open()))).toEqual(['help:inactive']);
+  events = [];
+  await gone(overHelp);
+  expect(events).toEqual(['help:active']);
 });

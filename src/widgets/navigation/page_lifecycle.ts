@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** What a page of the route stack is told as it comes, shows, gets and loses the input, hides and goes. */
@@ -7,6 +7,29 @@ export type PageLifecycleEvent = 'push' | 'visible' | 'active' | 'inactive' | 'i
 
 /** The stack route name of see-through pages: the page below stays visible. */
 export const OVERLAY_ROUTE = 'overlay';
+
+let dialogOwners: ReadonlySet<string> = new Set();
+const ownerListeners = new Set<() => void>();
+
+/**
+ * The route keys of the pages that have a dialog open over them, as the dialog host tells them: such a
+ * page is inactive until its last dialog is gone.
+ */
+export const pageDialogs = {
+  report(keys: ReadonlySet<string>): void {
+    const same = keys.size === dialogOwners.size && [...keys].every((key) => dialogOwners.has(key));
+    if (same) return;
+    dialogOwners = keys;
+    ownerListeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void): () => void {
+    ownerListeners.add(listener);
+    return () => {
+      ownerListeners.delete(listener);
+    };
+  },
+  has: (key: string): boolean => dialogOwners.has(key),
+};
 
 function useAppActive(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -18,7 +41,8 @@ function useAppActive(): boolean {
 /**
  * Delivers the page's lifecycle to `listener`: push once, then visible and active as the page comes in
  * front (of the stack and of the device), inactive and invisible as it goes behind, pop when it closes.
- * A see-through page on top makes the page below inactive but leaves it visible.
+ * A see-through page on top makes the page below inactive but leaves it visible; so does a dialog opened
+ * over the page, until the last of its dialogs has closed.
  */
 export function usePageLifecycle(listener: (event: PageLifecycleEvent) => void): void {
   const listenerRef = useRef(listener);
@@ -32,9 +56,14 @@ export function usePageLifecycle(listener: (event: PageLifecycleEvent) => void):
     const at = state.routes.findIndex((r) => r.key === route.key);
     return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== OVERLAY_ROUTE);
   });
+  const hasDialog = useSyncExternalStore(
+    pageDialogs.subscribe,
+    () => pageDialogs.has(route.key),
+    () => pageDialogs.has(route.key),
+  );
   const appActive = useAppActive();
   const visible = appActive && !covered;
-  const active = appActive && focused;
+  const active = appActive && focused && !hasDialog;
   const seen = useRef({ pushed: false, visible: false, active: false });
 
   useEffect(() => {
