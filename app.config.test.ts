@@ -36,6 +36,8 @@ describe('build settings', () => {
     [{ EXPO_PUBLIC_PERSONA: 'web' }, /PERSONA/],
     [{ EXPO_PUBLIC_SIGN_KEY: 'short' }, /32 characters/],
     [{ EXPO_PUBLIC_DEBUG_PASS_DIGEST: 'e4d109263d83a552ce6ee92a6bb2ad63' }, /upper-case/],
+    // The engine's tokens cannot be built for another id.
+    [{ EXPO_PUBLIC_RTC_APP_ID: 'dev-rtc-app-id' }, /RTC_APP_ID must be 32 hexadecimal/],
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
@@ -49,6 +51,7 @@ describe('a release build', () => {
     EXPO_PUBLIC_API_ORIGIN: 'https://api.example.cn',
     EXPO_PUBLIC_TEST_API_ORIGIN: 'https://test.example.cn',
     EXPO_PUBLIC_STATIC_ORIGIN: 'https://s.example.cn',
+    EXPO_PUBLIC_RTC_APP_ID: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
   };
 
   test('builds with every setting of its own', () => {
@@ -62,6 +65,8 @@ describe('a release build', () => {
     ['API_ORIGIN', undefined],
     ['TEST_API_ORIGIN', undefined],
     ['STATIC_ORIGIN', undefined],
+    ['RTC_APP_ID', undefined],
+    ['RTC_APP_ID', readBuildSettings({}).rtcAppId],
   ])('refuses EXPO_PUBLIC_%s left at %p, naming it', (name, value) => {
     const env = { ...release, [`EXPO_PUBLIC_${name}`]: value };
     expect(() => readBuildSettings(env)).toThrow(`EXPO_PUBLIC_${name} must be set`);

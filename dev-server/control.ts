@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
+import { addBulkMembers } from './bulk_members';
+import { addBulkMessages } from './bulk_messages';
 import { addBulkPosts } from './bulk_posts';
-import { findUser } from './routes/user';
+import { findUser, userInfo } from './routes/user';
 import type { ServerState } from './state';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -41,11 +43,14 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
-  // Signs a user in without the login flow: { userId } → { token, refreshToken }.
+  // Signs a user in without the login flow: { userId } → { token, refreshToken, user }, `user` being the
+  // session record a login would answer (null for an id without an account).
   routes.post('/session', async (c) => {
     const { userId } = await jsonBody(c);
     if (!Number.isInteger(userId)) throw new Error('userId must be an integer');
-    return c.json(state.issueSession(userId as number));
+    const tokens = state.issueSession(userId as number);
+    const row = findUser(state, userId as number);
+    return c.json({ ...tokens, user: row ? userInfo(c, row, tokens) : null });
   });
 
   // { token? }: that token, or every token, is answered 401 from now on.
@@ -86,6 +91,16 @@ export function controlRoutes(state: ServerState) {
     });
   });
 
+  // { userId, count }: that many more read messages for one user, older than theirs, until the next reset.
+  routes.post('/messages', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count) || !Number.isInteger(body.userId))
+      throw new Error('userId and count needed');
+    return c.json({
+      added: addBulkMessages(state, body.userId as number, Math.min(body.count as number, 5000)).length,
+    });
+  });
+
   // { userId, fields }: patches a seeded user until the next reset. A bound phone is the phone itself, so
   // `isBindPhone` false unbinds it, and true keeps the phone the user has.
   routes.post('/user', async (c) => {
@@ -105,6 +120,33 @@ export function controlRoutes(state: ServerState) {
     Object.assign(row, rest);
     if (isBindPhone === false) row.phone = '';
     return c.json({ ok: true });
+  });
+
+  // { tokenSeconds }: the lifetime of the channel tokens minted from now on.
+  routes.post('/rtc', async (c) => {
+    const body = await jsonBody(c);
+    const seconds = body.tokenSeconds;
+    if (!Number.isInteger(seconds) || (seconds as number) < 1)
+      throw new Error('tokenSeconds must be a positive integer');
+    state.record({ method: 'POST', path: '/__control/rtc', token: null, params: body });
+    state.rtc.tokenSeconds = seconds as number;
+    return c.json({ ok: true });
+  });
+
+  // { channel?, uid? }: those members of the engine's channels (or every one) are asked for a fresh token now.
+  routes.post('/rtc/expire', async (c) => {
+    const body = await jsonBody(c);
+    const channel = optionalText(body.channel);
+    const uid = Number.isInteger(body.uid) ? (body.uid as number) : undefined;
+    state.record({ method: 'POST', path: '/__control/rtc/expire', token: null, params: body });
+    return c.json({ expired: state.rtc.expireNow({ channel, uid }) });
+  });
+
+  // { count }: that many more listed members in the directory, until the next reset.
+  routes.post('/members', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count)) throw new Error('count needed');
+    return c.json({ added: addBulkMembers(state, Math.min(body.count as number, 5000)).length });
   });
 
   // The SMS code last sent to a phone, as the user would read it from the message.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { RtcHub } from './rtc/hub';
 import { SmsCodes } from './sms_codes';
 
 /** The seed: every fixtures/<name>.json, keyed by <name>. */
@@ -49,6 +50,7 @@ export class ServerState {
   private nonces = new Map<string, number>();
   readonly smsCodes = new SmsCodes();
   readonly log: LoggedRequest[] = [];
+  readonly rtc = new RtcHub();
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -62,6 +64,7 @@ export class ServerState {
     this.nonces.clear();
     this.smsCodes.clear();
     this.log.length = 0;
+    this.rtc.reset();
   }
 
   /**

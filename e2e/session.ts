@@ -4,20 +4,22 @@ import { SERVICE_URL, expect } from './fixtures';
 
 /**
  * Signs user `userId` in without the login flow: the local service issues a session and the test stores
- * it in the app's store, sealed with the app's own credential key, as a login would. The app must have
+ * the user's session record in the app's store, sealed with the app's own credential key, as a login would. The app must have
  * started once in this page (that makes the key); reload afterwards so the app reads the session.
  */
 export async function storeSession(page: Page, request: APIRequestContext, userId = 1): Promise<void> {
-  const tokens = (await (
+  const { user, ...tokens } = (await (
     await request.post(`${SERVICE_URL}/__control/session`, { data: { userId } })
   ).json()) as {
     token: string;
     refreshToken: string;
+    user: Record<string, unknown> | null;
   };
+  // The user's own session record (membership days, city), signed in and bound as a login leaves it.
   const record = {
     id: userId,
     user_id: userId,
-    nickname: '陈一鸣',
+    ...user,
     isBindWx: true,
     isBindPhone: true,
     ...tokens,

@@ -34,19 +34,19 @@ test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
     ['首页', 'home'],
     ['会员', 'member'],
   ]) {
-    await page.getByRole('tab', { name: label }).click();
+    await page.getByRole('tab', { name: label, exact: true }).click();
     await tabRoot(page, id).evaluate((node) => node.setAttribute('data-seen', '1'));
   }
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await expect(tabRoot(page, 'mine')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeHidden();
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('shell-mine.png') });
   for (const [label, id] of [
     ['会员', 'member'],
     ['首页', 'home'],
   ]) {
-    await page.getByRole('tab', { name: label }).click();
+    await page.getByRole('tab', { name: label, exact: true }).click();
     await expect(tabRoot(page, id)).toHaveAttribute('data-seen', '1');
   }
   // The back key (Escape in the browser) never leaves the shell; it only says how to quit.
@@ -67,7 +67,7 @@ test('the iOS persona with the phoneLogin switch off shows four tabs', async ({ 
   });
   await openShell(page);
   await expect.poll(() => tabLabels(page)).toEqual(['首页', '茶话会', '会员', '我的']);
-  await page.getByRole('tab', { name: '会员' }).click();
+  await page.getByRole('tab', { name: '会员', exact: true }).click();
   await expect(page.getByRole('heading', { name: '会员' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shell-ios-four-tabs.png') });
 });

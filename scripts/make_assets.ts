@@ -230,6 +230,24 @@ const topicGlyph = (colour: Rgba): [Shape, Rgba][] => [
 const DIM: Rgba = [204, 204, 204, 255];
 const INK: Rgba = [102, 102, 102, 255];
 
+/** A map pin as wide as `width`, its point at the bottom, with a white eye. */
+const pin = (width: number, colour: Rgba): [Shape, Rgba][] => {
+  const r = width / 2 - 2;
+  const c = width / 2;
+  return [
+    [circle(c, r + 2, r), colour],
+    [
+      polygon([
+        [c - r * 0.82, r + 2 + r * 0.58],
+        [c + r * 0.82, r + 2 + r * 0.58],
+        [c, width * 1.18],
+      ]),
+      colour,
+    ],
+    [circle(c, r + 2, r * 0.42), WHITE],
+  ];
+};
+
 const ICONS: Record<string, () => Buffer> = {
   // Launch ad background when the ad's own picture is missing: a deep red to gold blend with soft discs.
   screen_ad_pic_new: () =>
@@ -537,6 +555,39 @@ const ICONS: Record<string, () => Buffer> = {
       [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
       [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
     ]),
+  // The message centre and the member's own lists.
+  // An avatar still loading: a light grey disc with a paler head and shoulders.
+  placeholder_head_small: () =>
+    paint(80, [
+      [circle(40, 40, 40), [236, 238, 240, 255]],
+      [circle(40, 31, 14), [250, 250, 250, 255]],
+      [(x, y) => Math.max(circle(40, 75, 25)(x, y), circle(40, 40, 38)(x, y)), [250, 250, 250, 255]],
+    ]),
+  // A notice of the service: a white loudspeaker on an orange disc.
+  news_icon_horn: () =>
+    paint(80, [
+      [circle(40, 40, 40), ORANGE],
+      [
+        polygon([
+          [22, 33],
+          [32, 33],
+          [46, 22],
+          [46, 58],
+          [32, 47],
+          [22, 47],
+        ]),
+        WHITE,
+      ],
+      [arc(48, 40, 9, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+      [arc(48, 40, 17, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+    ]),
+  // The own-post menu's button: three grey dots in a row.
+  my_icon_theme_function: () =>
+    paint(72, [
+      [circle(16, 36, 6), GREY],
+      [circle(36, 36, 6), GREY],
+      [circle(56, 36, 6), GREY],
+    ]),
   // The mine tab, settings and the profile editor, in name order.
   // Selected choice: a blue disc with a white tick.
   check_full_current: () =>
@@ -690,6 +741,54 @@ const ICONS: Record<string, () => Buffer> = {
         WHITE,
       ],
     ]),
+  // Member directory: the tab's search and share, the hot tag mark, the card's WeChat and place marks,
+  // and the same-city bar's pin and drop-down arrow.
+  project_icon_search: () =>
+    paint(80, [
+      [ring(34, 34, 22, 7), [51, 51, 51, 255]],
+      [line(51, 51, 68, 68, 8), [51, 51, 51, 255]],
+    ]),
+  project_icon_share: () => paint(80, shareGlyph(80, [51, 51, 51, 255])),
+  team_icon_hot: () =>
+    paint(58, [
+      [circle(29, 29, 28), RED],
+      [
+        polygon([
+          [29, 10],
+          [41, 28],
+          [40, 40],
+          [29, 48],
+          [18, 40],
+          [17, 28],
+          [25, 31],
+        ]),
+        WHITE,
+      ],
+    ]),
+  team_icon_wechat: () =>
+    paint(60, [
+      [circle(30, 30, 30), [7, 193, 96, 255]],
+      [roundRect(9, 15, 37, 37, 11), WHITE],
+      [roundRect(24, 25, 51, 45, 10), [7, 193, 96, 255]],
+      [roundRect(26, 27, 49, 43, 9), WHITE],
+      [circle(18, 25, 2.5), [7, 193, 96, 255]],
+      [circle(28, 25, 2.5), [7, 193, 96, 255]],
+      [circle(33, 35, 2.2), [7, 193, 96, 255]],
+      [circle(42, 35, 2.2), [7, 193, 96, 255]],
+    ]),
+  team_icon_position: () => paintArea(40, 48, CLEAR, pin(40, GREY)),
+  vip_icon_dropdown: () =>
+    paintArea(36, 24, CLEAR, [
+      [
+        polygon([
+          [6, 6],
+          [30, 6],
+          [18, 20],
+        ]),
+        GREY,
+      ],
+    ]),
+  vip_icon_location: () => paintArea(40, 48, CLEAR, pin(40, BLUE)),
 };
 
 const MAIN: Rgba = [0, 187, 211, 255];

@@ -20,6 +20,14 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/chat_arrow_down.png': require('./chat_arrow_down.png'),
   'images/team_icon_open_arrow.png': require('./team_icon_open_arrow.png'),
   'images/team_icon_retract_arrow.png': require('./team_icon_retract_arrow.png'),
+  // Member directory
+  'images/project_icon_search.png': require('./project_icon_search.png'),
+  'images/project_icon_share.png': require('./project_icon_share.png'),
+  'images/team_icon_hot.png': require('./team_icon_hot.png'),
+  'images/team_icon_position.png': require('./team_icon_position.png'),
+  'images/team_icon_wechat.png': require('./team_icon_wechat.png'),
+  'images/vip_icon_dropdown.png': require('./vip_icon_dropdown.png'),
+  'images/vip_icon_location.png': require('./vip_icon_location.png'),
   'images/chat_loading.gif': require('./chat_loading.gif'),
   'images/loading.gif': require('./loading.gif'),
   'images/refresh.gif': require('./refresh.gif'),
@@ -111,4 +119,8 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/home_top_pic.png': require('./home_top_pic.png'),
   'images/index_icon_send_fail.png': require('./index_icon_send_fail.png'),
   'images/home_icon_img_placeholder.png': require('./home_icon_img_placeholder.png'),
+  // The message centre and the member's own lists.
+  'images/my_icon_theme_function.png': require('./my_icon_theme_function.png'),
+  'images/news_icon_horn.png': require('./news_icon_horn.png'),
+  'images/placeholder_head_small.png': require('./placeholder_head_small.png'),
 };

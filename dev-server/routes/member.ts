@@ -7,7 +7,7 @@ import type { ServerState } from '../state';
 import { absolute } from '../urls';
 import { beijingMs } from './clock';
 import { intParam, pageOf, paging, toInt, toText } from './params';
-import { directory, memberCard, memberDays, type Person, personOf } from './people';
+import { directory, memberCard, memberDays, type Person, personOf, wechatFor } from './people';
 import { done } from './replies';
 import { entry, likes, members, nextId, posts, table } from './store';
 import { findUser, signedIn } from './user';
@@ -49,7 +49,7 @@ function receivedLikes(state: ServerState, id: number): number {
   return likes(state).filter((l) => l.type === 1 && own.has(l.fid)).length;
 }
 
-/** Member details; `wechat` only as far as the member shows it. */
+/** Member details; `wechat` only as the one rule of `wechatFor` allows. */
 function memberInfo(c: Context, state: ServerState, person: Person, asker: number | null) {
   const show = person.member?.is_wechat_show ?? 0;
   const user = findUser(state, person.id);
@@ -63,7 +63,7 @@ function memberInfo(c: Context, state: ServerState, person: Person, asker: numbe
     avatar: absolute(c, person.avatar),
     title: person.title,
     info: person.info,
-    wechat: show === 1 || person.id === asker ? person.wechat : '',
+    wechat: wechatFor(person, personOf(state, asker)),
     city: person.city,
     is_wechat_show: show,
     member_name: person.member_name,
@@ -239,7 +239,7 @@ export function memberRoutes(state: ServerState) {
     if (!person || !asker) return fail(c, '会员不存在');
     const reason = wechatLimit(person, asker);
     const info = memberInfo(c, state, person, row.id);
-    return ok(c, reason ? { ...info, wechat: reason, limit: true } : { ...info, wechat: person.wechat });
+    return ok(c, reason ? { ...info, wechat: reason, limit: true } : info);
   });
 
   routes.get('/member/options', (c) => {

@@ -122,8 +122,8 @@ export function anonymousRecord(c: Context) {
   return { id: 0, nickname: '匿名用户', avatar: absolute(c, '/pictures/avatar_anonymous.png'), member: null };
 }
 
-/** A person as the author or addressee of a comment in a list row. */
-export function fromUidRecord(c: Context, person: Person) {
+/** A person as the author or addressee of a comment in a list row, as `asker` may see them. */
+export function fromUidRecord(c: Context, person: Person, asker: Person | undefined) {
   const joined = person.member ? beijingMs(`${person.member.register_date} 09:00:00`) / 1000 : 1700000000;
   return {
     id: person.id,
@@ -131,7 +131,7 @@ export function fromUidRecord(c: Context, person: Person) {
     icon: absolute(c, person.avatar),
     title: person.title,
     info: person.info,
-    weixin: wechatFor(person),
+    weixin: wechatFor(person, asker),
     nickname: person.nickname,
     last_login_location: person.city,
     created_at: joined,
@@ -141,8 +141,14 @@ export function fromUidRecord(c: Context, person: Person) {
   };
 }
 
-/** The WeChat id as lists may show it: only when the person shows it to everyone. */
-function wechatFor(person: Person): string {
+/**
+ * The WeChat id as `asker` may receive it, in every reply alike: the person's own id to themself;
+ * otherwise only to a signed-in member, and only when the person shows it to members (1).
+ */
+export function wechatFor(person: Person, asker: Person | undefined): string {
+  if (!asker) return '';
+  if (asker.id === person.id) return person.wechat;
+  if (asker.identity_id <= 0) return '';
   return (person.member?.is_wechat_show ?? 0) === 1 ? person.wechat : '';
 }
 

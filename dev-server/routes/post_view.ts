@@ -160,10 +160,11 @@ function commentRecord(
   viewer: number | null,
   detail = false,
 ) {
+  const asker = personOf(state, viewer);
   const person = (uid: number) => {
     const found = personOf(state, uid);
     if (!found) return null;
-    return detail ? userRecord(c, found) : fromUidRecord(c, found);
+    return detail ? userRecord(c, found) : fromUidRecord(c, found, asker);
   };
   const likes = likesOf(state, 2, comment.id);
   return {

@@ -55,7 +55,7 @@ export function signedIn(c: Context<ApiEnv>, state: ServerState): UserRow | Resp
 }
 
 /** The session record the login replies carry. */
-function userInfo(c: Context, row: UserRow, tokens: { token: string; refreshToken: string }) {
+export function userInfo(c: Context, row: UserRow, tokens: { token: string; refreshToken: string }) {
   return {
     user: row.user,
     nickname: row.nickname,

@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Page, chromium } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 
 const ROOT = join(__dirname, '..', '..');
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
@@ -24,8 +24,8 @@ const SCROLL_LIMIT_MS = 150_000;
  * where no row stood under it. A long frame scrolls past rows between two samples: the rows drawn tell
  * whether the list reached every row. A plain text, so that the bench's own compiler adds nothing to it.
  */
-const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
-  let box = document.querySelector('[data-testid^="home0"]');
+export const SCROLL_SCRIPT = `(speed, limit, rowSelector = '[data-testid^="home0"]') => new Promise((resolve, reject) => {
+  let box = document.querySelector(rowSelector);
   // The box a finger scrolls: one that overflows and scrolls vertically (not one that merely clips).
   while (box && !(box.scrollHeight > box.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
@@ -44,13 +44,13 @@ const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
     list.scrollTop += (speed * dt) / 1000;
     const rowAt = (y) => {
       const under = document.elementFromPoint(187, y);
-      return under && under.closest('[data-testid^="home0"], [role="progressbar"]');
+      return under && under.closest(rowSelector + ', [role="progressbar"]');
     };
     const row = rowAt(600);
     // A row stays drawn for about a second as it passes: looking five times a second sees every one.
     if (now - counted >= 200) {
       counted = now;
-      for (const cell of list.querySelectorAll('[data-testid^="home0"]')) drawn.add(cell.getAttribute('data-testid'));
+      for (const cell of list.querySelectorAll(rowSelector)) drawn.add(cell.getAttribute('data-testid'));
     }
     if (row && row.getAttribute('role') !== 'progressbar') rows.add(row.getAttribute('data-testid'));
     // A blank row, not the one-pixel divider between two rows, nor the footer while it loads.
@@ -65,13 +65,13 @@ const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
   requestAnimationFrame(step);
 })`;
 
-interface Lib {
+export interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
   serveStatic(dir: string, port: number): Promise<{ close(): void }>;
   waitFor(url: string, timeoutMs?: number): Promise<void>;
 }
 
-async function throttled(page: Page): Promise<void> {
+export async function throttled(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
@@ -100,7 +100,13 @@ function bundleKb(): number {
   );
 }
 
-export default async function (): Promise<void> {
+/**
+ * Builds the test bundle into dist-bench, starts the local service and a static server for it on the bench
+ * ports and a headless Chromium, runs `measure`, and stops them all.
+ */
+export async function withBenchApp(
+  measure: (browser: Browser, urls: { service: string; app: string }) => Promise<void>,
+): Promise<void> {
   const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
   const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
   const built = spawnSync(
@@ -132,6 +138,16 @@ export default async function (): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     await lib.waitFor(`${SERVICE}/assets/privacy.html`);
+    await measure(browser, { service: SERVICE, app: APP });
+  } finally {
+    await browser.close();
+    app.close();
+    service.stop();
+  }
+}
+
+export default function (): Promise<void> {
+  return withBenchApp(async (browser) => {
     await fetch(`${SERVICE}/__control/posts`, {
       method: 'POST',
       body: JSON.stringify({ count: 1000, cid: 1 }),
@@ -183,9 +199,5 @@ export default async function (): Promise<void> {
       `feed heap: ${before.toFixed(1)} → ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (goal < 30 MB)`,
     );
     console.log(`web bundle gzip: ${bundleKb().toFixed(0)} kB (goal: recorded)`);
-  } finally {
-    await browser.close();
-    app.close();
-    service.stop();
-  }
+  });
 }

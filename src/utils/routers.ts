@@ -46,6 +46,10 @@ export class Routers {
   static readonly shareTest = '/shareTest';
   /** Only in the browser tests' build: the comment sheet and the reading preferences. */
   static readonly composerTest = '/composerTest';
+  /** Only in the browser tests' build: the audio engine joined through its wrapper, with buttons. */
+  static readonly rtcTest = '/rtcTest';
+  /** Only in the browser tests' build: the video page on a chosen clip (`clip`: long, short, missing). */
+  static readonly videoTest = '/videoTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -116,6 +120,8 @@ export const TEST_ROUTE_PATHS = [
   Routers.shareTest,
   Routers.homeTest,
   Routers.composerTest,
+  Routers.rtcTest,
+  Routers.videoTest,
 ] as const;
 
 /** The handlers of the test pages, which only the browser tests' build holds. */

@@ -8,15 +8,13 @@ import { Logs } from '@/utils/logs';
 import type { goNeedLogin as registeredGate } from '@/widgets/dialog/login_gate';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
+import { PUSH_JUMP_EVENT } from '@/utils/room_codes';
 import { RouteLink } from '@/utils/route_link';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 /** A route path opened from a link waits this long, so that the page it comes from settles first. */
 export const ROUTE_OPEN_DELAY_MS = 200;
-
-/** The push event that asks the app to open its `route`. */
-export const PUSH_JUMP_EVENT = 'event-push-jump';
 
 const NATIVE_MARK = '-------------从原生主动传递过来的值';
 
@@ -62,6 +60,11 @@ export function enterRoomOfPost(postId: number, goNeedLogin: typeof registeredGa
       onSuccess: (chat) =>
         help.httpChannelToken(chat.id, chat.channelName ?? '', UserInfoService.getInfo()?.userId, {
           onSuccess: () => canGoToChatRoom(chat, goNeedLogin, runningChannel),
+          // The service mints no token for a room the user may not enter: its refusal is still shown.
+          onFail: () => {
+            const access = RoomAccessRule.of(chat);
+            if (access !== 'enter' && access !== 'login') canGoToChatRoom(chat, goNeedLogin, runningChannel);
+          },
         }),
     });
   });

@@ -26,6 +26,9 @@ import { ToastUtil } from '@/utils/toast_util';
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
 import { MemberLoginView, MemberView } from './tab_roots';
 
+// The mine tab sends its own requests on the tab events; these tests count the shell's.
+jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
+
 // Each test renders the whole shell over the local service in process: seconds on a busy machine.
 jest.setTimeout(30_000);
 
@@ -176,7 +179,8 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-});
+  // The flip builds the whole members tab anew.
+}, 15000);
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();

@@ -23,6 +23,8 @@ function TabStandIn({ title, note, testID }: { title: string; note: string; test
 
 // The tab roots. Each stand-in gives way to its screen in this file, under the same name.
 export { HomePage } from '@/page/home/home_page';
+export { MemberLoginView, MemberView } from '@/page/member/member_view';
+export { MineView } from '@/page/mine/mine_view';
 
 export function ChatView() {
   return <TabStandIn title="茶话会" note="暂无语聊活动" testID="tab-root-chat" />;
@@ -30,20 +32,6 @@ export function ChatView() {
 
 export function ProjectNewView() {
   return <TabStandIn title="项目" note="暂无项目" testID="tab-root-project" />;
-}
-
-/** The members tab of a user without a session. */
-export function MemberView() {
-  return <TabStandIn title="会员" note="暂无会员" testID="tab-root-member" />;
-}
-
-/** The members tab of a logged-in user: its own type, so a login or logout gives the tab a fresh state. */
-export function MemberLoginView() {
-  return <TabStandIn title="会员" note="暂无会员" testID="tab-root-member" />;
-}
-
-export function MineView() {
-  return <TabStandIn title="我的" note="登录后查看个人信息" testID="tab-root-mine" />;
 }
 
 const styles = StyleSheet.create({

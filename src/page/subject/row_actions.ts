@@ -20,7 +20,7 @@ import {
   thumbsParams,
 } from '@/widgets/lists/subject_item_row';
 
-import { MemberHelp } from '../member/member_help';
+import { MemberHelp, useMemberHelp } from '../member/member_help';
 import { showCommentDialog } from './comment_dialog_page';
 import { openPostShareSheet } from './subject_share';
 
@@ -57,6 +57,7 @@ export function useRowActions(options: RowActionsOptions): {
     latest.current = options;
   });
   const [triggers] = useState(() => new Map<number, ShareTriggers>());
+  const memberHelp = useMemberHelp();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -173,6 +174,9 @@ export function useRowActions(options: RowActionsOptions): {
         if (id) MyCommon.goSubjectDetail(login, dialogs, id, { index: -1, sourcePage });
         else login.goNeedLogin(dialogs, () => NavigatorUtils.goWebView(title, url, { tid: post.id ?? 0 }));
       },
+      member(userId, anonymous) {
+        memberHelp.requestShowMemberInfo(userId, latest.current.dialogs, { anonymous });
+      },
       openPictures(pictures, i) {
         const { login, dialogs } = latest.current;
         const shown = pictures.filter((p): p is SubjectPicture => p !== null);
@@ -180,5 +184,5 @@ export function useRowActions(options: RowActionsOptions): {
       },
     };
     return { actions, triggersOf };
-  }, [triggers]);
+  }, [triggers, memberHelp]);
 }

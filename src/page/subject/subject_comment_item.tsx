@@ -58,6 +58,7 @@ export function SubjectCommentItem({
   last,
   service,
   onLiked,
+  onMember,
 }: {
   comment: SubjectDetailComment;
   post: SubjectDetailEntity;
@@ -66,6 +67,8 @@ export function SubjectCommentItem({
   service: SubjectService;
   /** The comment's like changed in place: the page redraws it. */
   onLiked: () => void;
+  /** A person's member card. */
+  onMember: (userId: number) => void;
 }) {
   const liked = !!comment.hadThumbs;
   const count = comment.thumbsCount ?? 0;
@@ -93,10 +96,19 @@ export function SubjectCommentItem({
   );
   return (
     <View testID="comment-row" style={[styles.row, { paddingHorizontal: w(40), paddingTop: w(30) }]}>
-      <RoundAvatar url={comment.fromUid?.avatar} size={w(70)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="评论者头像"
+        onPress={() => onMember(comment.fromUid?.id ?? 0)}
+      >
+        <RoundAvatar url={comment.fromUid?.avatar} size={w(70)} />
+      </Pressable>
       <View style={[styles.column, { marginLeft: w(20) }]}>
         <View style={[styles.author, { height: w(45) }]}>
-          <Text style={{ color: ColorUtil.blueColor, fontSize: DpUtils.setSp(28) }}>
+          <Text
+            onPress={() => onMember(comment.fromUid?.id ?? 0)}
+            style={{ color: ColorUtil.blueColor, fontSize: DpUtils.setSp(28) }}
+          >
             {comment.fromUid?.nickname ?? ''}
           </Text>
           {icon ? (
@@ -155,6 +167,7 @@ export function SubjectCommentItem({
             tid={post.id ?? 0}
             index={index}
             onReply={reply}
+            onMember={onMember}
           />
         </Pressable>
         {last ? null : <View style={{ height: 0.5, backgroundColor: '#e6e4e3' }} />}

@@ -33,11 +33,14 @@ export function SubjectDetailTopWidget({
   onShare,
   dialogs,
   service = new SubjectService(),
+  onMember,
 }: {
   mModel: SubjectDetailEntity;
   index: number;
   /** Opens the post's share sheet (the arrow of the author row). */
   onShare: () => void;
+  /** A person's member card; `anonymous` is the post's flag for its author. */
+  onMember?: (userId: number, anonymous?: number | null) => void;
   dialogs: DialogsUtil;
   service?: SubjectService;
 }) {
@@ -89,7 +92,12 @@ export function SubjectDetailTopWidget({
   ];
   return (
     <View style={styles.column}>
-      <SubjectDetailWidget mModel={mModel} isDetail onShare={onShare} />
+      <SubjectDetailWidget
+        mModel={mModel}
+        isDetail
+        onShare={onShare}
+        onAuthor={onMember && ((uid) => onMember(uid ?? 0, mModel.anonymous))}
+      />
       <View style={[styles.heading, { marginTop: w(30) }]}>
         <View style={[styles.line, { width: w(230) }]} />
         <Text style={[styles.headingText, { fontSize: DpUtils.setSp(26) }]}>分享至</Text>
@@ -111,7 +119,7 @@ export function SubjectDetailTopWidget({
       </View>
       {mModel.thumbs && mModel.thumbs.length > 0 ? (
         <View style={{ paddingHorizontal: w(40) }}>
-          <GetLikeListView thumbs={mModel.thumbs} maxNames={10} />
+          <GetLikeListView thumbs={mModel.thumbs} maxNames={10} onMember={onMember} />
         </View>
       ) : null}
       <SubDetailFavoriteView

@@ -36,6 +36,7 @@ import {
   type ScrollBarModel,
   indicatorOffset,
 } from './subject_detail_logic';
+import { useMemberHelp } from '../member/member_help';
 import { SubjectDetailTopWidget } from './subject_detail_top_widget';
 import { openDetailShareSheet } from './subject_share';
 import { useSubjectDetail } from './use_subject_detail';
@@ -86,6 +87,9 @@ export function SubjectDetailView({
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new SubjectService());
   const [dialogs] = useState(() => new DialogsUtil());
+  const memberHelp = useMemberHelp();
+  const openMember = (userId: number, anonymous?: number | null) =>
+    memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });
   const list = useRef<PullRefreshListHandle>(null);
   const { post, comments, status, reload, commentsChanged, scrolledTo, scrollEnded } = useSubjectDetail(
     id,
@@ -195,6 +199,7 @@ export function SubjectDetailView({
                 onShare={share}
                 dialogs={dialogs}
                 service={service}
+                onMember={openMember}
               />
               <Text style={[styles.heading, { fontSize: DpUtils.setSp(30), padding: w(40) }]}>
                 {`评论 (${String(item.commentsCount ?? 0)})`}
@@ -211,6 +216,7 @@ export function SubjectDetailView({
                       last={i === comments.length - 1}
                       service={service}
                       onLiked={commentsChanged}
+                      onMember={openMember}
                     />
                   ),
               )}

@@ -1,30 +1,28 @@
-import { buildSettings } from '@/config/build_settings';
-
 import type { LocationSdk, Position } from './types';
 
-/** The simulated SDK's state; browser tests reach it as globalThis.__sim.location in a test build. */
-export interface LocationSimulation {
-  /** The access key of the last `init`, or null before it. */
-  accessKey: string | null;
-  /** The fix that `locate` answers; null answers no fix. */
-  position: Position | null;
-}
-
-const simulation: LocationSimulation = {
-  accessKey: null,
-  position: { latitude: 31.2304, longitude: 121.4737 },
-};
-
+// The browser's own geolocation: one fix, or none when it is refused, fails or takes too long.
 export const platformLocation: LocationSdk = {
-  async init(accessKey) {
-    simulation.accessKey = accessKey;
-  },
-  async locate() {
-    return simulation.position && { ...simulation.position };
+  async init() {},
+  locate(timeoutMs) {
+    return new Promise<Position | null>((resolve) => {
+      const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+      if (!geolocation) {
+        resolve(null);
+        return;
+      }
+      // The browser's own time-out starts once the user has allowed the request; this one from the ask.
+      const late = setTimeout(() => resolve(null), timeoutMs);
+      geolocation.getCurrentPosition(
+        ({ coords }) => {
+          clearTimeout(late);
+          resolve({ latitude: coords.latitude, longitude: coords.longitude });
+        },
+        () => {
+          clearTimeout(late);
+          resolve(null);
+        },
+        { timeout: timeoutMs, maximumAge: 0 },
+      );
+    });
   },
 };
-
-if (buildSettings().testBuild) {
-  const host = globalThis as { __sim?: Record<string, unknown> };
-  host.__sim = { ...host.__sim, location: simulation };
-}

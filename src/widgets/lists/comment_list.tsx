@@ -16,6 +16,14 @@ export function commentPrefix(comment: SubjectListComment): { from: string; to: 
   return { from: comment.fromUid?.nickname ?? '', to: to ? to : null };
 }
 
+/** A tap on a name of a comment line: the member card of that user, when the line knows the id. */
+export function nameTap(
+  onMember: ((userId: number) => void) | undefined,
+  userId: number | null | undefined,
+): (() => void) | undefined {
+  return onMember && userId != null ? () => onMember(userId) : undefined;
+}
+
 function spanText(span: CommentSpan, i: number, fontSize: number) {
   if (span.kind === 'text') {
     return (
@@ -41,11 +49,14 @@ export const CommentListView = memo(function CommentListView({
   onReply,
   onMenu,
   onLink,
+  onMember,
 }: {
   comments: (SubjectListComment | null)[];
   onReply: (position: number) => void;
   onMenu: (position: number) => void;
   onLink: (title: string, url: string) => void;
+  /** A name was tapped: that user's member card. */
+  onMember?: (userId: number) => void;
 }) {
   const fontSize = DpUtils.setSpSpan(30);
   const line = { fontSize, lineHeight: fontSize * 1.5 };
@@ -73,11 +84,21 @@ export const CommentListView = memo(function CommentListView({
             onLongPress={() => onMenu(i)}
           >
             <Text numberOfLines={10} style={line}>
-              <Text style={{ color: ColorUtil.blueDeepColor }}>{from}</Text>
+              <Text
+                style={{ color: ColorUtil.blueDeepColor }}
+                onPress={nameTap(onMember, comment.fromUid?.id)}
+              >
+                {from}
+              </Text>
               {to && (
                 <>
                   <Text style={{ color: ColorUtil.blackColor1A }}>回复</Text>
-                  <Text style={{ color: ColorUtil.blueDeepColor }}>{to}</Text>
+                  <Text
+                    style={{ color: ColorUtil.blueDeepColor }}
+                    onPress={nameTap(onMember, comment.toUid?.id)}
+                  >
+                    {to}
+                  </Text>
                 </>
               )}
               <Text style={{ color: ColorUtil.blackColor1A }}>: </Text>

@@ -38,9 +38,12 @@ export function likeLine(thumbs: (SubjectListThumb | null)[], maxNames: number):
 export const GetLikeListView = memo(function GetLikeListView({
   thumbs,
   maxNames,
+  onMember,
 }: {
   thumbs: (SubjectListThumb | null)[];
   maxNames: number;
+  /** A name was tapped: that user's member card. */
+  onMember?: (userId: number) => void;
 }) {
   const size = DpUtils.setWidth(27);
   const fontSize = DpUtils.setSpSpan(27);
@@ -61,7 +64,12 @@ export const GetLikeListView = memo(function GetLikeListView({
           </Text>
         ) : (
           <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[text, { color: ColorUtil.blueDeepColor }]}>{part.text}</Text>
+            <Text
+              style={[text, { color: ColorUtil.blueDeepColor }]}
+              onPress={onMember && part.userId !== null ? () => onMember(part.userId ?? 0) : undefined}
+            >
+              {part.text}
+            </Text>
             {part.icon && <ListImage source={{ uri: part.icon }} style={{ width: size, height: size }} />}
           </View>
         ),

@@ -12,6 +12,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { CommentSpans } from '../text/comment_text';
+import { nameTap } from './comment_list';
 
 /** The choices of the comment sheet, as the callers act on them. */
 export const SHEET_REPORT = 0;
@@ -62,6 +63,7 @@ export function ReplyListView({
   tid,
   index,
   onReply,
+  onMember,
 }: {
   replies: readonly (SubjectDetailCommentSon | null)[] | null | undefined;
   /** The viewer: own replies are orange and may be deleted. */
@@ -70,6 +72,8 @@ export function ReplyListView({
   /** The list row the detail was opened from, -1 for none. */
   index: number;
   onReply: (position: number) => void;
+  /** A name was tapped: that user's member card. */
+  onMember?: (userId: number) => void;
 }) {
   if (!replies || replies.length === 0) return null;
   const size = DpUtils.setSpSpan(30);
@@ -97,13 +101,21 @@ export function ReplyListView({
             }
           >
             <Text style={style}>
-              <Text style={{ color: own ? ColorUtil.orangeColor : ColorUtil.blueDeepColor }}>
+              <Text
+                style={{ color: own ? ColorUtil.orangeColor : ColorUtil.blueDeepColor }}
+                onPress={nameTap(onMember, reply.fromUid?.id)}
+              >
                 {reply.fromUid?.nickname ?? ''}
               </Text>
               {to ? (
                 <>
                   <Text style={{ color: ColorUtil.blackColor1A }}>回复</Text>
-                  <Text style={{ color: ColorUtil.blueDeepColor }}>{to}</Text>
+                  <Text
+                    style={{ color: ColorUtil.blueDeepColor }}
+                    onPress={nameTap(onMember, reply.toUid?.id)}
+                  >
+                    {to}
+                  </Text>
                 </>
               ) : null}
               <Text style={{ color: ColorUtil.blackColor1A }}>: </Text>

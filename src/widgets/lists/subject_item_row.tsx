@@ -80,7 +80,13 @@ export interface RowActions {
   share(post: SubjectListData, index: number, full: boolean): void;
   openLink(post: SubjectListData, title: string, url: string): void;
   openPictures(pictures: (SubjectPicture | null)[], index: number): void;
+  /** A person's member card; `anonymous` is the post's flag for its author, which opens nothing when set. */
+  member(userId: number, anonymous?: number | null): void;
 }
+
+/** The author's member card from the avatar or the nickname of a row. */
+const openAuthor = (actions: RowActions, post: SubjectListData) =>
+  actions.member(post.user?.id ?? post.uid ?? 0, post.anonymous);
 
 /** What the queued post's progress block offers while it is sent or after it failed. */
 export interface QueuedActions {
@@ -242,14 +248,20 @@ function Header({
             {look.feedHeader ? (
               <Text
                 numberOfLines={1}
+                onPress={() => openAuthor(actions, post)}
+                testID={`author-name-${post.id ?? ''}`}
                 style={[nameStyle, { maxWidth: w(300), lineHeight: DpUtils.setSp(28) * 1.2 }]}
               >
                 {nickname}
               </Text>
             ) : (
-              <View style={{ flexShrink: 1 }}>
+              <Pressable
+                style={{ flexShrink: 1 }}
+                onPress={() => openAuthor(actions, post)}
+                testID={`author-name-${post.id ?? ''}`}
+              >
                 <ExText text={nickname} style={nameStyle} textAlign="left" />
-              </View>
+              </Pressable>
             )}
             {icon && /^https?:\/\//.test(icon) ? (
               <ListImage source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
@@ -405,17 +417,24 @@ export const SubjectItemRow = memo(function SubjectItemRow({
   const comments = post.comments ?? [];
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <ListImage
-        source={{ uri: avatarOf(post) }}
-        placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
-        contentFit="cover"
-        style={{
-          width: w(look.avatar),
-          height: w(look.avatar),
-          borderRadius: w(look.avatar) / 2,
-          backgroundColor: '#FFFFFF',
-        }}
-      />
+      <Pressable
+        onPress={() => openAuthor(actions, post)}
+        accessibilityRole="button"
+        accessibilityLabel="作者头像"
+        testID={`author-avatar-${post.id ?? ''}`}
+      >
+        <ListImage
+          source={{ uri: avatarOf(post) }}
+          placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
+          contentFit="cover"
+          style={{
+            width: w(look.avatar),
+            height: w(look.avatar),
+            borderRadius: w(look.avatar) / 2,
+            backgroundColor: '#FFFFFF',
+          }}
+        />
+      </Pressable>
       <View style={{ width: w(590), marginLeft: w(look.gap) }}>
         <Header post={post} actions={actions} queued={queued} index={index} look={look} />
         <View style={{ height: w(21) }} />
@@ -444,7 +463,11 @@ export const SubjectItemRow = memo(function SubjectItemRow({
         )}
         {thumbs.length > 0 && (
           <View style={{ marginTop: w(30), marginRight: w(10) }}>
-            <GetLikeListView thumbs={thumbs} maxNames={MAX_LIKE_NAMES} />
+            <GetLikeListView
+              thumbs={thumbs}
+              maxNames={MAX_LIKE_NAMES}
+              onMember={(userId) => actions.member(userId)}
+            />
           </View>
         )}
         {comments.length > 0 && (
@@ -457,6 +480,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
                 if (pressed) actions.commentMenu(post, index, pressed);
               }}
               onLink={(title, url) => actions.openLink(post, title, url)}
+              onMember={(userId) => actions.member(userId)}
             />
           </View>
         )}

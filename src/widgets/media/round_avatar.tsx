@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 
 import { IMAGES } from '../../../assets/images';
+import { ListImage } from './list_image/list_image';
 
 export const DEFAULT_AVATAR = 'images/my_icon_defaultavatar_img.png';
 
@@ -21,6 +22,32 @@ export function RoundAvatar({ url, size }: { url: string | null | undefined; siz
       style={{ width: size, height: size, borderRadius: size / 2 }}
       accessibilityIgnoresInvertColors
       testID={usable ? 'avatar' : 'avatar-default'}
+    />
+  );
+}
+
+/**
+ * A round picture in a list row, drawn as the rows' plain picture: `placeholder` while it loads,
+ * `failure` when it cannot be loaded or there is no address (both the default avatar unless given).
+ */
+export function ListAvatar({
+  url,
+  size,
+  placeholder = DEFAULT_AVATAR,
+  failure = placeholder,
+}: {
+  url: string | null | undefined;
+  size: number;
+  placeholder?: string;
+  failure?: string;
+}) {
+  return (
+    <ListImage
+      source={url ? { uri: url } : IMAGES[failure]}
+      placeholder={IMAGES[placeholder]}
+      failure={IMAGES[failure]}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      testID={url ? 'avatar' : 'avatar-default'}
     />
   );
 }
