@@ -25,7 +25,8 @@ const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
   nickname: (v) => typeof v === 'string',
   iden_icon: (v) => typeof v === 'string',
   expireDays: (v) => v === null || Number.isInteger(v),
-  balance: (v) => typeof v === 'string',
+  balance: (v) => typeof v === 'string' && /^\d+\.\d\d$/.test(v),
+  ingot: (v) => typeof v === 'string',
   un_settle: (v) => typeof v === 'number',
 };
 

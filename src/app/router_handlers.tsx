@@ -14,6 +14,10 @@ import { NewSubjectView } from '@/page/subject/new_subject';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
+import { FriendsView } from '@/page/wallet/friends_view';
+import { InviteView } from '@/page/wallet/invite_view';
+import { WalletView } from '@/page/wallet/wallet_view';
+import { WingRankView } from '@/page/wallet/wing_rank_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/web/html_detail';
 import { MyWebView } from '@/widgets/web/my_webview';
@@ -25,13 +29,9 @@ import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
-const WingRankView = placeholder<object>('WingRankView');
-const InviteView = placeholder<object>('InviteView');
-const WalletView = placeholder<object>('WalletView');
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}

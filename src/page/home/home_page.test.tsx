@@ -6,14 +6,14 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
-import { actUntil } from '../../../test-support/act_until';
-import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 import { DIALOG_DURATION_MS } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
+import { actUntil } from '../../../test-support/act_until';
+import { registerSessionGate } from '../../../test-support/login_gate';
 
 // The first render of the tab, its list and its pictures is slow on a busy machine.
 jest.setTimeout(30_000);
@@ -98,8 +98,7 @@ test('the category grid marks the category of the feed showing', async () => {
   const marked = async () => {
     fireEvent.press(screen.getByLabelText('查看指定内容'));
     await actUntil(() => screen.getByTestId('category-panel'));
-    const panel = within(screen.getByTestId('category-panel'));
-    return panel
+    return within(screen.getByTestId('category-panel'))
       .getAllByRole('button')
       .filter((tile) => tile.props.accessibilityState?.selected === true)
       .map((tile) => tile.props.accessibilityLabel);
@@ -107,7 +106,9 @@ test('the category grid marks the category of the feed showing', async () => {
   expect(await marked()).toEqual(['推荐']);
   // A tile opens its feed and closes the grid; the next grid marks that feed.
   fireEvent.press(within(screen.getByTestId('category-panel')).getByLabelText('精华'));
-  await actUntil(() => expect(screen.queryByTestId('category-panel')).toBeNull(), DIALOG_DURATION_MS + 5000);
+  await actUntil(() => expect(screen.queryByTestId('category-panel')).toBeNull(), {
+    atLeastMs: DIALOG_DURATION_MS,
+  });
   expect(await marked()).toEqual(['精华']);
 });
 
