@@ -54,9 +54,9 @@ test('skipping the launch ad goes to "/home" at once', async ({ page }) => {
 });
 
 test('a route opens by its address, with its parameters', async ({ page }) => {
-  await page.goto('/friends?indexId=7');
-  await expect(page.getByRole('heading', { name: '/friends' })).toBeVisible();
-  await expect(page.getByTestId('param-indexId')).toContainText('7');
+  await page.goto('/friends?indexId=2');
+  await expect(page.getByRole('heading', { name: '邀请好友列表' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '待开通VIP' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('friends.png') });
 });
 
