@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, test } from './fixtures';
+import { phoneLogin } from './session';
 
 const NEW_PHONE = '13900000001';
 
@@ -25,27 +26,6 @@ async function firstStartToLogin(page: Page) {
   await expect(page.getByRole('dialog').getByText('请登录')).toBeVisible();
 }
 
-/** The phone login with the SMS code that the local service sent. */
-async function phoneLogin(page: Page, phone: string) {
-  await page.getByText('手机登录').click();
-  const dialog = page.getByTestId('phone-login');
-  await expect(dialog).toBeVisible();
-  await page.getByLabel('请输入手机号').fill(phone);
-  await page.getByTestId('phone-login-agree').click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
-  const { code } = (await (await page.request.get(`${SERVICE_URL}/__control/sms/${phone}`)).json()) as {
-    code: string;
-  };
-  await page.getByLabel('验证码').fill(code);
-  await expect(page.getByText(/^重新发送 \d+s$/)).toBeVisible();
-  await shot(page, 'phone-login');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 /** The requests the local service received for a path ending. */
 async function received(page: Page, ending: string) {
   const log = (await (await page.request.get(`${SERVICE_URL}/__control/log`)).json()) as {
@@ -68,7 +48,7 @@ test.describe('a first start', () => {
     });
     await firstStartToLogin(page);
     await shot(page, 'login-dialog');
-    await phoneLogin(page, NEW_PHONE);
+    await phoneLogin(page, NEW_PHONE, () => shot(page, 'phone-login'));
     const stored = await storedSession(page);
     expect(stored).toMatch(/^e/);
     expect(stored).not.toContain(NEW_PHONE);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL } from './fixtures';
+import { SERVICE_URL, expect } from './fixtures';
 
 /**
  * Signs user `userId` in without the login flow: the local service issues a session and the test stores
@@ -66,4 +66,28 @@ export async function storeSession(page: Page, request: APIRequestContext, userI
     const bytes = new Uint8Array([...nonce, ...new Uint8Array(sealed)]);
     localStorage.setItem('sp:user_info', `e${btoa(String.fromCharCode(...bytes))}`);
   }, record);
+}
+
+/**
+ * The phone login from an open login dialog, with the SMS code that the local service sent; `filled` runs
+ * once the form is complete, before the login is sent.
+ */
+export async function phoneLogin(page: Page, phone: string, filled?: () => Promise<void>): Promise<void> {
+  await page.getByText('手机登录').click();
+  const dialog = page.getByTestId('phone-login');
+  await expect(dialog).toBeVisible();
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByTestId('phone-login-agree').click();
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  const { code } = (await (await page.request.get(`${SERVICE_URL}/__control/sms/${phone}`)).json()) as {
+    code: string;
+  };
+  await page.getByLabel('验证码').fill(code);
+  await expect(page.getByText(/^重新发送 \d+s$/)).toBeVisible();
+  await filled?.();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, test } from './fixtures';
-import { storeSession } from './session';
+import { phoneLogin, storeSession } from './session';
 import { addPost } from './signed_api';
 
 /** The parameters of the requests the local service received on a path. */
@@ -154,6 +154,25 @@ test('the author row stands clear of the title bar; the like line keeps the iden
     expect(centre).toBeLessThan(bottom);
   }
   await page.screenshot({ path: test.info().outputPath('subject-detail-top.png') });
+});
+
+test('a post opened by its address after the session ended meets the login, and loads after it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await storeSession(page, request);
+  await request.post(`${SERVICE_URL}/__control/expire-token`, { data: {} });
+  await request.post(`${SERVICE_URL}/__control/refuse-refresh`, { data: {} });
+  await page.goto('/subjectDetails?id=5&index=-1&readPosition=0');
+  await expect(page.getByText('请登录')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('subject-detail-expired.png') });
+  await phoneLogin(page, '13900000002');
+  await expect(page.getByText(/^评论 \(\d+\)$/)).toBeVisible();
+  // The browser logs the answers of the ended session, 401 and the refused renewal's 402: nothing else.
+  const answered = consoleErrors.filter((line) => !/status of 40[12] /.test(line));
+  consoleErrors.splice(0, consoleErrors.length, ...answered);
 });
 
 test('a post nested thousands of levels deep still shows its author and body', async ({ page, request }) => {

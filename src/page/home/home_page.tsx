@@ -55,18 +55,8 @@ export class JumpGuard {
 export function HomePage() {
   const dialogs = useMemo(() => new DialogsUtil(), []);
   const loginGate = dialogs.loginService;
-  const {
-    guests,
-    categories,
-    current,
-    setCurrent,
-    hasMsg,
-    hasUnread,
-    record,
-    barAllowed,
-    hideBar,
-    closeBar,
-  } = useHomeTab(dialogs, loginGate);
+  const tab = useHomeTab(dialogs);
+  const { current, setCurrent } = tab;
   const pager = useRef<SlideTabHandle>(null);
   /** The chip bar's page-changed function, registered when the bar is made. */
   const chipBarPage = useRef<((index: number) => void) | null>(null);
@@ -121,12 +111,12 @@ export function HomePage() {
   };
 
   const continueReading = () => {
-    const found = record;
+    const found = tab.record;
     loginGate.goNeedLogin(dialogs, () => {
       Logs.v('跳转');
       if (found?.id) NavigatorUtils.goSubjectDetail(found.id, { readPosition: found.readPosition ?? 0 });
     });
-    hideBar();
+    tab.hideBar();
   };
 
   const fold = scrollY.interpolate({
@@ -134,7 +124,7 @@ export function HomePage() {
     outputRange: [0, -foldable],
     extrapolate: 'clamp',
   });
-  const showReading = member && record !== null && barAllowed;
+  const showReading = member && tab.record !== null && tab.barAllowed;
 
   return (
     <View style={styles.page} testID="home-page">
@@ -146,13 +136,13 @@ export function HomePage() {
             [
               '未读主题',
               'images/index_article_icon.png',
-              hasUnread,
+              tab.hasUnread,
               () => MyCommon.goUnReadList(loginGate, dialogs),
             ],
             [
               '消息',
               'images/index_icon_news.png',
-              hasMsg,
+              tab.hasMsg,
               () => loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goMyMsg()),
             ],
           ] as const
@@ -189,16 +179,16 @@ export function HomePage() {
                 }}
                 style={styles.guests}
               >
-                <OverImgs urls={guests} />
+                <OverImgs urls={tab.guests} />
                 <View style={{ flex: 1 }} />
                 <Text style={styles.arrow}>›</Text>
               </Pressable>
             )}
             <View style={{ flex: 1 }} />
-            {categories.length > 0 && (
+            {tab.categories.length > 0 && (
               <View style={styles.chipPanel}>
                 <TittlePage
-                  categories={categories}
+                  categories={tab.categories}
                   bindPageChange={(pageChanged) => {
                     Logs.v('_pageChagedCall');
                     chipBarPage.current = pageChanged;
@@ -210,7 +200,7 @@ export function HomePage() {
           </View>
           <SlideTabView
             ref={pager}
-            categories={categories}
+            categories={tab.categories}
             onPageChanged={onPageChanged}
             dialogs={dialogs}
             login={loginGate}
@@ -236,28 +226,33 @@ export function HomePage() {
             <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(20) }}>发主题</Text>
           </Pressable>
         )}
-        {showReading && record && (
+        {showReading && tab.record && (
           <View style={styles.reading} testID="reading-bar">
             <Image
-              source={{ uri: record.user?.avatar ?? '' }}
+              source={{ uri: tab.record.user?.avatar ?? '' }}
               placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
               style={{ width: w(70), height: w(70), borderRadius: w(35) }}
             />
             <View style={{ flex: 1, marginHorizontal: w(16) }}>
               <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>
-                {StringUtils.parseHtmlString(record.abstract ?? '')}
+                {StringUtils.parseHtmlString(tab.record.abstract ?? '')}
               </Text>
               <Text
                 numberOfLines={1}
                 style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyTextColor99 }}
               >
-                {record.user?.nickname ?? ''}
+                {tab.record.user?.nickname ?? ''}
               </Text>
             </View>
             <Pressable accessibilityRole="button" onPress={continueReading} style={styles.readButton}>
               <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(26) }}>继续阅读</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={closeBar} hitSlop={10}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={tab.closeBar}
+              hitSlop={10}
+            >
               <Image
                 source={IMAGES['images/index_icon_close_readon.png']}
                 style={{ width: w(30), height: w(30), marginLeft: w(16) }}

@@ -16,7 +16,6 @@ import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import type { LoginGate } from '@/widgets/dialog/login_gate';
 
 /** The guest strip asks for this many avatars. */
 const GUEST_PARAMS = { page: '1', page_size: 8 };
@@ -57,9 +56,9 @@ export interface HomeTabState {
 
 /**
  * What the home tab shows and loads: the guest strip, the categories, the badges, the reading position
- * and the session, with the events that change them. An expired session meets `login`.
+ * and the session, with the events that change them. An expired session meets the login gate.
  */
-export function useHomeTab(dialogs: DialogsUtil, login: LoginGate<DialogsUtil>): HomeTabState {
+export function useHomeTab(dialogs: DialogsUtil): HomeTabState {
   const services = useMemo(
     () => ({
       home: new HomeService(),
@@ -117,7 +116,7 @@ export function useHomeTab(dialogs: DialogsUtil, login: LoginGate<DialogsUtil>):
           services.help.httpUnReadNum();
         }
         readRecord(event.isLogin ? event.user : null);
-        if (event.expired) login.goNeedLogin(dialogs, () => {});
+        if (event.expired) dialogs.loginService.goNeedLogin(dialogs, () => {});
       }),
       tagEventBus.on((event) => {
         if (!mounted.current || event.index !== 0) return;
@@ -151,7 +150,7 @@ export function useHomeTab(dialogs: DialogsUtil, login: LoginGate<DialogsUtil>):
       mounted.current = false;
       subscriptions.forEach((off) => off());
     };
-  }, [services, switches, dialogs, login, loadGuests, loadCategories, readRecord]);
+  }, [services, switches, dialogs, loadGuests, loadCategories, readRecord]);
 
   return {
     guests,

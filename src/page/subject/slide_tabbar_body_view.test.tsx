@@ -295,14 +295,15 @@ describe('a long press on a comment of the preview', () => {
     const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
     show({ msgType: 0, posts: withComments });
     fireEvent(line(0), 'longPress');
-    await actUntil(() => screen.getByText('举报'));
+    await actUntil(() => screen.getByText('回复评论'));
     expect(screen.getByText('举报')).toBeTruthy();
     expect(screen.getByText('复制评论')).toBeTruthy();
     expect(screen.queryByText('删除评论')).toBeNull();
     fireEvent.press(screen.getByText('回复评论'));
-    await actUntil(() => expect(open).toHaveBeenCalled());
-    expect(open).toHaveBeenCalledWith(
-      expect.objectContaining({ pid: String(OTHER * 10 + 1), isComment: false, index: 0, msgType: 0 }),
+    await actUntil(() =>
+      expect(open).toHaveBeenCalledWith(
+        expect.objectContaining({ pid: String(OTHER * 10 + 1), isComment: false, index: 0, msgType: 0 }),
+      ),
     );
   });
 
@@ -320,10 +321,10 @@ describe('a long press on a comment of the preview', () => {
     fireEvent(line(1), 'longPress');
     await actUntil(() => screen.getByText('删除评论'));
     fireEvent.press(screen.getByText('删除评论'));
-    await waitFor(() => expect(toast()).toBe('删除成功'));
+    await actUntil(() => expect(toast()).toBe('删除成功'));
     expect(service.sent.filter((r) => r.path.endsWith('/comment/del')).map((r) => r.body)).toEqual([
       expect.objectContaining({ id: String(MINE), tid: String(OTHER) }),
     ]);
-    expect(seen).toEqual([`rf 5,0,${OTHER}`]);
+    await actUntil(() => expect(seen).toEqual([`rf 5,0,${OTHER}`]));
   });
 });

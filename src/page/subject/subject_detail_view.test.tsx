@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginEvent, loginEventBus } from '@/event/login_event';
@@ -8,6 +9,7 @@ import { ToastUtil } from '@/utils/toast_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { registerLoginGate } from '@/widgets/dialog/login_gate';
 
+import { actUntil } from '../../../test-support/act_until';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
@@ -25,7 +27,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const detailLoads = () => service.sent.filter((request) => request.path.endsWith('/theme/getThemeInfoByID'));
 
 beforeEach(async () => {
@@ -41,22 +42,21 @@ afterEach(() => {
   setScreenGuardForTests(undefined);
 });
 
-async function open(id = '2') {
-  const shown = render(
+function open(id = '2') {
+  return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SubjectDetailView id={id} />
     </SafeAreaProvider>,
   );
-  await settle();
-  return shown;
 }
+const heading = () => screen.getByText(/^评论 \(/);
 
 test('a load asks for page 1 and every comment, as numbers', async () => {
-  const shown = await open();
+  const shown = open();
+  await actUntil(heading);
   expect(detailLoads().map((request) => request.body)).toEqual([
     expect.objectContaining({ id: '2', page: 1, limit: 10000 }),
   ]);
-  expect(screen.getByText(/^评论 \(/)).toBeTruthy();
   shown.unmount();
 });
 
@@ -65,17 +65,15 @@ test('a session the service will not renew meets the login prompt, and the post 
   registerLoginGate({ goNeedLogin: gate }, new DialogsUtil());
   service.state.expireTokens();
   service.state.refuseRefresh();
-  const shown = await open();
-  await settle();
-  expect(gate).toHaveBeenCalledTimes(1);
+  const shown = open();
+  await actUntil(() => expect(gate).toHaveBeenCalledTimes(1));
   expect(screen.queryByText(/^评论 \(/)).toBeNull();
   expect(UserInfoService.getInfo()).toBeNull();
 
   // The member logs in again: the login fires its event with the new session.
   await service.signIn(1);
   act(() => loginEventBus.fire(new LoginEvent(must(UserInfoService.getInfo()), true)));
-  await settle();
-  expect(screen.getByText(/^评论 \(/)).toBeTruthy();
+  await actUntil(heading);
   expect(detailLoads()).toHaveLength(2);
   shown.unmount();
 });
