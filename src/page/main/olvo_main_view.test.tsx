@@ -25,6 +25,16 @@ import { ToastUtil } from '@/utils/toast_util';
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
 import { MemberLoginView, MemberView } from './tab_roots';
 
+// The shell is under test: the members tab stands in light, under its own two types.
+jest.mock('@/page/member/member_view', () => ({
+  MemberView: function MemberView() {
+    return null;
+  },
+  MemberLoginView: function MemberLoginView() {
+    return null;
+  },
+}));
+
 const service = localServiceHarness();
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -153,9 +163,7 @@ test.each([
     act(() => olvoEventBus.fire(new OlvoEvent(3)));
     await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
     expect(barTabs()[position]).toBeSelected();
-    // The shell sends nothing: what goes out is the members tab's own reload and its page's.
-    const memberTab = /\/(wx_group|wxGroup)\/|\/user\/reverse$/;
-    expect(service.sent.filter((r) => !memberTab.test(r.path))).toEqual([]);
+    expect(service.sent).toEqual([]);
   },
 );
 
@@ -170,8 +178,7 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-  // The flip builds the whole members tab anew.
-}, 15000);
+});
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();
