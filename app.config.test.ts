@@ -36,6 +36,8 @@ describe('build settings', () => {
     [{ EXPO_PUBLIC_PERSONA: 'web' }, /PERSONA/],
     [{ EXPO_PUBLIC_SIGN_KEY: 'short' }, /32 characters/],
     [{ EXPO_PUBLIC_DEBUG_PASS_DIGEST: 'e4d109263d83a552ce6ee92a6bb2ad63' }, /upper-case/],
+    // The engine's tokens cannot be built for another id.
+    [{ EXPO_PUBLIC_RTC_APP_ID: 'dev-rtc-app-id' }, /RTC_APP_ID must be 32 hexadecimal/],
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
@@ -49,6 +51,7 @@ describe('a release build', () => {
     EXPO_PUBLIC_API_ORIGIN: 'https://api.example.cn',
     EXPO_PUBLIC_TEST_API_ORIGIN: 'https://test.example.cn',
     EXPO_PUBLIC_STATIC_ORIGIN: 'https://s.example.cn',
+    EXPO_PUBLIC_RTC_APP_ID: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
   };
 
   test('builds with every setting of its own', () => {
@@ -62,9 +65,34 @@ describe('a release build', () => {
     ['API_ORIGIN', undefined],
     ['TEST_API_ORIGIN', undefined],
     ['STATIC_ORIGIN', undefined],
+    ['RTC_APP_ID', undefined],
+    ['RTC_APP_ID', readBuildSettings({}).rtcAppId],
   ])('refuses EXPO_PUBLIC_%s left at %p, naming it', (name, value) => {
     const env = { ...release, [`EXPO_PUBLIC_${name}`]: value };
     expect(() => readBuildSettings(env)).toThrow(`EXPO_PUBLIC_${name} must be set`);
+  });
+
+  test.each([
+    ['TEST_API_ORIGIN', 'http://localhost:4010'],
+    ['STATIC_ORIGIN', 'http://127.0.0.1:4010/assets'],
+    ['API_ORIGIN', 'http://127.0.0.1:4011'],
+    ['API_ORIGIN', 'https://127.0.0.1'],
+    ['API_ORIGIN', 'https://127.8.0.1'],
+    ['TEST_API_ORIGIN', 'https://[::1]:4010'],
+    ['TEST_API_ORIGIN', 'https://dev.localhost'],
+    ['STATIC_ORIGIN', 'http://s.example.cn'],
+    ['PROTOCOL_URL', 'http://localhost:4010/agreement.html'],
+    ['PROTOCOL_URL_IOS', 'https://localhost/agreement_ios.html'],
+    ['PRIVACY_URL', 'http://127.0.0.1/privacy.html'],
+    ['PRIVACY_URL_IOS', 'http://s.example.cn/privacy_ios.html'],
+    ['CANCEL_URL', 'http://localhost:4010/cancellation.html'],
+    ['WEB_POST_PREFIX', 'http://127.0.0.1:4010/h5/theme'],
+    ['TEST_WEB_POST_PREFIX', 'https://0.0.0.0/h5/theme'],
+    ['WX_UNIVERSAL_LINK', 'http://localhost/zuvapp/'],
+    ['PC_SITE_URL', 'http://www.example.cn'],
+  ])('refuses EXPO_PUBLIC_%s=%s, a development or plain-HTTP host, naming it', (name, value) => {
+    const env = { ...release, [`EXPO_PUBLIC_${name}`]: value };
+    expect(() => readBuildSettings(env)).toThrow(new RegExp(`^EXPO_PUBLIC_${name} .*HTTPS`));
   });
 
   test.each([

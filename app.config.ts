@@ -13,6 +13,8 @@ type Env = Record<string, string | undefined>;
 /** The development values that a release build must not fall back to. */
 const DEV_SIGN_KEY = 'dev#Sign~Key!2026@Local$Only%32c';
 const DEV_DEBUG_PASS_DIGEST = 'E4D109263D83A552CE6EE92A6BB2AD63';
+/** The audio engine's app id in development: its tokens are built for a 32-hex-digit id. */
+export const DEV_RTC_APP_ID = 'dea1d0c0ffee00000000000000000001';
 
 /**
  * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or made by an `expo export` (not `--dev`) or an
@@ -66,7 +68,8 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     csMiniProgramPath: pick('CS_MINI_PROGRAM_PATH', 'pages/index/index'),
     csEmail: pick('CS_EMAIL', 'service@example.cn'),
     csPhone: pick('CS_PHONE', '400-000-0000'),
-    rtcAppId: pick('RTC_APP_ID', 'dev-rtc-app-id'),
+    rtcAppId: pick('RTC_APP_ID', DEV_RTC_APP_ID),
+    rtcLowAudio: pick('RTC_LOW_AUDIO', '0') === '1',
     webPostPrefix: pick('WEB_POST_PREFIX', `${api}/h5/theme`),
     testWebPostPrefix: pick('TEST_WEB_POST_PREFIX', `${testApi}/h5/theme`),
     wxSimInstalled: pick('WX_SIM_INSTALLED', '1') === '1',
@@ -74,41 +77,70 @@ export function readBuildSettings(env: Env = process.env, argv: readonly string[
     persona,
     testBuild: pick('TEST_BUILD', '') === '1',
   };
-  const urls = [
-    settings.apiOrigin,
-    settings.testApiOrigin,
-    settings.staticOrigin,
-    settings.protocolUrl,
-    settings.protocolUrlIos,
-    settings.privacyUrl,
-    settings.privacyUrlIos,
-    settings.cancelUrl,
-    settings.webPostPrefix,
-    settings.testWebPostPrefix,
-    settings.wxUniversalLink,
+  const addresses: [string, string][] = [
+    ['API_ORIGIN', settings.apiOrigin],
+    ['TEST_API_ORIGIN', settings.testApiOrigin],
+    ['STATIC_ORIGIN', settings.staticOrigin],
+    ['PROTOCOL_URL', settings.protocolUrl],
+    ['PROTOCOL_URL_IOS', settings.protocolUrlIos],
+    ['PRIVACY_URL', settings.privacyUrl],
+    ['PRIVACY_URL_IOS', settings.privacyUrlIos],
+    ['CANCEL_URL', settings.cancelUrl],
+    ['WEB_POST_PREFIX', settings.webPostPrefix],
+    ['TEST_WEB_POST_PREFIX', settings.testWebPostPrefix],
+    ['WX_UNIVERSAL_LINK', settings.wxUniversalLink],
+    ['PC_SITE_URL', settings.pcSiteUrl],
   ];
-  for (const url of urls) checkUrl(url);
+  for (const [name, address] of addresses) checkAddress(`EXPO_PUBLIC_${name}`, address, release);
   if (settings.signKey.length !== 32) throw new Error('EXPO_PUBLIC_SIGN_KEY must be 32 characters');
+  if (!/^[0-9a-fA-F]{32}$/.test(settings.rtcAppId)) {
+    throw new Error('EXPO_PUBLIC_RTC_APP_ID must be 32 hexadecimal characters');
+  }
   if (!/^[0-9A-F]{32}$/.test(settings.debugPassDigest)) {
     throw new Error('EXPO_PUBLIC_DEBUG_PASS_DIGEST must be 32 upper-case hexadecimal characters');
   }
   return settings;
 }
 
-/** The settings a release build must set: the signing key, the debug digest and the three hosts. */
-const RELEASE_REQUIRED = ['SIGN_KEY', 'DEBUG_PASS_DIGEST', 'API_ORIGIN', 'TEST_API_ORIGIN', 'STATIC_ORIGIN'];
+/** The settings a release build must set: the signing key, the debug digest, the three hosts, the engine's id. */
+const RELEASE_REQUIRED = [
+  'SIGN_KEY',
+  'DEBUG_PASS_DIGEST',
+  'API_ORIGIN',
+  'TEST_API_ORIGIN',
+  'STATIC_ORIGIN',
+  'RTC_APP_ID',
+];
 
-/** Only HTTPS, or plain HTTP on a loopback address of this machine. */
-function checkUrl(address: string): void {
+/** A name or address of this machine itself. */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '0.0.0.0' ||
+    hostname === '[::1]' ||
+    hostname.startsWith('[::ffff:7f')
+  );
+}
+
+/**
+ * Only HTTPS; a development build may also use plain HTTP on this machine, which a release build (on the
+ * members' phones) can never reach.
+ */
+function checkAddress(name: string, address: string, release: boolean): void {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    throw new Error(`${address}: not an address`);
+    throw new Error(`${name} is not an address: ${address}`);
   }
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  const loopback = isLoopback(url.hostname);
+  if (release && (url.protocol !== 'https:' || loopback)) {
+    throw new Error(`${name} must be an HTTPS address of a public host for a release build, not ${address}`);
+  }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error(`${address}: addresses are served over HTTPS (plain HTTP only on loopback)`);
+    throw new Error(`${name} must be an HTTPS address (plain HTTP only on loopback), not ${address}`);
   }
 }
 
@@ -129,12 +161,20 @@ const config: ExpoConfig = {
     infoPlist: { CFBundleDevelopmentRegion: 'zh_CN', CFBundleAllowMixedLocalizations: true },
   },
   // The session and the credential key must not travel in a device backup.
-  android: { package: 'com.qmd.vorpim', versionCode: 1, allowBackup: false },
+  android: {
+    package: 'com.qmd.vorpim',
+    versionCode: 1,
+    allowBackup: false,
+    // What the audio engine needs besides the microphone, which expo-audio adds.
+    permissions: ['MODIFY_AUDIO_SETTINGS', 'ACCESS_NETWORK_STATE', 'BLUETOOTH_CONNECT', 'ACCESS_WIFI_STATE'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Tovira', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
     ['./plugins/with_wechat.js', { appIdIos: settings.wxAppIdIos, universalLink: settings.wxUniversalLink }],
+    // The voice rooms: the microphone, and the keep-alive track that plays on behind the lock screen.
+    ['expo-audio', { microphonePermission: '语聊房需要使用麦克风', enableBackgroundPlayback: true }],
   ],
   extra: { settings },
 };

@@ -1,28 +1,12 @@
 import { readBuildSettings } from '../app.config';
-import { computeSign } from '../src/net/signature';
+import { multipartForm } from '../src/net/form_body';
 import { createApp } from './app';
 import { PICTURE_CACHE_BYTES, pictureCache } from './assets';
-import { ORIGIN, testClient } from './routes/test_client';
+import { TIMESTAMP_WINDOW_MS } from './check';
+import { ORIGIN, pngFile, signed, testClient } from './routes/test_client';
 
 const { signKey } = readBuildSettings({});
 const ROOT = 'http://127.0.0.1/api/v0100';
-
-function common(): Record<string, string> {
-  return {
-    app_version: 'v1.0.0',
-    app_build: 'b1',
-    timestamp: String(Date.now()),
-    nonce: '1234567890',
-    uuid: 'device-1',
-    client: 'Android',
-    app_v2: '0',
-  };
-}
-
-function signed(params: Record<string, unknown> = {}): Record<string, unknown> {
-  const all = { ...params, ...common() };
-  return { ...all, sign: computeSign(all, signKey) };
-}
 
 function get(
   app: ReturnType<typeof createApp>['app'],
@@ -51,11 +35,7 @@ describe('request checks', () => {
   test.each([
     ['a wrong sign', () => ({ ...signed({ page: 1 }), sign: '0'.repeat(32) }), '签名错误'],
     ['a parameter changed after signing', () => ({ ...signed({ page: 1 }), page: 2 }), '签名错误'],
-    [
-      'a sign made with another key',
-      () => ({ ...common(), sign: computeSign(common(), 'x'.repeat(32)) }),
-      '签名错误',
-    ],
+    ['a sign made with another key', () => signed({}, 'x'.repeat(32)), '签名错误'],
     ['no sign', () => withoutField('sign'), '缺少签名参数 sign'],
     ['no nonce', () => withoutField('nonce'), '缺少公共参数：nonce'],
     ['no app_v2', () => withoutField('app_v2'), '缺少公共参数：app_v2'],
@@ -108,17 +88,76 @@ describe('request checks', () => {
     });
   });
 
-  test('signs a multipart upload with the file entry as its file name', async () => {
-    const params = signed({ type: 'avatar', file: 'me.png' });
-    const form = new FormData();
-    for (const [k, v] of Object.entries(params)) if (k !== 'file') form.append(k, String(v));
-    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
+  // A post signs its texts only; the avatar upload signs its picture by the file name.
+  test.each([
+    ['a post signed over its texts', 'image[]', {}, 404],
+    ['a post that signed its picture', 'image[]', { 'image[]': 'me.png' }, 200],
+    ['an avatar signed with its file name', 'local_image', { local_image: 'me.png' }, 404],
+    ['an avatar that left its picture out', 'local_image', {}, 200],
+  ])('checks the signature of %s', async (_, field, fileEntry, status) => {
+    const params = signed({ content: '正文', ...fileEntry });
+    const form = multipartForm(params, [{ field, name: 'me.png', part: pngFile('me.png') }]);
+    // The picture's entry is not a text field of the form, whatever the signature covered.
+    expect(form.getAll(field)).toHaveLength(1);
     const res = await app.request(`${ROOT}/no/such/upload`, {
       method: 'POST',
       headers: { token: '' },
       body: form,
     });
-    expect(res.status).toBe(404);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toEqual({ code: 1, msg: '签名错误' });
+  });
+});
+
+describe('replayed and stale requests', () => {
+  const { app, state } = createApp({ signKey });
+  beforeEach(() => state.reset());
+  afterEach(() => jest.useRealTimers());
+
+  const post = (body: Record<string, unknown>, token = '') =>
+    app.request(`${ROOT}/no/such/endpoint`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    });
+
+  test('a request sent again with its nonce is refused, as a GET as a POST; a fresh one passes', async () => {
+    const query = signed({ page: 1 });
+    expect((await get(app, '/no/such/endpoint', query)).status).toBe(404);
+    expect(await (await get(app, '/no/such/endpoint', query)).json()).toEqual({
+      code: 1,
+      msg: '重复的请求，请重新操作',
+    });
+    const body = signed({ id: 3, content: '评论' });
+    expect((await post(body)).status).toBe(404);
+    expect(await (await post(body)).json()).toMatchObject({ msg: '重复的请求，请重新操作' });
+    expect((await get(app, '/no/such/endpoint', signed({ page: 1 }))).status).toBe(404);
+  });
+
+  test.each([
+    ['from 2001', () => Date.UTC(2001, 0, 1), 200],
+    ['5 minutes and 1 s old', () => Date.now() - TIMESTAMP_WINDOW_MS - 1000, 200],
+    ['5 minutes and 1 s ahead', () => Date.now() + TIMESTAMP_WINDOW_MS + 1000, 200],
+    ['4 minutes old', () => Date.now() - 4 * 60_000, 404],
+    ['4 minutes ahead', () => Date.now() + 4 * 60_000, 404],
+  ])('a request signed at a time %s', async (_, at, status) => {
+    jest.useFakeTimers({ now: at() });
+    const query = signed({ page: 1 });
+    jest.useRealTimers();
+    const res = await get(app, '/no/such/endpoint', query);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(await res.json()).toEqual({ code: 1, msg: '请求时间无效或已过期，请校准手机时间后重试' });
+    }
+  });
+
+  test('a nonce is forgotten once a request carrying it would be stale anyway', () => {
+    const now = Date.now();
+    expect(state.takeNonce('d 1', now + TIMESTAMP_WINDOW_MS, now)).toBe(true);
+    expect(state.takeNonce('d 1', now + TIMESTAMP_WINDOW_MS, now + TIMESTAMP_WINDOW_MS)).toBe(false);
+    expect(state.takeNonce('d 1', now + 3 * TIMESTAMP_WINDOW_MS, now + TIMESTAMP_WINDOW_MS + 1)).toBe(true);
+    // Another device may draw the same nonce.
+    expect(state.takeNonce('e 1', now + TIMESTAMP_WINDOW_MS, now)).toBe(true);
   });
 });
 

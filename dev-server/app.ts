@@ -42,7 +42,7 @@ const MAX_BODY_BYTES = 32 * 1024 * 1024;
 function webPage(page: string, id: string | undefined): string {
   // Only a numeric id reaches the page text.
   const title = page === 'theme' ? `帖子 ${id && /^\d+$/.test(id) ? id : ''}` : '邀请好友';
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h2>${title}</h2><p>在商友圈 App 中打开，查看完整内容。</p></body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h2>${title}</h2><p>在 Tovira App 中打开，查看完整内容。</p></body></html>`;
 }
 
 /** The local stand-in of the community service: API roots, asset host and test controls. */

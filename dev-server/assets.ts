@@ -35,7 +35,7 @@ function side(value: string | undefined, fallback: number): number {
 
 /** The splash slogan: the app's name and line over a transparent, screen-sized picture. */
 const SLOGAN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
-<text x="375" y="560" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="600" fill="#ffffff">商友圈</text>
+<text x="375" y="560" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="600" fill="#ffffff">Tovira</text>
 <text x="375" y="640" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#ffffff" opacity="0.9">会员商业社区 · 连接每一位生意人</text>
 </svg>`;
 

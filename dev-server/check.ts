@@ -17,6 +17,15 @@ export const COMMON_FIELDS = [
 
 export type Params = Record<string, unknown>;
 
+/** A request's timestamp may stand this far from the service's clock, either way. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
+
+/**
+ * File fields that enter the signature by their file name (the avatar upload signs its picture so); the
+ * files of any other field, a post's pictures among them, are left out of it.
+ */
+const SIGNED_FILE_FIELDS = new Set(['local_image']);
+
 export interface ApiEnv {
   Variables: {
     /** The request's own parameters: the query of a GET, the JSON body or form fields of a POST. */
@@ -46,10 +55,10 @@ async function readParams(c: Context): Promise<Params | Response> {
     const form = await c.req.parseBody({ all: true }).catch(() => null);
     if (form === null) return fail(c, '请求体格式错误');
     const params: Params = {};
-    // A file takes part in the signature by its file name.
     for (const [key, value] of Object.entries(form)) {
       const one = Array.isArray(value) ? value[value.length - 1] : value;
-      params[key] = typeof one === 'string' ? one : one.name;
+      if (typeof one === 'string') params[key] = one;
+      else if (SIGNED_FILE_FIELDS.has(key)) params[key] = one.name;
     }
     return params;
   }
@@ -58,7 +67,8 @@ async function readParams(c: Context): Promise<Params | Response> {
 
 /**
  * Checks a request as the community service does: the common fields, the signature with the shared
- * key, and the `token` header (an unknown or expired token is answered 401).
+ * key, a timestamp within 5 minutes of the service's clock and a nonce not seen in that time, and the
+ * `token` header (an unknown or expired token is answered 401).
  */
 export function checkRequest(state: ServerState, signKey: string): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
@@ -76,6 +86,17 @@ export function checkRequest(state: ServerState, signKey: string): MiddlewareHan
     const { sign, ...signed } = params;
     if (typeof sign !== 'string' || sign === '') return fail(c, '缺少签名参数 sign');
     if (sign !== computeSign(signed, signKey)) return fail(c, '签名错误');
+    // A captured request sent again, or one signed long ago, is refused: each send is signed afresh.
+    const stamp = Number(params.timestamp);
+    const now = Date.now();
+    if (!Number.isFinite(stamp) || Math.abs(now - stamp) > TIMESTAMP_WINDOW_MS) {
+      return fail(c, '请求时间无效或已过期，请校准手机时间后重试');
+    }
+    if (
+      !state.takeNonce(`${String(params.uuid)} ${String(params.nonce)}`, stamp + TIMESTAMP_WINDOW_MS, now)
+    ) {
+      return fail(c, '重复的请求，请重新操作');
+    }
     if (token === undefined) return fail(c, '缺少 token 请求头');
 
     c.set('params', params);

@@ -111,6 +111,26 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
+  // { tokenSeconds }: the lifetime of the channel tokens minted from now on.
+  routes.post('/rtc', async (c) => {
+    const body = await jsonBody(c);
+    const seconds = body.tokenSeconds;
+    if (!Number.isInteger(seconds) || (seconds as number) < 1)
+      throw new Error('tokenSeconds must be a positive integer');
+    state.record({ method: 'POST', path: '/__control/rtc', token: null, params: body });
+    state.rtc.tokenSeconds = seconds as number;
+    return c.json({ ok: true });
+  });
+
+  // { channel?, uid? }: those members of the engine's channels (or every one) are asked for a fresh token now.
+  routes.post('/rtc/expire', async (c) => {
+    const body = await jsonBody(c);
+    const channel = optionalText(body.channel);
+    const uid = Number.isInteger(body.uid) ? (body.uid as number) : undefined;
+    state.record({ method: 'POST', path: '/__control/rtc/expire', token: null, params: body });
+    return c.json({ expired: state.rtc.expireNow({ channel, uid }) });
+  });
+
   // { count }: that many more listed members in the directory, until the next reset.
   routes.post('/members', async (c) => {
     const body = await jsonBody(c);

@@ -1,19 +1,21 @@
+import type { Server } from 'node:http';
+
 import { serve } from '@hono/node-server';
 
 import { DEV_SERVER_PORT, readBuildSettings } from '../app.config';
 import { createApp } from './app';
+import { attachRtcSignalling } from './rtc/signalling';
 
 const port = Number(process.env.DEV_SERVER_PORT ?? DEV_SERVER_PORT);
 // Loopback only: the stand-in holds test controls that nothing outside this machine may reach.
 const hostname = '127.0.0.1';
 // The settings the app is built with; unless they name another, the service's origin is its own port.
 const settings = readBuildSettings({ EXPO_PUBLIC_API_ORIGIN: `http://${hostname}:${port}`, ...process.env });
-const { app } = createApp({
-  signKey: settings.signKey,
-  origin: settings.apiOrigin,
-  appOrigin: process.env.DEV_SERVER_APP_ORIGIN || undefined,
-});
+const appOrigin = process.env.DEV_SERVER_APP_ORIGIN || undefined;
+const { app, state } = createApp({ signKey: settings.signKey, origin: settings.apiOrigin, appOrigin });
 
-serve({ fetch: app.fetch, port, hostname }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`local service on http://${hostname}:${info.port}`);
 });
+// The browser engine's signalling shares the port, beside the API.
+attachRtcSignalling(server as Server, state.rtc, { appOrigin });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { RtcHub } from './rtc/hub';
 import { SmsCodes } from './sms_codes';
 
 /** The seed: every fixtures/<name>.json, keyed by <name>. */
@@ -45,8 +46,11 @@ export class ServerState {
   private tokens = new Map<string, Session>();
   private refreshTokens = new Map<string, number>();
   private faults: Fault[] = [];
+  /** The nonces seen, each with the time after which a request carrying it is refused as stale anyway. */
+  private nonces = new Map<string, number>();
   readonly smsCodes = new SmsCodes();
   readonly log: LoggedRequest[] = [];
+  readonly rtc = new RtcHub();
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -57,8 +61,25 @@ export class ServerState {
     this.tokens.clear();
     this.refreshTokens.clear();
     this.faults = [];
+    this.nonces.clear();
     this.smsCodes.clear();
     this.log.length = 0;
+    this.rtc.reset();
+  }
+
+  /**
+   * Takes a request's nonce: false when it was seen before and could still pass the time check. It is
+   * kept until `until`; the ones past their time are dropped as new ones come.
+   */
+  takeNonce(nonce: string, until: number, now = Date.now()): boolean {
+    for (const [seen, end] of this.nonces) {
+      if (end >= now) break;
+      this.nonces.delete(seen);
+    }
+    const end = this.nonces.get(nonce);
+    if (end !== undefined && end >= now) return false;
+    this.nonces.set(nonce, until);
+    return true;
   }
 
   /** Starts a session for a user: a fresh token pair. */

@@ -60,7 +60,7 @@ function picture(shade: number): Buffer {
   return PNG.sync.write(png);
 }
 
-test('a post with a category, two pictures and an emoji is queued for the feed', async ({
+test('a post with a category, two pictures and an emoji is queued and sent at once', async ({
   page,
   request,
 }) => {
@@ -89,6 +89,8 @@ test('a post with a category, two pictures and an emoji is queued for the feed',
   await expect(page.getByRole('button', { name: '图片2', exact: true })).toBeVisible();
   await expect(page.getByTestId('subject-counter')).toHaveText('(19/10000)');
   await page.screenshot({ path: test.info().outputPath('composer.png') });
+  // Held on its way, so that the queued post can be read while it is sent.
+  await request.post(`${SERVICE_URL}/__control/delay`, { data: { path: '/theme/add', ms: 3000 } });
   await page.getByRole('button', { name: '发送' }).dblclick();
   await expect(page.getByRole('button', { name: '发主题' })).toBeVisible();
   const queued = await page.evaluate(() => localStorage.getItem('sp:SP_SUBJECT_LOCAL'));
@@ -97,6 +99,17 @@ test('a post with a category, two pictures and an emoji is queued for the feed',
   expect(post).toMatchObject({ id: -1, cid: 2, extend_category: 1, send_status: 0, create_time: '刚刚' });
   expect(post.content).toBe(`今天和供应商谈成了合作${String.fromCodePoint(128512)}`);
   expect(post.picture).toHaveLength(2);
+  // No feed is on screen: the post goes out by itself, once, and the queue empties.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sp:SP_SUBJECT_LOCAL')), { timeout: 15_000 })
+    .toBeNull();
+  const log = (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
+    path: string;
+    params: Record<string, unknown>;
+  }[];
+  const sent = log.filter((r) => r.path.endsWith('/theme/add'));
+  expect(sent).toHaveLength(1);
+  expect(sent[0].params).toMatchObject({ cid: '2', extend_category: '1' });
 });
 
 test('the reading preferences load, save and show the choice', async ({ page, request }) => {

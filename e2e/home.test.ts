@@ -55,6 +55,8 @@ test('home shows the categories and a feed with pinned rows, pictures, likes and
   await expect(first.getByTestId('nine-picture').first()).toBeVisible();
   await expect(first.getByTestId('like-line').first()).toBeVisible();
   await expect(first.getByTestId('comment-preview').first()).toBeVisible();
+  // A row holds its own buttons, so the row itself is none.
+  await expect(first.locator('button button')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home-guest.png') });
 
   // A chip moves the pager; the chip of the page in front is the selected one.
@@ -171,6 +173,13 @@ test('a member writes a post from home: it sends after the pinned rows, then sho
   await page.screenshot({ path: test.info().outputPath('home-composed.png') });
 
   await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 15_000 });
+  // The new post opens its long image for sharing, and no toast says it was sent.
+  const longImage = page.getByTestId('long-image-card');
+  await expect(longImage.getByText('从首页写的一条新主题')).toBeVisible();
+  await expect(page.getByText('发布成功')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-long-image.png') });
+  await longImage.click({ position: { x: 30, y: 30 } });
+  await expect(longImage).toHaveCount(0);
   await expect(first.getByText('从首页写的一条新主题')).toBeVisible();
   const [sent] = (await log(page)).filter((entry) => entry.path.endsWith('/theme/add'));
   expect(sent.params).toMatchObject({ content: '从首页写的一条新主题' });

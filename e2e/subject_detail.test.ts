@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, test } from './fixtures';
 import { storeSession } from './session';
+import { addPost } from './signed_api';
 
 /** The parameters of the requests the local service received on a path. */
 async function sent(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
@@ -31,6 +32,7 @@ test('a post with its pictures and comments; like and favourite from the strip',
   await expect(page.getByTestId('comment-row').first()).toBeVisible();
   await expect(page.getByTestId('post-pictures')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('subject-detail.png') });
+  await expect(page.locator('button button')).toHaveCount(0);
 
   // The seeded viewer already likes this post: the first tap unlikes, the second likes again.
   const like = page.getByRole('button', { name: '赞', exact: true });
@@ -152,4 +154,17 @@ test('the author row stands clear of the title bar; the like line keeps the iden
     expect(centre).toBeLessThan(bottom);
   }
   await page.screenshot({ path: test.info().outputPath('subject-detail-top.png') });
+});
+
+test('a post nested thousands of levels deep still shows its author and body', async ({ page, request }) => {
+  for (const [open, text] of [
+    ['<b>', '加粗到底的正文'],
+    ['<div>', '层层嵌套的正文'],
+  ] as const) {
+    const id = await addPost(request, `${open.repeat(open === '<b>' ? 2000 : 1990)}${text}`);
+    await openPost(page, request, id);
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText('陈一鸣').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`subject-detail-nested-${id}.png`) });
+  }
 });

@@ -20,7 +20,7 @@ test('list texts and seeded post bodies show tags, emoji pictures and link icons
 
 test('a link in a list text opens the web view; a post link in a body opens the post', async ({ page }) => {
   await page.goto('/textTest');
-  await page.getByTestId('kit-list').getByText('2027 商友圈年度峰会报名').click();
+  await page.getByTestId('kit-list').getByText('2027 Tovira年度峰会报名').click();
   await expect(page).toHaveURL(/\/webView\?/);
   await page.goBack();
   await page

@@ -12,7 +12,7 @@ test('the service page opens full screen and its Toaster messages show as a snac
   await expect(frame.getByText('Tovira会员招募')).toBeVisible();
   await expect(frame.getByText('未登录')).toBeVisible();
   await frame.getByRole('button', { name: '打个招呼' }).click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('欢迎加入商友圈');
+  await expect(page.getByTestId('snack-bar')).toHaveText('欢迎加入Tovira');
   await page.screenshot({ path: test.info().outputPath('my-web-view.png') });
 });
 

@@ -368,9 +368,10 @@ const ICONS: Record<string, () => Buffer> = {
       [line(130, 110, 370, 370, 24), [255, 255, 255, 255]],
       [line(140, 100, 380, 360, 14), [232, 120, 110, 255]],
     ]),
-  // The category button at the right end of the home title bar: a white fade behind four squares.
+  // The category button at the right end of the home title bar: a white fade behind four squares. Its
+  // left part stays clear, so that the last chip, scrolled to the end, shows whole beside it.
   home_icon_tab_open: () =>
-    paintArea(244, 184, (x) => [255, 255, 255, Math.round(255 * Math.min(1, x / 60))], [
+    paintArea(244, 184, (x) => [255, 255, 255, Math.round(255 * Math.min(1, Math.max(0, (x - 92) / 30)))], [
       [roundRect(126, 66, 150, 90, 6), [51, 51, 51, 255]],
       [roundRect(160, 66, 184, 90, 6), [51, 51, 51, 255]],
       [roundRect(126, 100, 150, 124, 6), [51, 51, 51, 255]],

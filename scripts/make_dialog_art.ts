@@ -63,7 +63,7 @@ const ART: Record<string, Art> = {
     width: 580,
     height: 675,
     scale: 1,
-    svg: `<defs>${gradient('g', '#E9FBFD', '#CDEFF3', true)}</defs><rect width="580" height="675" fill="url(#g)"/><circle cx="290" cy="290" r="96" fill="#FFFFFF"/><circle cx="290" cy="290" r="60" fill="none" stroke="${CYAN}" stroke-width="14"/><circle cx="290" cy="290" r="18" fill="${TEAL}"/><text x="290" y="470" text-anchor="middle" ${FONT} font-size="40" font-weight="600" fill="#1A1A1A">商友圈</text>`,
+    svg: `<defs>${gradient('g', '#E9FBFD', '#CDEFF3', true)}</defs><rect width="580" height="675" fill="url(#g)"/><circle cx="290" cy="290" r="96" fill="#FFFFFF"/><circle cx="290" cy="290" r="60" fill="none" stroke="${CYAN}" stroke-width="14"/><circle cx="290" cy="290" r="18" fill="${TEAL}"/><text x="290" y="470" text-anchor="middle" ${FONT} font-size="40" font-weight="600" fill="#1A1A1A">Tovira</text>`,
   },
   // Bind WeChat: a phone with a chat bubble.
   layer_phone_icon: {

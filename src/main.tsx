@@ -36,7 +36,7 @@ import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtils } from '@/utils/string_utils';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
+import { registerLoginGate } from '@/widgets/dialog/login_gate';
 import { ToastHost } from '@/widgets/dialog/toast_host';
 
 /** After the root view's first build: the package and device facts. */
@@ -152,10 +152,7 @@ export function main(): Promise<void> {
     });
     await SpUtil.getInstance();
     // Every gate of the app is the login flows', the dialog factory's and the screen elements' included.
-    const login = LoginService._sharedInstance;
-    DialogsUtil.registerLoginGate(login);
-    const elementDialogs = new DialogsUtil();
-    ElementLogin.register((action) => login.goNeedLogin(elementDialogs, action));
+    registerLoginGate(LoginService._sharedInstance, new DialogsUtil());
     orientation()
       .lockPortrait()
       .catch(() => {});

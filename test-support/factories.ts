@@ -228,3 +228,46 @@ export function balanceEntry(id: number, overrides: JsonObject = {}): JsonObject
     ...overrides,
   };
 }
+
+/** A participant of voice room 31: the first is the host, the next three speak, the rest listen. */
+export function roomParticipant(id: number, overrides: JsonObject = {}): JsonObject {
+  const role = id === 1 ? 3 : id <= 4 ? 2 : id % 2;
+  return {
+    id: 31000 + id,
+    level_id: (id % 3) + 1,
+    mic_status: id % 5 === 0 ? 1 : 0,
+    apply_status: 0,
+    online_status: id % 7 === 0 ? 3 : 1,
+    user_id: id,
+    avatar: `/pictures/avatar_${id}.png`,
+    channel_id: 31,
+    identity_id: (id % 3) + 1,
+    c_role: role,
+    cu_sort: role === 3 ? 100 : role === 2 ? 50 : 0,
+    is_member: id % 2,
+    join_at: 1734782400 + id * 30,
+    nickname: pick(NICKNAMES, id),
+    member_id: id,
+    is_speak: false,
+    apply_count: 0,
+    thumbs_num: 12,
+    channel_status: 1,
+    user_type: id === 2 ? 'guest' : '',
+    ...overrides,
+  };
+}
+
+/** The participant list of a room with that many participants, the caller among them, and its slides. */
+export function roomUserList(count: number): JsonObject {
+  const users = Array.from({ length: count }, (_, i) => roomParticipant(i + 1));
+  return {
+    user_list: users,
+    user_info: users[Math.min(5, count - 1)] ?? null,
+    img_list: [1, 2, 3].map((n) => ({
+      id: 310 + n,
+      channel_id: 31,
+      is_select: n === 1 ? 1 : 0,
+      img_url: `/pictures/slide_${n}.png`,
+    })),
+  };
+}

@@ -1,6 +1,7 @@
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
-import { ElementLogin } from '@/widgets/dialog/login_gate';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { registerLoginGate } from '@/widgets/dialog/login_gate';
 
 /**
  * Records the jumps the text elements make ("post id source", "web title url tid", "list id title")
@@ -8,7 +9,7 @@ import { ElementLogin } from '@/widgets/dialog/login_gate';
  */
 export function recordJumps(): string[] {
   const jumps: string[] = [];
-  ElementLogin.register((action) => action());
+  registerLoginGate({ goNeedLogin: (_dialogs, action) => action() }, new DialogsUtil());
   jest
     .spyOn(NavigatorUtils, 'goSubjectDetail')
     .mockImplementation((id, o) => void jumps.push(`post ${id} ${o?.sourcePage}`));

@@ -1,4 +1,5 @@
 import { ORIGIN, type Params, type Reply, pngFile, testClient } from './test_client';
+import { keepPicture } from './uploads';
 
 type Data = Record<string, unknown> & { data: Record<string, unknown>[] };
 const data = (reply: Reply) => reply.data as Data;
@@ -126,6 +127,14 @@ describe('writes show in the following reads', () => {
     expect((await client.post('/comment/del', { id: String(mine.id), tid: '5' })).code).toBe(0);
     expect((await detail(5)).comments_count).toBe(before.comments_count);
     expect((await counts()).comment_count).toBe(start.comment_count);
+  });
+
+  test('a comment keeps an address of another host as written; its own rooted paths become full', async () => {
+    const content = '<a href="//evil.example/x">外站</a><a href=\'/h5/theme?id=5\'>本站</a>';
+    expect((await client.post('/comment/add', { content, to_uid: '', tid: '5' })).code).toBe(0);
+    expect((await detail(5)).comments.data[0].content).toBe(
+      `<a href="//evil.example/x">外站</a><a href='${ORIGIN}/h5/theme?id=5'>本站</a>`,
+    );
   });
 
   test.each([
@@ -410,7 +419,7 @@ describe('posts with pictures', () => {
   test('an avatar upload answers an address of this service that serves the picture', async () => {
     const reply = await client.post(
       '/web/index/uploadImage',
-      {},
+      { local_image: 'photo.png' },
       { root: '', files: { local_image: [pngFile()] } },
     );
     expect(reply).toMatchObject({ code: 0, data: { avatar: expect.stringMatching(`^${ORIGIN}/uploads/`) } });
@@ -420,6 +429,22 @@ describe('posts with pictures', () => {
       code: 1,
       msg: '请选择要上传的图片',
     });
+  });
+
+  test('uploads are kept up to a total size; past it the next is refused and the kept ones still serve', async () => {
+    const size = pngFile().size;
+    const kept = [];
+    for (let i = 0; i < 3; i++) kept.push(await keepPicture(client.state, pngFile(), size * 3));
+    expect(await keepPicture(client.state, pngFile(), size * 3)).toEqual({
+      error: '图片存储空间已满，请稍后再试',
+    });
+    for (const picture of kept) {
+      if (!('path' in picture)) throw new Error(`refused: ${picture.error}`);
+      expect((await client.app.request(`${ORIGIN}${picture.path}`)).status).toBe(200);
+    }
+    // A reset frees the space.
+    client.state.reset();
+    expect(await keepPicture(client.state, pngFile(), size * 3)).toEqual({ path: '/uploads/u1.png' });
   });
 
   test('an upload is checked like any API request', async () => {

@@ -21,9 +21,12 @@ import {
 /** The default picture of shares and the logo of the service. */
 export const LOGO = '/template/h5/images/zuv.png';
 
-/** Addresses of this service inside HTML and markup are written from its root; the reply makes them full. */
+/**
+ * Addresses of this service inside HTML and markup are written from its root; the reply makes them full.
+ * An address of another host without its scheme ("//host/x") stays as written.
+ */
 export function absoluteLinks(c: Context, html: string): string {
-  return html.replace(/(src|href)=(["'])\//g, `$1=$2${serviceOrigin(c)}/`);
+  return html.replace(/(src|href)=(["'])\/(?!\/)/g, `$1=$2${serviceOrigin(c)}/`);
 }
 
 /** The post's address on the web, which shares carry and the app recognises as a post link. */
@@ -146,21 +149,36 @@ function postHead(c: Context, post: PostRow) {
   };
 }
 
-function listComment(c: Context, state: ServerState, comment: CommentRow, viewer: number | null) {
-  const from = personOf(state, comment.uid);
-  const to = personOf(state, comment.to_uid);
+/**
+ * A comment as a list row shows it, its people as short records, or as the detail shows it (`detail`),
+ * its people in full and its likes counted.
+ */
+function commentRecord(
+  c: Context,
+  state: ServerState,
+  comment: CommentRow,
+  viewer: number | null,
+  detail = false,
+) {
   const asker = personOf(state, viewer);
+  const person = (uid: number) => {
+    const found = personOf(state, uid);
+    if (!found) return null;
+    return detail ? userRecord(c, found) : fromUidRecord(c, found, asker);
+  };
+  const likes = likesOf(state, 2, comment.id);
   return {
     id: comment.id,
-    from_uid: from ? fromUidRecord(c, from, asker) : null,
-    to_uid: to ? fromUidRecord(c, to, asker) : null,
+    from_uid: person(comment.uid),
+    to_uid: person(comment.to_uid),
     tid: comment.tid,
     pid: comment.pid,
     content: absoluteLinks(c, comment.content),
     create_time: shortTime(comment.created_at),
     status: 1,
     did: 0,
-    thumbs: likesOf(state, 2, comment.id).map((l) => thumbRecord(c, state, l)),
+    ...(detail ? { thumbs_count: likes.length } : {}),
+    thumbs: likes.map((l) => thumbRecord(c, state, l)),
     had_thumbs: likedBy(state, 2, comment.id, viewer),
   };
 }
@@ -179,7 +197,7 @@ export function listItem(c: Context, state: ServerState, post: PostRow, viewer: 
     had_collect: collectedBy(state, post.id, viewer),
     thumbs_count: likesOf(state, 1, post.id).length,
     comments_count: all.length,
-    comments: all.slice(0, LIST_COMMENTS).map((k) => listComment(c, state, k, viewer)),
+    comments: all.slice(0, LIST_COMMENTS).map((k) => commentRecord(c, state, k, viewer)),
     user: author(c, state, post, viewer),
     theme_class: themeClass(c, state, post.cid),
     thumbs: likesOf(state, 1, post.id).map((l) => thumbRecord(c, state, l)),
@@ -208,25 +226,6 @@ export function postPage(
   };
 }
 
-function detailComment(c: Context, state: ServerState, comment: CommentRow, viewer: number | null) {
-  const from = personOf(state, comment.uid);
-  const to = personOf(state, comment.to_uid);
-  return {
-    id: comment.id,
-    from_uid: from ? userRecord(c, from) : null,
-    to_uid: to ? userRecord(c, to) : null,
-    tid: comment.tid,
-    pid: comment.pid,
-    content: absoluteLinks(c, comment.content),
-    create_time: shortTime(comment.created_at),
-    status: 1,
-    did: 0,
-    thumbs_count: likesOf(state, 2, comment.id).length,
-    thumbs: likesOf(state, 2, comment.id).map((l) => thumbRecord(c, state, l)),
-    had_thumbs: likedBy(state, 2, comment.id, viewer),
-  };
-}
-
 /** A post in full with one page of its comments, newest first, each with its replies. */
 export function detailRecord(
   c: Context,
@@ -238,8 +237,8 @@ export function detailRecord(
   const all = postComments(state, post.id);
   const roots = all.filter((k) => k.pid === 0).reverse();
   const page: Page<unknown> = pageOf(roots, p, (root) => ({
-    ...detailComment(c, state, root, viewer),
-    son: all.filter((k) => k.pid === root.id).map((k) => detailComment(c, state, k, viewer)),
+    ...commentRecord(c, state, root, viewer, true),
+    son: all.filter((k) => k.pid === root.id).map((k) => commentRecord(c, state, k, viewer, true)),
   }));
   const head = postHead(c, post);
   const body = post.html ?? post.content;
@@ -294,7 +293,7 @@ export function ownListItem(c: Context, state: ServerState, post: PostRow, viewe
     had_edit: post.had_edit,
     thumbs_count: String(likesOf(state, 1, post.id).length),
     comments_count: String(all.length),
-    comments: all.slice(0, LIST_COMMENTS).map((k) => listComment(c, state, k, viewer)),
+    comments: all.slice(0, LIST_COMMENTS).map((k) => commentRecord(c, state, k, viewer)),
     user: author(c, state, post, viewer),
     theme_class: themeClass(c, state, post.cid),
     thumbs: likesOf(state, 1, post.id).map((l) => thumbRecord(c, state, l)),

@@ -1,5 +1,8 @@
+import { randomInt } from 'node:crypto';
+
 import { readBuildSettings } from '../../app.config';
-import { computeSign } from '../../src/net/signature';
+import { multipartForm } from '../../src/net/form_body';
+import { computeSign, writeCommonFields } from '../../src/net/signature';
 import { createApp } from '../app';
 import { apiRootOf } from '../api_roots';
 
@@ -16,18 +19,17 @@ export interface Reply {
   data?: unknown;
 }
 
-function signed(params: Params): Params {
-  const all: Params = {
-    ...params,
-    app_version: 'v1.0.0',
-    app_build: 'b1',
-    timestamp: String(Date.now()),
-    nonce: '1234567890',
-    uuid: 'device-1',
-    client: 'Android',
-    app_v2: '0',
-  };
-  return { ...all, sign: computeSign(all, signKey) };
+/** The device of the test client, as the common fields tell it. */
+const DEVICE = { version: '1.0.0', build: '1', uuid: 'device-1', client: 'Android', ios: false };
+
+/**
+ * The parameters signed as the app signs them: the common fields (the time of now, a fresh nonce), then
+ * `sign` over everything with the key.
+ */
+export function signed(params: Params = {}, key = signKey): Params {
+  const nonce = String(randomInt(1_000_000_000, 10_000_000_000));
+  const all = writeCommonFields({ ...params }, { ...DEVICE, timestamp: Date.now(), nonce });
+  return { ...all, sign: computeSign(all, key) };
 }
 
 export interface CallOptions {
@@ -35,7 +37,10 @@ export interface CallOptions {
   root?: string;
   /** A user to sign in as for this call; null for none. Defaults to the client's user. */
   as?: number | null;
-  /** Files of a multipart form: the field name and the files sent under it. */
+  /**
+   * Files of a multipart form: the field name and the files sent under it. A parameter of a file's field
+   * stands for it in the signature, as the avatar upload signs its file name.
+   */
   files?: Record<string, File[]>;
 }
 
@@ -62,16 +67,10 @@ export function testClient(defaultUser: number | null = 1) {
       const query = new URLSearchParams(Object.entries(signed(params)).map(([k, v]) => [k, String(v)]));
       res = await app.request(`${url}?${query}`, { headers });
     } else if (options.files) {
-      // The check signs a file entry by its file name, the last one of a list.
-      const names = Object.fromEntries(
-        Object.entries(options.files).map(([key, files]) => [key, files[files.length - 1]?.name]),
+      const files = Object.entries(options.files).flatMap(([field, list]) =>
+        list.map((part) => ({ field, name: part.name, part })),
       );
-      const form = new FormData();
-      for (const [k, v] of Object.entries(signed({ ...params, ...names }))) {
-        if (!(k in options.files)) form.append(k, String(v));
-      }
-      for (const [key, files] of Object.entries(options.files)) for (const f of files) form.append(key, f);
-      res = await app.request(url, { method, headers, body: form });
+      res = await app.request(url, { method, headers, body: multipartForm(signed(params), files) });
     } else {
       headers['content-type'] = 'application/json; charset=utf-8';
       res = await app.request(url, { method, headers, body: JSON.stringify(signed(params)) });

@@ -13,6 +13,11 @@ interface Upload {
 }
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/**
+ * All uploads together stay within this many bytes until the next reset; past it an upload is refused
+ * rather than an older one dropped, so that no post loses its pictures.
+ */
+export const MAX_STORED_UPLOAD_BYTES = 256 * 1024 * 1024;
 
 /** The picture kinds a client may upload, told by their first bytes: a file's own type is not trusted. */
 const KINDS: { ext: string; type: string; test: (b: Uint8Array) => boolean }[] = [
@@ -36,17 +41,26 @@ function uploads(state: ServerState): Map<string, Upload> {
   return (state.data.uploads ??= new Map<string, Upload>()) as Map<string, Upload>;
 }
 
-/** Keeps an uploaded picture and gives its path on this service, or why it was refused. */
+function storedBytes(store: Map<string, Upload>): number {
+  let total = 0;
+  for (const upload of store.values()) total += upload.bytes.length;
+  return total;
+}
+
+/** Keeps an uploaded picture (within `capacity` bytes of uploads in all) and gives its path, or why not. */
 export async function keepPicture(
   state: ServerState,
   file: File,
+  capacity = MAX_STORED_UPLOAD_BYTES,
 ): Promise<{ path: string } | { error: string }> {
   if (file.size === 0) return { error: '图片内容为空' };
   if (file.size > MAX_PICTURE_BYTES) return { error: '图片不能超过10MB' };
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = KINDS.find((k) => k.test(bytes));
   if (!kind) return { error: '只能上传 PNG、JPG、GIF 或 WEBP 图片' };
+  // Checked and stored with no wait between, so uploads at the same time cannot pass the cap together.
   const store = uploads(state);
+  if (storedBytes(store) + bytes.length > capacity) return { error: '图片存储空间已满，请稍后再试' };
   const name = `u${store.size + 1}.${kind.ext}`;
   store.set(name, { type: kind.type, bytes });
   return { path: `/uploads/${name}` };

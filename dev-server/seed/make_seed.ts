@@ -233,12 +233,12 @@ const favourites = [
     posts.filter((p) => p.uid !== 1),
     8,
   ).map((p) => ({ uid: 1, tid: p.id, web_title: '', web_url: '' })),
-  { uid: 1, tid: 0, web_title: '商友圈用户服务协议', web_url: '/assets/agreement.html' },
+  { uid: 1, tid: 0, web_title: 'Tovira用户服务协议', web_url: '/assets/agreement.html' },
   ...sample(
     posts.filter((p) => p.uid !== 2),
     20,
   ).map((p) => ({ uid: 2, tid: p.id, web_title: '', web_url: '' })),
-  { uid: 2, tid: 7, web_title: '商友圈隐私政策', web_url: '/assets/privacy.html' },
+  { uid: 2, tid: 7, web_title: 'Tovira隐私政策', web_url: '/assets/privacy.html' },
 ].map((f) => ({ id: ++favouriteId, ...f, created_at: at(ANCHOR - int(1, 60) * 24 * HOUR) }));
 
 const blocks = [
@@ -319,14 +319,14 @@ const notice = (uid: number, title: string, content: string, jump: string, when:
 for (const uid of APP_USERS) {
   notice(
     uid,
-    '欢迎加入商友圈',
+    '欢迎加入Tovira',
     '完善个人资料，让更多商友找到你。新手必读：<a href="/h5/theme?id=2">如何完善个人资料</a>',
     '',
     ANCHOR - 80 * 24 * HOUR,
   );
   notice(
     uid,
-    '2027商友圈年度峰会报名开启',
+    '2027Tovira年度峰会报名开启',
     '1 月 16 日杭州见，金卡会员免费参加，点击查看详情。',
     'subjectDetails',
     ANCHOR - 6 * 24 * HOUR,
@@ -340,7 +340,7 @@ notice(
   ANCHOR - 3 * 24 * HOUR,
 );
 notice(1, '提现成功', '你申请的 500 元提现已到账微信零钱，请注意查收。', 'wallet', ANCHOR - 12 * 24 * HOUR);
-for (const m of messages) if (m.msg_title === '2027商友圈年度峰会报名开启') m.theme_id = 7;
+for (const m of messages) if (m.msg_title === '2027Tovira年度峰会报名开启') m.theme_id = 7;
 messages.sort((a, b) => a.created_at - b.created_at);
 const cutoff = epoch(at(ANCHOR - 2 * 24 * HOUR));
 const messageRows = messages.map((m, i) => ({
@@ -488,7 +488,7 @@ balanceSteps.push({
   title: '年度优秀志愿者奖励',
   record_status: 1,
   status_text: '已入账',
-  nickname: '商友圈小助手',
+  nickname: 'Tovira小助手',
   avatar: '/pictures/avatar_1000.png',
   default_img: 'pictures/wallet_reward.png',
   buy_level: 0,

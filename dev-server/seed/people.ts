@@ -7,10 +7,10 @@ export type MemberSeed = [string, string, number, string, string, number[], numb
 export const ASSISTANT_ID = 1000;
 
 export const ASSISTANT: MemberSeed = [
-  '商友圈小助手',
-  '商友圈官方',
+  'Tovira小助手',
+  'Tovira官方',
   0,
-  '商友圈官方账号',
+  'Tovira官方账号',
   '社区公告、活动通知和使用帮助都在这里，有问题随时私信我~',
   [12],
   0,

@@ -1,6 +1,8 @@
-// Reading a page of 100 posts from its JSON text, against parsing the text alone.
+// Reading records from their JSON text, against parsing the text alone: a page of 100 posts, and the
+// participant list of a voice room of 200.
+import { ChatRoomUserListEntity } from '../../src/entity/chat_room_user_list_entity';
 import { SubjectListEntity } from '../../src/entity/subject_list_entity';
-import { postPage } from '../../test-support/factories';
+import { postPage, roomUserList } from '../../test-support/factories';
 
 const GOAL = 2.0;
 const ROUNDS = 31;
@@ -14,12 +16,9 @@ function timePerCall(run: () => unknown): number {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-export default async function (): Promise<void> {
-  const text = JSON.stringify(postPage(100));
+function measure(name: string, text: string, fromJson: (json: unknown) => unknown): void {
   const parse = () => JSON.parse(text);
-  const read = () => SubjectListEntity.fromJson(JSON.parse(text));
-  if (SubjectListEntity.fromJson(parse()).data?.length !== 100) throw new Error('the page did not read');
-
+  const read = () => fromJson(JSON.parse(text));
   // Warm both paths up, then alternate them so drift of the machine falls on both alike.
   for (let i = 0; i < 5; i++) {
     timePerCall(parse);
@@ -32,11 +31,22 @@ export default async function (): Promise<void> {
     readTimes.push(timePerCall(read));
   }
   // Each round's ratio pairs two neighbouring timings, so slow phases of the machine cancel out.
-  const parseMs = median(parseTimes);
-  const readMs = median(readTimes);
   const ratio = median(readTimes.map((readTime, round) => readTime / parseTimes[round]));
-  console.log(`page of 100 posts: ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
-  console.log(`JSON.parse alone:   ${parseMs.toFixed(3)} ms`);
-  console.log(`reader + parse:     ${readMs.toFixed(3)} ms`);
+  console.log(`${name}: ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
+  console.log(`JSON.parse alone:   ${median(parseTimes).toFixed(3)} ms`);
+  console.log(`reader + parse:     ${median(readTimes).toFixed(3)} ms`);
   console.log(`ratio (reader + parse) / parse: ${ratio.toFixed(2)} (goal at most ${GOAL.toFixed(1)})`);
+}
+
+export default async function (): Promise<void> {
+  const posts = JSON.stringify(postPage(100));
+  if (SubjectListEntity.fromJson(JSON.parse(posts)).data?.length !== 100)
+    throw new Error('the page did not read');
+  measure('page of 100 posts', posts, SubjectListEntity.fromJson);
+
+  const room = JSON.stringify(roomUserList(200));
+  if (ChatRoomUserListEntity.fromJson(JSON.parse(room)).userList?.length !== 200) {
+    throw new Error('the participant list did not read');
+  }
+  measure('room of 200 participants', room, ChatRoomUserListEntity.fromJson);
 }

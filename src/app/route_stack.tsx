@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SlideUpIn } from '@/widgets/animate/slide_up_in';
 import { OVERLAY_ROUTE } from '@/widgets/navigation/page_lifecycle';
 import { type RootStackParamList, NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
 
@@ -85,7 +86,12 @@ function DirectScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ful
   const { pageId } = route.params;
   useEffect(() => () => NavigatorUtils.releaseDirectPage(pageId), [pageId]);
   const build = NavigatorUtils.directPage(pageId);
-  return build ? build() : null;
+  if (!build) return null;
+  return 'transition' in route.params && route.params.transition === 'slideUp' ? (
+    <SlideUpIn>{build()}</SlideUpIn>
+  ) : (
+    build()
+  );
 }
 
 /** The app's navigator: every route path over one native stack, with the browser address in step. */
@@ -107,7 +113,11 @@ export function RouteStack() {
         <Stack.Screen
           name={OVERLAY_ROUTE}
           component={DirectScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade' }}
+          // The slide-up is drawn by the page's own wrapper, the same on every platform.
+          options={({ route }) => ({
+            presentation: 'transparentModal',
+            animation: (route.params.transition ?? 'fade') === 'fade' ? 'fade' : 'none',
+          })}
         />
         <Stack.Screen
           name="full"

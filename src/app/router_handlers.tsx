@@ -1,13 +1,6 @@
 import { MemberListView } from '@/page/member/member_list_view';
 import { OlvoMainView } from '@/page/main/olvo_main_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
-import { ComposerTestPage } from '@/page/test/composer_test_page';
-import { DialogTestPage } from '@/page/test/dialog_test_page';
-import { MediaTestPage } from '@/page/test/media_test_page';
-import { ShareTestPage } from '@/page/test/share_test_page';
-import { HomeTestPage } from '@/page/test/home_test_page';
-import { TextTestPage } from '@/page/test/text_test_page';
-import { WidgetTestPage } from '@/page/test/widget_test_page';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
@@ -18,7 +11,7 @@ import { WebViewPage } from '@/widgets/web/webview';
 
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import type { RouteHandler, RouteParams } from '../utils/path_router';
-import type { RouteHandlers } from '../utils/routers';
+import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
@@ -134,6 +127,19 @@ export const wingRankHandler: RouteHandler = (p) => {
 export const inviteHandler: RouteHandler = () => <InviteView />;
 export const walletHandler: RouteHandler = () => <WalletView />;
 
+/**
+ * The test pages, in the browser tests' build only. A built bundle has the constant inlined, so Metro drops
+ * this branch and its `require`, and the pages ship in no other build; an import would always ship them.
+ */
+function testHandlers(): TestRouteHandlers | Record<string, never> {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a branch the bundler may drop
+    const pages = require('./test_route_handlers') as { testRouteHandlers: TestRouteHandlers };
+    return pages.testRouteHandlers;
+  }
+  return {};
+}
+
 /** The handler of every route path. */
 export const routerHandlers: RouteHandlers = {
   '/': splashHandler,
@@ -163,17 +169,5 @@ export const routerHandlers: RouteHandlers = {
   '/wingRank': wingRankHandler,
   '/invite': inviteHandler,
   '/wallet': walletHandler,
-  '/dialogTest': () => <DialogTestPage />,
-  '/homeTest': () => <HomeTestPage />,
-  '/textTest': () => <TextTestPage />,
-  '/widgetTest': (p) => <WidgetTestPage show={first(p, 'show') ?? 'controls'} />,
-  '/mediaTest': () => <MediaTestPage />,
-  '/shareTest': (p) => (
-    <ShareTestPage
-      tid={first(p, 'tid') ?? '1'}
-      token={first(p, 'token')}
-      refreshToken={first(p, 'refreshToken')}
-    />
-  ),
-  '/composerTest': () => <ComposerTestPage />,
+  ...testHandlers(),
 };

@@ -29,7 +29,10 @@ export interface BuildSettings {
   /** Customer service without WeChat: its e-mail address and phone number. */
   csEmail: string;
   csPhone: string;
+  /** The audio engine's app id, which the service also writes into its rooms' `app_id`. */
   rtcAppId: string;
+  /** The listener latency of the voice rooms: true the low-latency level, false the ultra-low one. */
+  rtcLowAudio: boolean;
   /** Address prefix of the service's web post pages on the production web host, and on the test host. */
   webPostPrefix: string;
   testWebPostPrefix: string;

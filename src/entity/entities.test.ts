@@ -18,6 +18,14 @@ import * as blackUserListEntity from './black_user_list_entity';
 import { BlackUserListEntity } from './black_user_list_entity';
 import * as chatListEntity from './chat_list_entity';
 import { ChatData, ChatListEntity } from './chat_list_entity';
+import * as chatRoomApplyListEntity from './chat_room_apply_list_entity';
+import { ChatRoomApplyListEntity } from './chat_room_apply_list_entity';
+import * as chatRoomUserListEntity from './chat_room_user_list_entity';
+import { ChatRoomUserListEntity } from './chat_room_user_list_entity';
+import * as chatShareEntity from './chat_share_entity';
+import { ChatShareEntity } from './chat_share_entity';
+import * as pushEntity from './push_entity';
+import { PushEntity } from './push_entity';
 import * as collectListEntity from './collect_list_entity';
 import { CollectListData, CollectListEntity } from './collect_list_entity';
 import * as helpEntity from './help_entity';
@@ -98,6 +106,9 @@ const modules = [
   balanceListEntity,
   blackUserListEntity,
   chatListEntity,
+  chatRoomApplyListEntity,
+  chatRoomUserListEntity,
+  chatShareEntity,
   collectListEntity,
   helpEntity,
   ingotListEntity,
@@ -115,6 +126,7 @@ const modules = [
   myReplyListEntity,
   mySubjectListEntity,
   projectCategory,
+  pushEntity,
   proxyEntity,
   readLikeEntity,
   rulesDetailEntity,
@@ -195,6 +207,10 @@ describe('realistic replies survive a round trip', () => {
     ['BLACK_USER_LIST', BlackUserListEntity, members.BLACK_USER_LIST],
     ['CHAT_LIST', ChatListEntity, chatRooms.CHAT_LIST],
     ['CHAT_ROOM_CHANNEL_DETAIL', ChatData, chatRooms.CHAT_ROOM_CHANNEL_DETAIL],
+    ['CHAT_ROOM_CHANGE_USER_LIST', ChatRoomUserListEntity, chatRooms.CHAT_ROOM_CHANGE_USER_LIST],
+    ['CHAT_ROOM_CHANGE_APPLY_LIST', ChatRoomApplyListEntity, chatRooms.CHAT_ROOM_CHANGE_APPLY_LIST],
+    ['CHAT_ROOM_POSTER', ChatShareEntity, chatRooms.CHAT_ROOM_POSTER],
+    ['a push', PushEntity, chatRooms.PUSH],
   ];
 
   test.each(replies)('%s', (_, reader, data) => {

@@ -4,7 +4,8 @@ import { buildSettings } from '@/config/build_settings';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyUtils } from '@/utils/my_utils';
 
-import { computeSign, entryTexts, sortedEntries, string2MD5 } from './signature';
+import { type FilePart, multipartForm } from './form_body';
+import { computeSign, entryTexts, sortedEntries, string2MD5, writeCommonFields } from './signature';
 
 /** A request's parameters: the query of a GET, the JSON body of a POST. */
 export type ParamMap = Record<string, unknown>;
@@ -53,6 +54,14 @@ export function sendable(map: ParamMap, inQuery: boolean): ParamMap {
   return map;
 }
 
+/** What a multipart request is built from, so that it can be built and signed again. */
+export interface Multipart {
+  fields: ParamMap;
+  files: readonly FilePart[];
+}
+
+const multipartSources = new WeakMap<FormData, Multipart>();
+
 /** Signing and the duplicate-request guard of the shared client. */
 export class DataHelper {
   /** Guard keys of the requests in flight. */
@@ -60,15 +69,33 @@ export class DataHelper {
 
   /** Writes the common request fields into the map (a new one for null), overwriting same-named entries. */
   static jointMap(map: ParamMap | null): ParamMap {
-    const params = map ?? {};
-    params.app_version = `v${MyUtils.version}`;
-    params.app_build = `b${MyUtils.buildNumber}`;
-    params.timestamp = String(Date.now());
-    params.nonce = MyUtils.randomBit(10);
-    params.uuid = DeviceInfoUtil.getUUID();
-    params.client = MyUtils.appDeviceType;
-    params.app_v2 = MyUtils.isIOS() ? '1' : '0';
-    return params;
+    return writeCommonFields(map ?? {}, {
+      version: MyUtils.version,
+      build: MyUtils.buildNumber,
+      timestamp: Date.now(),
+      nonce: MyUtils.randomBit(10),
+      uuid: DeviceInfoUtil.getUUID(),
+      client: MyUtils.appDeviceType,
+      ios: MyUtils.isIOS(),
+    });
+  }
+
+  /**
+   * A multipart form of the fields, with the common fields and `sign` over them, then the files. Each
+   * call signs afresh; the form remembers what it was built from, so that a re-send can build it again.
+   */
+  static multipart(fields: ParamMap, files: readonly FilePart[]): FormData {
+    const signed = DataHelper.encryptParams(DataHelper.jointMap({ ...fields }));
+    const form = multipartForm(signed, files);
+    multipartSources.set(form, { fields, files });
+    return form;
+  }
+
+  /** What a form of `multipart` was built from; undefined for any other body. */
+  static multipartSource(body: unknown): Multipart | undefined {
+    return typeof FormData !== 'undefined' && body instanceof FormData
+      ? multipartSources.get(body)
+      : undefined;
   }
 
   /**

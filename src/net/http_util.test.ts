@@ -1,6 +1,7 @@
 import { Api } from '@/api/api';
 import { ProxyEntity } from '@/entity/proxy_entity';
 import { loginEventBus, type LoginEvent } from '@/event/login_event';
+import { UserInfo } from '@/entity/user_entity';
 import { UserInfoService } from '@/service/user_info_service';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/service/sp_help';
@@ -12,10 +13,18 @@ import { buildSettings } from '@/config/build_settings';
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 
+import { encodePng } from '../../dev-server/png';
+import type { FilePart } from './form_body';
 import { HttpUtil } from './http_util';
 import { tokenFor } from './session';
 
 const COMMON = ['app_version', 'app_build', 'timestamp', 'nonce', 'uuid', 'client', 'app_v2'];
+const PNG = encodePng(1, 1, new Uint8Array(3).fill(9), 3);
+const picture = (name: string): FilePart => ({
+  field: 'local_image',
+  name,
+  part: new Blob([PNG as BlobPart], { type: 'image/png' }),
+});
 const service = localServiceHarness();
 const http = () => HttpUtil.instance;
 
@@ -73,21 +82,20 @@ describe('signed requests', () => {
     expect(one.query.sign).not.toBe(two.query.sign);
   });
 
-  test('a second upload to an address while one is in flight goes out unsigned, but with the session token', async () => {
+  test('an upload is signed over its fields; a second one while the first is in flight is signed apart', async () => {
     const { token } = await service.signIn();
-    service.state.addFault({ path: '/theme/add', count: 1, delayMs: 30 });
-    const form = () => {
-      const data = new FormData();
-      data.append('type', 'avatar');
-      return data;
-    };
-    const first = http()
-      .file(Api.ADD_SUBJECT, form())
-      .catch(() => undefined);
+    service.state.addFault({ path: '/web/index/uploadImage', count: 1, delayMs: 30 });
+    const upload = () => http().file(Api.UPLOAD_IMAGE, { local_image: 'a.png' }, [picture('a.png')]);
+    const first = upload();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await Promise.allSettled([first, http().file(Api.ADD_SUBJECT, form())]);
+    const replies = await Promise.all([first, upload()]);
+    expect(replies).toEqual([expect.objectContaining({ code: 0 }), expect.objectContaining({ code: 0 })]);
     expect(service.sent.map((r) => r.token)).toEqual([token, token]);
-    expect(service.sent.map((r) => r.query)).toEqual([{}, {}]);
+    const [one, two] = service.sent.map((r) => r.body as FormData);
+    expect([...(one as unknown as { keys(): Iterable<string> }).keys()].sort()).toEqual(
+      [...COMMON, 'local_image', 'sign'].sort(),
+    );
+    expect(one.get('nonce')).not.toBe(two.get('nonce'));
   });
 
   test('before the app facts are read, the fields still go out, with empty facts', async () => {
@@ -180,6 +188,44 @@ describe('token refresh', () => {
     // The re-sent request is signed afresh, not over the first signature.
     const resent = service.sent[2];
     expect(resent.query.sign).not.toBe(service.sent[0].query.sign);
+    expect(resent.query.nonce).not.toBe(service.sent[0].query.nonce);
+  });
+
+  test('an upload met by a 401 is renewed and sent again, built and signed afresh', async () => {
+    await service.signIn();
+    service.state.expireTokens();
+    const reply = await http().file(Api.UPLOAD_IMAGE, { local_image: 'a.png' }, [picture('a.png')]);
+    expect(reply).toMatchObject({ code: 0, data: { avatar: expect.stringMatching(/uploads/) } });
+    const uploads = service.sent.filter((r) => r.path.endsWith('/uploadImage'));
+    expect(uploads.map((r) => r.token)).toEqual([expect.any(String), UserInfoService.getInfo()?.token]);
+    const [first, again] = uploads.map((r) => r.body as FormData);
+    expect(again.get('nonce')).not.toBe(first.get('nonce'));
+    expect(again.get('sign')).not.toBe(first.get('sign'));
+    expect((again.get('local_image') as File).size).toBe(PNG.length);
+  });
+
+  test.each([
+    ['a renewal of the same session', false, 'fulfilled'],
+    ['another session signed in meanwhile', true, 'rejected'],
+  ])('without user ids, a 401 re-sends after %s', async (_, otherSignsIn, outcome) => {
+    // A session stored without a user id: only its tokens tell whose it is.
+    const signInWithoutId = async (user: number) => {
+      const tokens = service.state.issueSession(user);
+      await UserInfoService.saveInfo(UserInfo.create({ nickname: '测试', ...tokens }));
+      return tokens;
+    };
+    await signInWithoutId(1);
+    service.state.expireTokens();
+    service.state.addFault({ path: '/login/refreshToken', count: 1, delayMs: 30 });
+    const call = http().get(Api.USER_BASE_INFO);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (otherSignsIn) await signInWithoutId(2);
+    const [result] = await Promise.allSettled([call]);
+    expect(result.status).toBe(outcome);
+    const resent = service.sent.filter((r) => r.path.endsWith('/user/base-info')).slice(1);
+    expect(resent.map((r) => r.token)).toEqual(
+      outcome === 'fulfilled' ? [UserInfoService.getInfo()?.token] : [],
+    );
   });
 
   test('three parallel 401s share one renewal', async () => {

@@ -2,6 +2,8 @@ import { type AxiosInstance, create } from 'axios';
 
 import type { ProxyEntity } from '@/entity/proxy_entity';
 
+import { DataHelper, type ParamMap } from './data_helper';
+import { type FilePart, MULTIPART } from './form_body';
 import { RequestInterceptor } from './request_interceptor';
 import { RequestLock } from './request_lock';
 import { TokenInterceptor } from './token_interceptor';
@@ -68,9 +70,12 @@ export class HttpUtil {
     return (await HttpUtil.dio.post(url, parameters)).data;
   }
 
-  /** POST of a multipart form, as the caller built it. */
-  async file(url: string, form: FormData): Promise<unknown> {
-    return (await HttpUtil.dio.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
+  /**
+   * POST of a multipart form: the fields with the common fields and `sign` over them, then the files. A
+   * field that a file also carries stands for that file in the signature (`multipartForm`).
+   */
+  async file(url: string, fields: ParamMap, files: readonly FilePart[] = []): Promise<unknown> {
+    return (await HttpUtil.dio.post(url, DataHelper.multipart(fields, files), MULTIPART)).data;
   }
 
   /** Drops the client, so that the next request makes a new one; tests only. */

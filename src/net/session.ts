@@ -36,10 +36,33 @@ export function session(): SessionSource {
   return source;
 }
 
-/** Whether two sessions (or two absences of one) belong to the same user. */
+/** Each refresh token a renewal handed out, with the one it replaced: a renewal continues its session. */
+const renewedFrom = new Map<string, string>();
+
+/** Records that `refreshToken` came from renewing `session`. */
+export function noteRenewal(session: NetSession, refreshToken: string): void {
+  if (refreshToken !== session.refreshToken) renewedFrom.set(refreshToken, session.refreshToken);
+}
+
+/** Whether the refresh token is `earlier` or came from it through renewals. */
+function descends(later: string, earlier: string): boolean {
+  const seen = new Set<string>();
+  for (let token: string | undefined = later; token !== undefined; token = renewedFrom.get(token)) {
+    if (token === earlier) return true;
+    if (seen.has(token)) return false;
+    seen.add(token);
+  }
+  return false;
+}
+
+/**
+ * Whether two sessions (or two absences of one) belong to the same user: by the user id where the session
+ * has one, else by the refresh token, a renewal of a session counting as that session.
+ */
 export function sameUser(a: NetSession | null, b: NetSession | null): boolean {
   if (!a || !b) return a === b;
-  return a.user !== null ? a.user === b.user : a.refreshToken === b.refreshToken;
+  if (a.user !== null) return a.user === b.user;
+  return descends(a.refreshToken, b.refreshToken) || descends(b.refreshToken, a.refreshToken);
 }
 
 function originOf(url: string): string | null {

@@ -29,6 +29,34 @@ export function sortedEntries(params: Record<string, unknown>, omit?: string): s
   return entryTexts(params, omit).sort();
 }
 
+/** The facts that the common request fields carry. */
+export interface CommonFacts {
+  version: string;
+  build: string;
+  /** When the request is signed, in ms since the epoch. */
+  timestamp: number;
+  /** Drawn afresh for every request: the service refuses one it has seen. */
+  nonce: string;
+  uuid: string;
+  client: string;
+  ios: boolean;
+}
+
+/**
+ * Writes the common request fields into the map, overwriting same-named entries, and returns it. Shared by
+ * the client and the local service's tests, so both write them alike.
+ */
+export function writeCommonFields(map: Record<string, unknown>, facts: CommonFacts): Record<string, unknown> {
+  map.app_version = `v${facts.version}`;
+  map.app_build = `b${facts.build}`;
+  map.timestamp = String(facts.timestamp);
+  map.nonce = facts.nonce;
+  map.uuid = facts.uuid;
+  map.client = facts.client;
+  map.app_v2 = facts.ios ? '1' : '0';
+  return map;
+}
+
 /**
  * The request signature: the sorted entries joined without separator, followed by the shared key, then MD5.
  * Shared by the client and the local service, so both sign alike.

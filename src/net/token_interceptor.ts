@@ -3,10 +3,11 @@ import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, c
 import { Api } from '@/api/api';
 import { Logs } from '@/utils/logs';
 
-import { DataHelper, bodyMap, isMultipart } from './data_helper';
+import { DataHelper, type Multipart, bodyMap, isMultipart } from './data_helper';
+import { MULTIPART } from './form_body';
 import { sessionOfRequest } from './request_interceptor';
 import type { RequestLock } from './request_lock';
-import { isServiceUrl, sameUser, session } from './session';
+import { isServiceUrl, noteRenewal, sameUser, session } from './session';
 import { transport } from './transport';
 
 /** The time-out of the refresh and of the re-sent request, as for the shared client. */
@@ -55,17 +56,28 @@ export class TokenInterceptor {
       current && current.token !== '' && current.token !== sentUnder?.token
         ? current.token
         : await TokenRefresh.renew(lock);
-    if (!token || isMultipart(config) || !sameUser(session().current(), sentUnder)) throw error;
-    return TokenInterceptor.resend(config, token);
+    // A form built outside the network layer cannot be signed again.
+    const upload = DataHelper.multipartSource(config.data);
+    if (!token || (isMultipart(config) && !upload) || !sameUser(session().current(), sentUnder)) throw error;
+    return TokenInterceptor.resend(config, token, upload);
   }
 
-  /** The failed request again, freshly signed, on a separate client: a POST with its body, else a GET. */
-  private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  /**
+   * The failed request again, freshly signed, on a separate client: an upload built again from its fields
+   * and files, a POST with its body, else a GET.
+   */
+  private static resend(
+    config: InternalAxiosRequestConfig,
+    token: string,
+    upload: Multipart | undefined,
+  ): Promise<AxiosResponse> {
+    const url = config.url ?? '';
+    const client = bareClient(token);
+    if (upload) return client.post(url, DataHelper.multipart(upload.fields, upload.files), MULTIPART);
     const post = (config.method ?? 'get').toUpperCase() === 'POST';
     const map = { ...(post ? bodyMap(config.data) : (config.params ?? {})) };
     DataHelper.encryptParams(DataHelper.jointMap(map));
-    const client = bareClient(token);
-    return post ? client.post(config.url ?? '', map) : client.get(config.url ?? '', { params: map });
+    return post ? client.post(url, map) : client.get(url, { params: map });
   }
 
   /** A new session token, or null when the refresh failed (a 402 also ends the session). */
@@ -92,6 +104,7 @@ export class TokenInterceptor {
       if (!renewing || !(await session().renewed(renewing, token, renewed))) {
         throw new Error('the renewed session is no longer the stored one');
       }
+      noteRenewal(renewing, renewed);
       return token;
     } catch (failure) {
       Logs.e(`RefreshToken: ${String(failure)}`, new Error().stack);

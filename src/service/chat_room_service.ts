@@ -1,42 +1,136 @@
+import { buildSettings } from '@/config/build_settings';
+import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
+import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
+import { type KeepAlivePlayer, keepAlive } from '@/platform/keep_alive';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/service/sp_help';
+import { MyUtils } from '@/utils/my_utils';
+import { RoomRole } from '@/utils/room_codes';
+
+import { ChatRoomAgoraService } from './chat_room_agora_service';
+import { SpHelp } from './sp_help';
 
 /** Opens the room page of a channel for a user. */
 export type RoomPageOpener = (userId: number, channelName: string) => void;
 
+/** Opens the two room dialogs; their pages sit above the services, so the app registers them. */
+export interface RoomDialogOpeners {
+  apply(): void;
+  edit(subTitle: string, channelId: number, onChanged: (subTitle: string) => void): void;
+}
+
 let roomPage: RoomPageOpener | undefined;
+let roomDialogs: RoomDialogOpeners | undefined;
+let memberCheck: () => boolean = () => false;
 
-/** The running voice room's state, kept for the whole process. */
+/** The album line of the keep-alive notification. */
+export const KEEP_ALIVE_ALBUM = '语聊进行中';
+
+/** The running voice room's state, kept for the whole process, and what acts on it from anywhere. */
 export class ChatRoomService {
-  /** The channel in use; null or empty when none. */
+  /** The channels whose room record was stored in this run and not yet cleared, each mapped to itself. */
+  static readonly channelKey = new Map<string, string>();
+  /** The channel of the current room; null or empty when none. */
   static curChannelName: string | null = null;
-  /** The channels whose room detail is stored, by name. */
-  static readonly channelKeys = new Map<string, string>();
-
-  static saveChannelKey(channelName: string): void {
-    if (!ChatRoomService.channelKeys.has(channelName))
-      ChatRoomService.channelKeys.set(channelName, channelName);
-  }
-
-  static delChannelKey(channelName: string): void {
-    ChatRoomService.channelKeys.delete(channelName);
-    Logs.v(`剩下ChannelKey:${ChatRoomService.channelKeys.size}个`);
-  }
+  /** The user's own participant record in the current room. */
+  static myChatRoom: ChatRoomUserInfo | null = null;
+  /** The user's own participant record per channel, as last received; never cleared. */
+  static readonly myChatRoomMap = new Map<string, ChatRoomUserInfo>();
+  /** The avatar of the running room's host, as the running-room query last named it. */
+  static runChannelAvatar = '';
+  /** The keep-alive player, made on first use and kept for the next room. */
+  static assetsAudioPlayer: KeepAlivePlayer | null = null;
 
   /** Registers the room page's opener at start-up: the page sits above the services. */
   static registerRoomPage(open: RoomPageOpener): void {
     roomPage = open;
   }
 
-  /** Enters a room: every page above "/home" closes and the room page opens. */
+  static registerRoomDialogs(openers: RoomDialogOpeners): void {
+    roomDialogs = openers;
+  }
+
+  /** Registers whether the signed-in user is a member; the session service sits beside this one. */
+  static registerMemberCheck(isMember: () => boolean): void {
+    memberCheck = isMember;
+  }
+
+  static hadChannel(): boolean {
+    return ChatRoomService.channelKey.size > 0;
+  }
+
+  static saveChannelKey(channelName: string): void {
+    if (!ChatRoomService.channelKey.has(channelName))
+      ChatRoomService.channelKey.set(channelName, channelName);
+  }
+
+  static delChannelKey(channelName: string): void {
+    ChatRoomService.channelKey.delete(channelName);
+    Logs.v(`剩下ChannelKey:${ChatRoomService.channelKey.size}个`);
+  }
+
+  static saveMyChatRoomInfo(channelName: string, info: ChatRoomUserInfo): void {
+    ChatRoomService.myChatRoomMap.set(channelName, info);
+  }
+
+  /** The user's room role: the own record's, else host for the room's host, member or visitor. */
+  static getRoleType(isAnchor: boolean): number {
+    const own = ChatRoomService.myChatRoom?.cRole;
+    if (own !== null && own !== undefined) return own;
+    if (isAnchor) return RoomRole.host;
+    return memberCheck() ? RoomRole.member : RoomRole.visitor;
+  }
+
+  /** Enters a room: every page above "/home" closes and the room page slides up. */
   static showChatRoom(userId: number, channelName: string): void {
     roomPage?.(userId, channelName);
   }
 
-  /** Ends the running room: its stored detail goes. The logout forces the close. */
+  static showChatRoomApplyDialog(): void {
+    roomDialogs?.apply();
+  }
+
+  static showChatRoomEditDialog(
+    subTitle: string,
+    channelId: number,
+    onChanged: (subTitle: string) => void,
+  ): void {
+    roomDialogs?.edit(subTitle, channelId, onChanged);
+  }
+
+  /** Ends the running room from outside its screen; the logout forces the engine's close. */
   static disposeFloatBox(forceClose: boolean): void {
+    ChatRoomService.myChatRoom = null;
     SpHelp.clearChatRoomDetail();
+    ChatRoomAgoraService.leaveChannel();
+    rfEventBus.fire(new RefreshListEvent(0));
+    ChatRoomAgoraService.dispose({ forceClose });
+    void ChatRoomService.stopNotification();
+  }
+
+  /** Keeps the room sounding in the background, with its media notification; Android only. */
+  static async showNotification(mainTitle: string, subTitle: string): Promise<void> {
+    if (!MyUtils.isAndroid()) return;
+    try {
+      const player = (ChatRoomService.assetsAudioPlayer ??= keepAlive().createPlayer());
+      await player.play({
+        title: mainTitle,
+        artist: subTitle,
+        albumTitle: KEEP_ALIVE_ALBUM,
+        artworkUrl: `${buildSettings().apiOrigin}/static/images/zuv.png`,
+      });
+    } catch (error) {
+      Logs.e('语聊后台失败', error instanceof Error ? error.stack : new Error().stack);
+    }
+  }
+
+  static async stopNotification(): Promise<void> {
+    try {
+      await ChatRoomService.assetsAudioPlayer?.stop();
+    } catch (error) {
+      Logs.e('语聊后台失败', error instanceof Error ? error.stack : new Error().stack);
+    }
   }
 }
 
 SpHelp.registerRoomChannels(ChatRoomService);
+ChatRoomAgoraService.registerRunningRoom(ChatRoomService);

@@ -1,5 +1,6 @@
 import { InputUserInfoEntity } from '@/entity/input_user_info_entity';
 import { type MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine_switch_entity';
+import type { Multipart } from '@/net/data_helper';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { type Params, dataField, results, operate } from './service_operation';
@@ -49,8 +50,8 @@ export class MineService {
     );
   }
 
-  /** Uploads an avatar from a form the crop page built and signed; hands on `data.avatar` unchecked. */
-  uploadImageFormData(form: FormData, onSuccess: (avatar: unknown) => void, onFail: OnFail) {
+  /** Uploads an avatar as a signed multipart form; hands on `data.avatar` unchecked. */
+  uploadImageFormData(form: Multipart, onSuccess: (avatar: unknown) => void, onFail: OnFail) {
     return operate(
       { verb: 'FILE', endpoint: 'UPLOAD_IMAGE', sent: form, result: (reply) => dataField(reply, 'avatar') },
       onSuccess,

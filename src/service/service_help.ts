@@ -86,7 +86,7 @@ export class ServiceHelp {
 
   /** The room of a post, stored by its channel name before `onSuccess` hears of it. */
   httpChannelIndex(
-    themeId: unknown,
+    themeId: number,
     { onSuccess, onFail }: { onSuccess?: (chat: ChatData) => void; onFail?: OnFail } = {},
   ): void {
     void new ChatRoomNetService().getChannelDetail(themeId, (chat) => onSuccess?.(chat), {
@@ -96,15 +96,15 @@ export class ServiceHelp {
 
   /** A room's token, kept for its channel; no token at all is the failure "error". */
   httpChannelToken(
-    roomId: unknown,
+    roomId: number | null,
     channelName: string,
-    userId: unknown,
+    userId: number | null | undefined,
     { onSuccess, onFail }: { onSuccess?: (token: string) => void; onFail?: OnFail } = {},
   ): void {
     void new ChatRoomNetService().getChatRoomToken(
       channelName,
-      userId,
-      roomId,
+      userId ?? 0,
+      roomId ?? 0,
       (token) => {
         if (!token) {
           onFail?.('error');

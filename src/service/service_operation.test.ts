@@ -486,8 +486,7 @@ describe('departures from the common course', () => {
   ])(
     'addSubjectFormData with %s hands on the new id or "-1", through a multipart upload',
     async (_, data, id) => {
-      const form = new FormData();
-      form.append('content', '正文');
+      const form = { fields: { content: '正文' }, files: [] };
       expect(
         await run((ok, onFail) => subject.addSubjectFormData(form, ok, onFail), { code: 0, data }),
       ).toEqual([['success', id]]);
@@ -657,7 +656,7 @@ describe('departures from the common course', () => {
 
   test('uploadImageFormData hands on data.avatar unchecked, and fails with "" without data', async () => {
     silenceLog();
-    const call: Call = (ok, onFail) => mine.uploadImageFormData(new FormData(), ok, onFail);
+    const call: Call = (ok, onFail) => mine.uploadImageFormData({ fields: {}, files: [] }, ok, onFail);
     expect(await run(call, { code: 0, data: { avatar: 5 } })).toEqual([['success', 5]]);
     expect(await run(call, { code: 0, data: null })).toEqual([['fail', '']]);
     expect(sent[0]).toEqual({ method: 'POST', path: '/web/index/uploadImage', params: {}, form: true });

@@ -1,4 +1,5 @@
 import { Api, type ApiTable } from '@/api/api';
+import type { Multipart } from '@/net/data_helper';
 import { HttpUtil } from '@/net/http_util';
 import { type OnFail, type ResponseEntity, handleReply } from '@/net/reply';
 import { Logs } from '@/utils/logs';
@@ -20,7 +21,7 @@ export const NO_CALLBACK: unique symbol = Symbol('no callback');
 
 type Request =
   | { verb: 'GET' | 'POST'; endpoint: Endpoint; sent?: Params }
-  | { verb: 'FILE'; endpoint: Endpoint; sent: FormData };
+  | { verb: 'FILE'; endpoint: Endpoint; sent: Multipart };
 
 /** One operation: its request, what its success hands on, and its departures from the common course. */
 export type Operation<R> = Request & {
@@ -79,7 +80,7 @@ export const results = {
 function send(request: Request): Promise<unknown> {
   const http = HttpUtil._getInstance();
   const url = Api[request.endpoint];
-  if (request.verb === 'FILE') return http.file(url, request.sent);
+  if (request.verb === 'FILE') return http.file(url, request.sent.fields, request.sent.files);
   return request.verb === 'GET' ? http.get(url, request.sent) : http.post(url, request.sent);
 }
 

@@ -62,6 +62,9 @@ export class SpHelp {
   static readonly SP_APP_UUID = SP_APP_UUID;
   static readonly SP_ZUV_PROXY = 'SP_ZUV_PROXY';
   static readonly SP_QV_TEST_API = 'SP_QV_TEST_API';
+  /** The wrong debug passwords in a row, and the end of the lock they set (a time stamp). */
+  static readonly SP_DEBUG_PASS_WRONG = 'SP_DEBUG_PASS_WRONG';
+  static readonly SP_DEBUG_PASS_LOCKED_UNTIL = 'SP_DEBUG_PASS_LOCKED_UNTIL';
   /** The ids of the cached post details, oldest saved first. */
   static readonly SP_SUBJECT_DETAIL_ORDER = 'SP_DETAIL_CACHE_ORDER';
 

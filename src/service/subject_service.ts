@@ -1,4 +1,5 @@
 import { SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import type { Multipart } from '@/net/data_helper';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { refreshUnreadBadge } from './msg_service';
@@ -142,8 +143,8 @@ export class SubjectService {
     );
   }
 
-  /** Saves an edited post; the composer builds and signs the form itself. */
-  editSubjectFormData(form: FormData, onSuccess: (msg: string | null) => void, onFail: OnFail) {
+  /** Saves an edited post: its texts and pictures, sent as a signed multipart form. */
+  editSubjectFormData(form: Multipart, onSuccess: (msg: string | null) => void, onFail: OnFail) {
     return operate(
       { verb: 'FILE', endpoint: 'EDIT_DETAIL', sent: form, result: results.msg },
       onSuccess,
@@ -152,7 +153,7 @@ export class SubjectService {
   }
 
   /** Publishes a post; success hands on the new post's id as the reply gives it, or "-1" without one. */
-  addSubjectFormData(form: FormData, onSuccess: (id: unknown) => void, onFail: OnFail): Promise<void> {
+  addSubjectFormData(form: Multipart, onSuccess: (id: unknown) => void, onFail: OnFail): Promise<void> {
     return operate(
       {
         verb: 'FILE',

@@ -129,7 +129,7 @@ test('the logout ends the running room and drops the session and the room tokens
   await UserInfoService.clearLoginStatue();
   expect(UserInfoService.isToken()).toBe(false);
   expect(SpHelp.getChatToken('room-a')).toBe('');
-  expect(ChatRoomService.channelKeys.size).toBe(0);
+  expect(ChatRoomService.channelKey.size).toBe(0);
   await restart();
   expect(SpUtil.getKeys().sort()).toEqual([SpHelp.SP_ZUV_OPEN_TIMES, SpHelp.AGREE_PRIVACY].sort());
 });

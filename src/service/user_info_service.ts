@@ -108,3 +108,5 @@ function netSessionOf(info: UserInfo | null): NetSession | null {
   if (!info) return null;
   return { token: info.token || '', refreshToken: info.refreshToken || '', user: info.id ?? null };
 }
+
+ChatRoomService.registerMemberCheck(UserInfoService.isMember);

@@ -141,6 +141,49 @@ describe('request blocks', () => {
     expect(printed()[0]).toBe(`[✅ 9:5:3:42] ♻️GET地址:${url} \n[✅ 9:5:3:42] 结果:${logged}\n\n`);
   });
 
+  test.each([
+    ['a phone number under mobile', '{"mobile":13912345678}', '{"mobile":"***"}'],
+    ['a password', '{"password":"s3cret!","user":"u1"}', '{"password":"***","user":"u1"}'],
+    ['an SMS code', '{"smsCode":"4821","sms_code":"4821"}', '{"smsCode":"***","sms_code":"***"}'],
+    ['an identity number', '{"id_card":"33010619900101123X"}', '{"id_card":"***"}'],
+    ['a phone number with +86 in a text', '验证码已发送至 +8613912345678', '验证码已发送至 ***'],
+    ['a phone number with 86 in a text', '已发送至8613912345678。', '已发送至***。'],
+    ['a bearer value', 'Authorization: Bearer eyJhbGciOi.abc.def', 'Authorization: ***'],
+    ['a bearer value under any key', 'auth_header=Bearer eyJhbGciOi.abc', 'auth_header=Bearer ***'],
+    ['a key with digits', 'token2=abc123&page=1', 'token2=***&page=1'],
+    [
+      'a hidden form input',
+      '<input type="hidden" name="token" value="tk-9"><input value=\'13\' name=\'_csrf_token\'>',
+      '<input type="hidden" name="token" value="***"><input value=\'***\' name=\'_csrf_token\'>',
+    ],
+    ['a phone number under tel', '{"data":{"tel":13912345678}}', '{"data":{"tel":"***"}}'],
+    [
+      'a phone-shaped number under any key',
+      '{"data":{"contact":13912345678,"id":4,"time":1767225600000}}',
+      '{"data":{"contact":"***","id":4,"time":1767225600000}}',
+    ],
+    ['an identity number in a text', '身份证 33010619900101123X 已认证', '身份证 *** 已认证'],
+  ])('a reply masks %s', (_, reply, logged) => {
+    Logs.n(false, '', { method: 'get', url }, { data: reply });
+    expect(printed()[0]).toBe(`[✅ 9:5:3:42] ♻️GET地址:${url} \n[✅ 9:5:3:42] 结果:${logged}\n\n`);
+  });
+
+  test('request parameters mask passwords, SMS codes and phone-shaped numbers by key and by shape', () => {
+    Logs.n(
+      true,
+      '',
+      {
+        method: 'get',
+        url,
+        params: { pwd: 'p1', smscode: '4821', mobile1: '13912345678', to: 8613912345678, page: 2 },
+      },
+      { error: true },
+    );
+    expect(printed()[0]).toBe(
+      `[🆘 9:5:3:42] ♻️GET地址:${url} ?pwd=***&smscode=***&mobile1=***&to=***&page=2\n`,
+    );
+  });
+
   test('a reply nested 20,000 deep is logged, cut, without throwing', () => {
     const deep = `${'['.repeat(20_000)}"13800000000"${']'.repeat(20_000)}`;
     expect(() => Logs.n(false, '', { method: 'get', url }, { data: deep })).not.toThrow();

@@ -14,9 +14,26 @@ export interface LogBlockOptions {
   title?: string;
 }
 
-/** Key families whose values are secrets or personal data, wherever they appear in a logged body or reply. */
-const SECRET_FAMILIES = ['token', 'phone', 'verify'];
-const SECRET_KEYS = new Set(['sign', 'c_token', 'receive_phone']);
+/**
+ * Key families whose values are secrets or personal data, wherever they appear in a logged body or reply:
+ * a key is compared in lower case without "_" and "-", so "smsCode", "sms_code" and "SMS-CODE" are one.
+ */
+const SECRET_FAMILIES = [
+  'token',
+  'phone',
+  'mobile',
+  'verify',
+  'password',
+  'passwd',
+  'pwd',
+  'sms',
+  'captcha',
+  'idcard',
+  'idno',
+  'idnumber',
+  'authorization',
+];
+const SECRET_KEYS = new Set(['sign', 'tel', 'pass']);
 /** In requests `code` is a one-time code (SMS, WeChat authorisation); in replies it is the envelope's. */
 const REQUEST_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 const MASK = '***';
@@ -25,14 +42,16 @@ const MAX_DEPTH = 64;
 const CUT = '…';
 
 function isSecret(key: string, keys: Set<string>): boolean {
-  const lower = key.toLowerCase();
-  return keys.has(lower) || SECRET_FAMILIES.some((family) => lower.includes(family));
+  const name = key.toLowerCase().replace(/[-_]/g, '');
+  return keys.has(name) || SECRET_FAMILIES.some((family) => name.includes(family));
 }
 
 function masked(value: unknown, keys: Set<string>, depth = 0): unknown {
   if (depth > MAX_DEPTH) return CUT;
   if (typeof value === 'string') return maskedInText(value, keys, depth);
   if (Array.isArray(value)) return value.map((item) => masked(item, keys, depth + 1));
+  if (typeof value === 'number')
+    return maskedInText(String(value), keys, depth) === String(value) ? value : MASK;
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -41,10 +60,30 @@ function masked(value: unknown, keys: Set<string>, depth = 0): unknown {
   return out;
 }
 
-/** `key=value`, `"key":"value"` and `key: value` pairs of a text that is not JSON. */
-const PAIR = /("?)([A-Za-z_]+)\1(\s*[=:]\s*)("?)([^"&,;\s}]*)/g;
-/** A mainland mobile number standing on its own. */
-const PHONE = /(^|\D)1[3-9]\d{9}(?!\d)/g;
+/**
+ * `key=value`, `"key":"value"` and `key: value` pairs of a text that is not JSON; a value may be an
+ * authorisation scheme and its credentials ("Bearer …").
+ */
+const PAIR = /("?)([A-Za-z_][\w-]*)\1(\s*[=:]\s*)("?)((?:[Bb]earer\s+|[Bb]asic\s+)?[^"&,;\s}]*)/g;
+/** The credentials of an authorisation scheme, under any key. */
+const BEARER = /\b(Bearer|Basic)\s+[\w.~+/=-]+/gi;
+/** A form input of an HTML text, whose value is masked when its name is a secret's. */
+const INPUT = /<input\b[^>]*>/gi;
+const INPUT_NAME = /\bname\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
+const INPUT_VALUE = /(\bvalue\s*=\s*)(?:"[^"]*"|'[^']*'|[^\s>]+)/i;
+/** A mainland mobile number, with or without its country code, that is not part of a longer number. */
+const PHONE = /(^|\D)(?:\+?86[-\s]?)?1[3-9]\d{9}(?!\d)/g;
+/** A mainland identity number: 17 digits and a check digit or X. */
+const ID_NUMBER = /(^|\D)\d{17}[\dXx](?!\d)/g;
+
+function maskedInput(input: string, keys: Set<string>): string {
+  const name = INPUT_NAME.exec(input);
+  if (!name || !isSecret(name[1] ?? name[2] ?? name[3], keys)) return input;
+  return input.replace(INPUT_VALUE, (value, head: string) => {
+    const quote = value.slice(head.length)[0];
+    return quote === '"' || quote === "'" ? `${head}${quote}${MASK}${quote}` : `${head}${MASK}`;
+  });
+}
 
 /** A text with its secrets masked: JSON inside it masked as JSON, anything else by pattern. */
 function maskedInText(text: string, keys: Set<string>, depth: number): string {
@@ -59,10 +98,13 @@ function maskedInText(text: string, keys: Set<string>, depth: number): string {
     if (typeof value === 'object' && value !== null) return JSON.stringify(masked(value, keys, depth + 1));
   }
   return text
+    .replace(INPUT, (input) => maskedInput(input, keys))
     .replace(PAIR, (pair, quote: string, key: string, sep: string, open: string, item: string) =>
       isSecret(key, keys) && item !== '' ? `${quote}${key}${quote}${sep}${open}${MASK}` : pair,
     )
-    .replace(PHONE, `$1${MASK}`);
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(PHONE, `$1${MASK}`)
+    .replace(ID_NUMBER, `$1${MASK}`);
 }
 
 function isForm(value: unknown): value is FormData {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { BODY_TAGS, type BodyNode, parsePostBody } from './post_body_html';
+import { BODY_TAGS, type BodyNode, MAX_BODY_DEPTH, parsePostBody } from './post_body_html';
 
 /** A compact form of a tree: "tag[attr=value](children)" and texts in quotes. */
 function show(nodes: BodyNode[]): string {
@@ -136,5 +136,42 @@ describe('a hostile body renders as inert text', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('a deeply nested body', () => {
+  /** How many elements deep the tree goes. */
+  function depth(nodes: BodyNode[]): number {
+    let deepest = 0;
+    let level: BodyNode[] = nodes;
+    while (level.length > 0) {
+      deepest += 1;
+      level = level.flatMap((node) => (node.type === 'element' ? node.children : []));
+    }
+    return deepest;
+  }
+  const texts = (nodes: BodyNode[]): string =>
+    nodes.map((node) => (node.type === 'text' ? node.text : texts(node.children))).join('');
+
+  test.each([
+    ['<b> × 2,000', `${'<b>'.repeat(2000)}正文`, '正文'],
+    ['<div> × 1,990', `${'<div>'.repeat(1990)}正文`, '正文'],
+    ['<span> × 10,000', `${'<span>'.repeat(10000)}正文`, '正文'],
+    ['unknown elements × 10,000', `${'<u>'.repeat(10000)}正文${'</u>'.repeat(10000)}`, '正文'],
+    [
+      'a text at every level',
+      Array.from({ length: 100 }, (_, i) => `<i>${i}`).join('') + '</i>'.repeat(100) + '尾',
+      `${Array.from({ length: 100 }, (_, i) => i).join('')}尾`,
+    ],
+  ])('%s parses with its text kept and its nesting capped', (_, html, text) => {
+    const tree = parsePostBody(html);
+    expect(texts(tree)).toBe(text);
+    // The elements at most, and the text below them.
+    expect(depth(tree)).toBeLessThanOrEqual(MAX_BODY_DEPTH + 1);
+  });
+
+  test('nesting within the cap is kept as written', () => {
+    const html = `${'<b>'.repeat(MAX_BODY_DEPTH)}深${'</b>'.repeat(MAX_BODY_DEPTH)}`;
+    expect(depth(parsePostBody(html))).toBe(MAX_BODY_DEPTH + 1);
   });
 });

@@ -1,6 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { isWebAddress, RichTextMarkup } from './rich_text_markup';
+import { RichTextMarkup } from './rich_text_markup';
+import { isWebAddress } from './string_utils';
 
 // Elements that stand as blocks of their own in a body, and those that run inside a line of text.
 const BLOCKS = [
@@ -168,39 +169,82 @@ function withoutBlockGaps(nodes: BodyNode[]): BodyNode[] {
   );
 }
 
-function sanitise(nodes: readonly ChildNode[], inEmoji: boolean): BodyNode[] {
-  const out: BodyNode[] = [];
-  for (const node of nodes) {
+/** The deepest nesting of elements a body keeps; deeper elements give their content to the one above. */
+export const MAX_BODY_DEPTH = 32;
+
+/** An element whose content is being read, and what its content becomes once read. */
+interface Open {
+  source: readonly ChildNode[];
+  next: number;
+  out: BodyNode[];
+  inEmoji: boolean;
+  /** Kept elements above this content. */
+  depth: number;
+  /** The kept element that holds the content, or null when the content goes to the parent as it is. */
+  element: BodyElement | null;
+}
+
+/** What an element becomes: a kept element (its content still to read), its bare content, or nothing. */
+function shapeOf(node: Element, depth: number): BodyElement | 'unwrap' | 'drop' {
+  const name = node.name.toLowerCase();
+  if (DROPPED.has(name)) return 'drop';
+  if (ALLOWED.has(name)) {
+    const tag = name as BodyTag;
+    const attrs = attributesOf(tag, node);
+    if (!attrs) return tag === 'img' ? 'drop' : 'unwrap';
+    // A picture and a line break hold nothing, so they stand at any depth.
+    if (tag === 'img' || tag === 'br') return { type: 'element', name: tag, attrs, children: [] };
+    return depth < MAX_BODY_DEPTH ? { type: 'element', name: tag, attrs, children: [] } : 'unwrap';
+  }
+  if (BLOCK_CONTAINERS.has(name) && depth < MAX_BODY_DEPTH) {
+    return { type: 'element', name: 'p', attrs: {}, children: [] };
+  }
+  return 'unwrap';
+}
+
+/** The allowed tree of parsed nodes, walked with a stack of its own so that no nesting can exhaust the call stack. */
+function sanitise(nodes: readonly ChildNode[]): BodyNode[] {
+  const root: Open = { source: nodes, next: 0, out: [], inEmoji: false, depth: 0, element: null };
+  const stack: Open[] = [root];
+  while (stack.length > 0) {
+    const open = stack[stack.length - 1];
+    if (open.next === open.source.length) {
+      stack.pop();
+      const children = withoutBlockGaps(open.out);
+      const parent = stack[stack.length - 1];
+      if (!parent) return children;
+      if (open.element) {
+        open.element.children = children;
+        parent.out.push(open.element);
+      } else {
+        for (const child of children) parent.out.push(child);
+      }
+      continue;
+    }
+    const node = open.source[open.next++];
     if (DomUtils.isText(node)) {
-      if (inEmoji) out.push({ type: 'text', text: node.data });
-      else out.push(...withEmoji(node.data));
+      if (open.inEmoji) open.out.push({ type: 'text', text: node.data });
+      else for (const piece of withEmoji(node.data)) open.out.push(piece);
       continue;
     }
     if (!DomUtils.isTag(node)) continue;
-    const name = node.name.toLowerCase();
-    if (DROPPED.has(name)) continue;
-    const keepsText = inEmoji || name === 'zuv-expression' || name === 'zuv-project';
-    const children = withoutBlockGaps(sanitise(node.children, keepsText));
-    if (ALLOWED.has(name)) {
-      const tag = name as BodyTag;
-      const attrs = attributesOf(tag, node);
-      if (attrs) {
-        out.push({
-          type: 'element',
-          name: tag,
-          attrs,
-          children: tag === 'img' || tag === 'br' ? [] : children,
-        });
-        continue;
-      }
-      if (tag === 'img') continue;
-    } else if (BLOCK_CONTAINERS.has(name)) {
-      out.push({ type: 'element', name: 'p', attrs: {}, children });
+    const shape = shapeOf(node, open.depth);
+    if (shape === 'drop') continue;
+    if (shape !== 'unwrap' && (shape.name === 'img' || shape.name === 'br')) {
+      open.out.push(shape);
       continue;
     }
-    out.push(...children);
+    const name = node.name.toLowerCase();
+    stack.push({
+      source: node.children,
+      next: 0,
+      out: [],
+      inEmoji: open.inEmoji || name === 'zuv-expression' || name === 'zuv-project',
+      depth: shape === 'unwrap' ? open.depth : open.depth + 1,
+      element: shape === 'unwrap' ? null : shape,
+    });
   }
-  return out;
+  return [];
 }
 
 /**
@@ -209,9 +253,10 @@ function sanitise(nodes: readonly ChildNode[], inEmoji: boolean): BodyNode[] {
  * becomes a line break; named-emoji forms in texts become `zuv-expression` elements (never inside an
  * attribute). Scripts, styles, embedded documents and forms go with their content; other unknown
  * elements give up their content; attributes other than a hexadecimal `font` colour, an http(s) `href`
- * and an http(s) `src` are dropped.
+ * and an http(s) `src` are dropped. Elements nested deeper than `MAX_BODY_DEPTH` give up their content
+ * to the element above them, so any body draws.
  */
 export function parsePostBody(html: string): BodyNode[] {
   const document = parseDocument((html ?? '').replaceAll('\\n', '\n'), { decodeEntities: true });
-  return withoutBlockGaps(sanitise(document.children, false));
+  return sanitise(document.children);
 }

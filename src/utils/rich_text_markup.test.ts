@@ -3,12 +3,12 @@ import {
   anchorRender,
   codePointOf,
   cutBeforeOverflow,
-  isWebAddress,
   linesUpTo,
   markPieces,
   RichTextMarkup,
   withLineBreaks,
 } from './rich_text_markup';
+import { isWebAddress } from './string_utils';
 
 // The list renderer's patterns, in its rule order.
 const RULES = [

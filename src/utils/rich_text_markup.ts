@@ -137,8 +137,3 @@ export function linesUpTo(lineStarts: readonly number[], offset: number): number
   for (const start of lineStarts) if (start < offset) lines++;
   return lines;
 }
-
-/** Only http and https addresses open from a text; any other scheme (javascript:, data:, ...) does nothing. */
-export function isWebAddress(address: string | null | undefined): address is string {
-  return !!address && /^https?:\/\/[^\s]/i.test(address.trim());
-}

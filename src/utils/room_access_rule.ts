@@ -1,3 +1,5 @@
+import { RoomStatus } from './room_codes';
+
 /** The fields of a room record that decide who may enter it. */
 export interface RoomAccessFields {
   cStatus: number | null;
@@ -10,9 +12,6 @@ export interface RoomAccessFields {
  * for a status the client does not know.
  */
 export type RoomAccess = 'enter' | 'login' | 'named' | 'notOpen' | 'dissolved' | 'none';
-
-/** The room statuses of `c_status`. */
-export const RoomStatus = { notOpen: 0, running: 1, dissolved: 2 } as const;
 
 /** The toast of each refusal. */
 export const ROOM_REFUSALS: Partial<Record<RoomAccess, string>> = {

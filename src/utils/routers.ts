@@ -46,6 +46,8 @@ export class Routers {
   static readonly shareTest = '/shareTest';
   /** Only in the browser tests' build: the comment sheet and the reading preferences. */
   static readonly composerTest = '/composerTest';
+  /** Only in the browser tests' build: the audio engine joined through its wrapper, with buttons. */
+  static readonly rtcTest = '/rtcTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -66,7 +68,10 @@ export class Routers {
     router.notFoundHandler = () => Logs.v('handler not find');
     for (const path of ROUTE_PATHS) router.define(path, handlers[path]);
     if (buildSettings().testBuild) {
-      for (const path of TEST_ROUTE_PATHS) router.define(path, handlers[path]);
+      for (const path of TEST_ROUTE_PATHS) {
+        const handler = handlers[path];
+        if (handler) router.define(path, handler);
+      }
     }
   }
 }
@@ -113,7 +118,11 @@ export const TEST_ROUTE_PATHS = [
   Routers.shareTest,
   Routers.homeTest,
   Routers.composerTest,
+  Routers.rtcTest,
 ] as const;
 
-/** One handler for every route path. */
-export type RouteHandlers = Record<RoutePath | (typeof TEST_ROUTE_PATHS)[number], RouteHandler>;
+/** The handlers of the test pages, which only the browser tests' build holds. */
+export type TestRouteHandlers = Record<(typeof TEST_ROUTE_PATHS)[number], RouteHandler>;
+
+/** One handler for every route path, and for the test pages in the browser tests' build. */
+export type RouteHandlers = Record<RoutePath, RouteHandler> & Partial<TestRouteHandlers>;

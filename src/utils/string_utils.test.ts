@@ -292,6 +292,18 @@ describe('comment spans', () => {
     expect(onTap).toHaveBeenCalledWith('链接', 'https://a.cn/1');
   });
 
+  test.each([
+    '<a href="javascript:alert(1)">点我</a>',
+    '<a href="data:text/html,x">点我</a>',
+    "<a href='intent://scan/#Intent;scheme=zxing;end'>点我</a>",
+    '<a href=" JavaScript:alert(1)">点我</a>',
+    '<a href="//evil.example/x">点我</a>',
+  ])('an anchor to anything but a web address is shown as its plain title: %s', (anchor) => {
+    const spans = StringUtils.commentUrlSpanUtil(`看${anchor}`, 28, jest.fn());
+    expect(spans.map((span) => span.kind)).toEqual(['text', 'text']);
+    expect(kinds(spans)).toEqual(['看', '点我']);
+  });
+
   test('an unquoted anchor is shown as its text, not dropped', () => {
     expect(kinds(StringUtils.commentUrlSpanUtil('a<a href=b.cn>t</a>', 28, jest.fn()))).toEqual([
       'a',

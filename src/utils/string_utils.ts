@@ -386,6 +386,8 @@ export class StringUtils {
         // An anchor without a quoted address is not a link the service writes: show it as it stands.
         return textSpan(piece.text, fontSize);
       }
+      // An anchor to anything but a web address (javascript:, data:, intent:) is shown as its text.
+      if (!isWebAddress(info.url)) return textSpan(info.title, fontSize);
       const iconSize = DpUtils.setWidth(29);
       return {
         kind: 'link',
@@ -405,6 +407,11 @@ export class StringUtils {
       };
     });
   }
+}
+
+/** Only http and https addresses open from a text; any other scheme (javascript:, data:, ...) does nothing. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  return !!address && /^https?:\/\/[^\s]/i.test(address.trim());
 }
 
 /** Start of the last match of a pattern, trying every start position as a reverse search does. */

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,13 +30,28 @@ function ChatRoom({ channelName }: { userId: number; channelName: string }) {
   );
 }
 
-/** Enters a room: every page above "/home" closes, the visit is recorded and the room page opens. */
+/**
+ * Enters a room: every page above "/home" closes and the room page slides up over the tab shell; the visit
+ * is recorded when the route first builds its page.
+ */
 export function openChatRoom(userId: number, channelName: string): void {
   NavigatorUtils.popUntil(Routers.home);
-  new ServiceHelp().operationRecord('3', { path: `/${Routers.nChatLive}` });
-  NavigatorUtils.pushPage(() => <ChatRoom userId={userId} channelName={channelName} />, {
-    transparent: true,
-  });
+  let recorded = false;
+  NavigatorUtils.pushPage(
+    () => {
+      if (!recorded) {
+        recorded = true;
+        new ServiceHelp().operationRecord('3', { path: `/${Routers.nChatLive}` });
+      }
+      return <ChatRoom userId={userId} channelName={channelName} />;
+    },
+    { transparent: true, overlay: 'slideUp' },
+  );
+}
+
+/** Opens a room dialog on its own see-through route, without animation; `close` pops that route. */
+export function openRoomDialog(build: (close: () => void) => ReactElement): void {
+  NavigatorUtils.pushPage(() => build(NavigatorUtils.pop), { transparent: true, overlay: 'none' });
 }
 
 const styles = StyleSheet.create({

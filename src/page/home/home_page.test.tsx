@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
@@ -8,9 +8,10 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
+import { DialogHost } from '@/widgets/dialog/dialog_host';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
+import { registerSessionGate } from '../../../test-support/login_gate';
 
 // The first render of the tab, its list and its pictures is slow on a busy machine.
 jest.setTimeout(30_000);
@@ -31,7 +32,7 @@ async function asMember() {
 beforeEach(async () => {
   await openEmptyStore();
   service.reset();
-  ElementLogin.register((action) => UserInfoService.isLogin() && action());
+  registerSessionGate();
 });
 
 test('a guest sees the guest strip and the customer service, and the chips once the categories came', async () => {
@@ -81,6 +82,30 @@ describe('a member', () => {
     expect(await shown(0, false, true)).toEqual([false, true]);
     expect(await shown(2, true, false)).toEqual([false, true]);
   });
+});
+
+test('the category grid marks the category of the feed showing', async () => {
+  render(
+    <>
+      <HomePage />
+      <DialogHost />
+    </>,
+  );
+  await loaded();
+  /** Opens the grid; the names of its marked tiles. */
+  const marked = async () => {
+    fireEvent.press(screen.getByLabelText('查看指定内容'));
+    const panel = within(await screen.findByTestId('category-panel'));
+    return panel
+      .getAllByRole('button')
+      .filter((tile) => tile.props.accessibilityState?.selected === true)
+      .map((tile) => tile.props.accessibilityLabel);
+  };
+  expect(await marked()).toEqual(['推荐']);
+  // A tile opens its feed and closes the grid; the next grid marks that feed.
+  fireEvent.press(within(screen.getByTestId('category-panel')).getByLabelText('精华'));
+  await waitFor(() => expect(screen.queryByTestId('category-panel')).toBeNull());
+  expect(await marked()).toEqual(['精华']);
 });
 
 test('two jumps to the top within the guard move once', () => {

@@ -1,38 +1,25 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SubjectCategoryData } from '@/entity/subject_category_entity';
-import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
-import type { UserInfo } from '@/entity/user_entity';
-import { LoginEvent, loginEventBus } from '@/event/login_event';
-import { myMsgEventBus } from '@/event/my_msg_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
-import { previousEventBus } from '@/event/previous_event';
-import { tagEventBus } from '@/event/tag_event';
-import { HomeService } from '@/service/home_service';
-import { MemberService } from '@/service/member_service';
-import { ServiceHelp } from '@/service/service_help';
-import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
-import { UserService } from '@/service/user_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { type LoginGate, MyCommon } from '@/widgets/navigation/my_common';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
-import { SpHelp } from '@/service/sp_help';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { ElementLogin } from '@/widgets/dialog/login_gate';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { TittlePage } from '@/widgets/tabs/title_page';
 
 import { IMAGES } from '../../../assets/images';
 import { PendingSubject } from '../subject/pending_subject';
 import { type SlideTabHandle, SlideTabView } from '../subject/slide_tab_view';
+import { useHomeTab } from './use_home_tab';
 
 const w = DpUtils.setWidth;
 
@@ -43,20 +30,6 @@ const BAR_HEIGHT = 88;
 const HEADER_GUEST = 284;
 const HEADER_MEMBER = 134;
 const CHIP_BAR = 100;
-
-/** The guest strip asks for this many avatars. */
-const GUEST_PARAMS = { page: '1', page_size: 8 };
-
-/** The login gate of the tab, on the shared one of the elements until the login flows register theirs. */
-const loginGate: LoginGate<DialogsUtil> = { goNeedLogin: (_dialogs, action) => ElementLogin.run(action) };
-
-function guestAvatars(payload: unknown): string[] {
-  const data = (payload as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data)) return [];
-  return data
-    .map((item) => (item as { avatar?: unknown })?.avatar)
-    .filter((a): a is string => typeof a === 'string');
-}
 
 /** A red dot over an app bar icon. */
 function Badge({ of }: { of: string }) {
@@ -81,105 +54,27 @@ export class JumpGuard {
  */
 export function HomePage() {
   const dialogs = useMemo(() => new DialogsUtil(), []);
-  const services = useMemo(
-    () => ({
-      home: new HomeService(),
-      member: new MemberService(),
-      user: new UserService(),
-      help: new ServiceHelp(),
-    }),
-    [],
-  );
-  const switches = useMemo(() => new SysSwitchService(), []);
-  // Held so that a session change rebuilds the tab: membership and the floating buttons follow it.
-  const [, setUser] = useState<UserInfo | null>(() => UserInfoService.getInfo());
-  const [guests, setGuests] = useState<string[]>([]);
-  const [categories, setCategories] = useState<SubjectCategoryData[]>([]);
-  const [current, setCurrent] = useState(0);
-  const [hasMsg, setHasMsg] = useState(false);
-  const [hasUnread, setHasUnread] = useState(false);
-  const [record, setRecord] = useState<SubjectDetailEntity | null>(() =>
-    SpHelp.getSubjectRead(UserInfoService.getInfo()?.userId),
-  );
-  const [barAllowed, setBarAllowed] = useState(() => record !== null);
-  const [, rebuild] = useState(0);
+  const loginGate = dialogs.loginService;
+  const {
+    guests,
+    categories,
+    current,
+    setCurrent,
+    hasMsg,
+    hasUnread,
+    record,
+    barAllowed,
+    hideBar,
+    closeBar,
+  } = useHomeTab(dialogs, loginGate);
   const pager = useRef<SlideTabHandle>(null);
   /** The chip bar's page-changed function, registered when the bar is made. */
   const chipBarPage = useRef<((index: number) => void) | null>(null);
-  const mounted = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const member = UserInfoService.isMember();
   const headerHeight = w(member ? HEADER_MEMBER : HEADER_GUEST);
   const foldable = headerHeight - w(CHIP_BAR);
-
-  const readRecord = useCallback((of: UserInfo | null) => {
-    const found = of ? SpHelp.getSubjectRead(of.userId) : null;
-    setRecord(found);
-    setBarAllowed(found !== null);
-  }, []);
-
-  const loadGuests = useCallback(() => {
-    void services.member.getMemberGuest(GUEST_PARAMS, (payload) => {
-      if (mounted.current) setGuests(guestAvatars(payload));
-    });
-  }, [services]);
-
-  const loadCategories = useCallback(() => {
-    void services.home.getCategoryData((list) => mounted.current && setCategories(list), {
-      onFail: (msg) => ToastUtil.showToast(msg),
-    });
-  }, [services]);
-
-  useEffect(() => {
-    mounted.current = true;
-    services.help.httpMsgNum();
-    services.help.httpUnReadNum();
-    const subscriptions = [
-      loginEventBus.on((event) => {
-        if (!mounted.current) return;
-        setUser(event.user);
-        if (event.isLogin) {
-          services.help.httpPushAddDevice(null, 0);
-          services.help.httpPushAddDevice(null, 1);
-          services.help.httpUnReadNum();
-        }
-        readRecord(event.isLogin ? event.user : null);
-        if (event.expired) loginGate.goNeedLogin(dialogs, () => {});
-      }),
-      tagEventBus.on((event) => {
-        if (!mounted.current || event.index !== 0) return;
-        loadGuests();
-        loadCategories();
-      }),
-      previousEventBus.on((event) => {
-        if (!mounted.current || !event.ok || !event.entity) return;
-        void switches.saveInfo(event.entity).then(() => rebuild((n) => n + 1));
-      }),
-      myMsgEventBus.on((event) => {
-        if (!mounted.current) return;
-        if (event.type === 0) setHasMsg(event.hasMsg);
-        else if (event.type === 1) setHasUnread(event.hasUnread);
-      }),
-    ];
-    loadGuests();
-    loadCategories();
-    // Only a session has a base record to refresh.
-    if (UserInfoService.isToken())
-      void services.user.getUserBase(
-        () => {
-          const stored = UserInfoService.getInfo();
-          if (!mounted.current || !stored) return;
-          setUser(stored);
-          loginEventBus.fire(new LoginEvent(stored, true, false));
-        },
-        (msg) => ToastUtil.showToast(msg),
-      );
-    return () => {
-      mounted.current = false;
-      subscriptions.forEach((off) => off());
-    };
-  }, [services, switches, dialogs, loadGuests, loadCategories, readRecord]);
 
   // On iOS a tap on the status bar scrolls to the top; there the jump moves nothing.
   const [guard] = useState(() => new JumpGuard());
@@ -207,7 +102,7 @@ export function HomePage() {
       scrollY.setValue(0);
       chipBar(index);
     },
-    [scrollY],
+    [scrollY, setCurrent],
   );
 
   const onFeedScroll = useCallback(
@@ -231,12 +126,7 @@ export function HomePage() {
       Logs.v('跳转');
       if (found?.id) NavigatorUtils.goSubjectDetail(found.id, { readPosition: found.readPosition ?? 0 });
     });
-    setBarAllowed(false);
-  };
-
-  const closeBar = () => {
-    setBarAllowed(false);
-    void SpHelp.clearSubjectRead(UserInfoService.getInfo()?.userId);
+    hideBar();
   };
 
   const fold = scrollY.interpolate({

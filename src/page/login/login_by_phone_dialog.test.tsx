@@ -87,7 +87,8 @@ describe('the dialog', () => {
     const dialogs = { progressDialogBody: () => progress[progress.push({ dismiss: jest.fn() }) - 1] };
     const view = render(<LoginByPhoneDialog onSuccess={onSuccess} dialogs={dialogs} />);
     const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-    const agree = () => fireEvent.press(screen.getByRole('checkbox'));
+    const agree = () =>
+      fireEvent.press(screen.getByRole('checkbox', { name: '同意《用户协议》和《隐私政策》' }));
     const code = () => fireEvent.press(screen.getByTestId('phone-login-code'));
     const label = () =>
       screen.getByTestId('phone-login-code').props.children ?? screen.getByTestId('phone-login-code');

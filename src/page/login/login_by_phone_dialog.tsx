@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { RoundCheckBox } from '@/widgets/bars/check_box';
+import { AGREEMENT_LABEL } from '@/widgets/dialog/login_dialogs';
 import { DialogClose } from '@/widgets/dialog/dialog_parts';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 
@@ -240,6 +241,7 @@ export function LoginByPhoneDialog({
             value={false}
             size={32}
             onChanged={(value) => (agreed.current = value)}
+            label={AGREEMENT_LABEL}
             testID="phone-login-agree"
           />
           <Text style={[styles.agreement, { fontSize: DpUtils.setSpSpan(22) }]}>

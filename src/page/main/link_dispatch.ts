@@ -5,8 +5,10 @@ import { ChatRoomService } from '@/service/chat_room_service';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
+import type { goNeedLogin as registeredGate } from '@/widgets/dialog/login_gate';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ROOM_REFUSALS, RoomAccessRule } from '@/utils/room_access_rule';
+import { PUSH_JUMP_EVENT } from '@/utils/room_codes';
 import { RouteLink } from '@/utils/route_link';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
@@ -14,17 +16,11 @@ import { ToastUtil } from '@/utils/toast_util';
 /** A route path opened from a link waits this long, so that the page it comes from settles first. */
 export const ROUTE_OPEN_DELAY_MS = 200;
 
-/** The push event that asks the app to open its `route`. */
-export const PUSH_JUMP_EVENT = 'event-push-jump';
-
 const NATIVE_MARK = '-------------从原生主动传递过来的值';
-
-/** The login gate: runs the action for a logged-in user; otherwise leads to the login and drops it. */
-export type LoginGateAction = (action: () => void) => void;
 
 /** What following a link needs of the tab shell. */
 export interface LinkHost {
-  goNeedLogin: LoginGateAction;
+  goNeedLogin: typeof registeredGate;
   /** Selects the tab of this identity. */
   selectTab(identity: number): void;
 }
@@ -39,7 +35,7 @@ function enter(chat: ChatData): void {
  */
 export function canGoToChatRoom(
   chat: ChatData,
-  goNeedLogin: LoginGateAction,
+  goNeedLogin: typeof registeredGate,
   runningChannel: string | null,
 ): void {
   const access = RoomAccessRule.of(chat);
@@ -56,7 +52,7 @@ export function canGoToChatRoom(
  * Behind the login gate: fetches the room of a post and a fresh room token, then applies the entry
  * rule. A failed fetch ends it silently.
  */
-export function enterRoomOfPost(postId: number, goNeedLogin: LoginGateAction): void {
+export function enterRoomOfPost(postId: number, goNeedLogin: typeof registeredGate): void {
   goNeedLogin(() => {
     const runningChannel = ChatRoomService.curChannelName;
     const help = new ServiceHelp();
@@ -64,6 +60,11 @@ export function enterRoomOfPost(postId: number, goNeedLogin: LoginGateAction): v
       onSuccess: (chat) =>
         help.httpChannelToken(chat.id, chat.channelName ?? '', UserInfoService.getInfo()?.userId, {
           onSuccess: () => canGoToChatRoom(chat, goNeedLogin, runningChannel),
+          // The service mints no token for a room the user may not enter: its refusal is still shown.
+          onFail: () => {
+            const access = RoomAccessRule.of(chat);
+            if (access !== 'enter' && access !== 'login') canGoToChatRoom(chat, goNeedLogin, runningChannel);
+          },
         }),
     });
   });

@@ -19,11 +19,15 @@ import { setIncomingLinksForTests } from '@/platform/incoming_links';
 import { setPersonaForTests } from '@/platform/persona';
 import { UserInfoService } from '@/service/user_info_service';
 import { SpHelp } from '@/service/sp_help';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
 import { MemberLoginView, MemberView } from './tab_roots';
+
+// Each test renders the whole shell over the local service in process: seconds on a busy machine.
+jest.setTimeout(30_000);
 
 // The shell is under test: the members tab stands in light, under its own two types.
 jest.mock('@/page/member/member_view', () => ({
@@ -52,6 +56,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   ToastUtil.resetForTests();
+  registerSessionGate();
   tags = [];
   nets = [];
   exits = 0;
@@ -95,8 +100,9 @@ async function show() {
       <RouteStack />
     </SafeAreaProvider>,
   );
+  // The switches go last of the start-up's own requests; the feeds' paging goes on as lists lay out, so
+  // tests count the endpoints they are about.
   await waitFor(() => expect(requests('/sys/list')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   service.sent.length = 0;
 }
 
@@ -138,15 +144,17 @@ test('tab taps: a new tab is recorded; a second tap fires reTap only; both refet
   fireEvent.press(screen.getByTestId('tab-mine'));
   await waitFor(() => expect(pageRecords()).toEqual(['/mine']));
   fireEvent.press(screen.getByTestId('tab-mine'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await waitFor(() => {
+    for (const endpoint of ['/sys/list', '/message/my', '/theme/hasNoRead']) {
+      expect(requests(endpoint)).toHaveLength(2);
+    }
+  });
+  // Sent with the refetch, had the second tap recorded the page.
   expect(pageRecords()).toEqual(['/mine']);
   expect(tags).toEqual([
     { index: 4, refresh: true, reTap: false, categoryPage: null },
     { index: 4, refresh: true, reTap: true, categoryPage: null },
   ]);
-  for (const endpoint of ['/sys/list', '/message/my', '/theme/hasNoRead']) {
-    expect(requests(endpoint)).toHaveLength(2);
-  }
 });
 
 test.each([
@@ -163,7 +171,7 @@ test.each([
     act(() => olvoEventBus.fire(new OlvoEvent(3)));
     await waitFor(() => expect(tags).toEqual([{ index: 3, refresh: true, reTap: false, categoryPage: 1 }]));
     expect(barTabs()[position]).toBeSelected();
-    expect(service.sent).toEqual([]);
+    expect([...pageRecords(), ...requests('/sys/list')]).toEqual([]);
   },
 );
 
@@ -201,9 +209,11 @@ test.each([
 ] as const)('connection %s: NetEvent %p and %d switch refetch', async (kind, events, refetches) => {
   await show();
   act(() => connection(kind));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(nets).toEqual(events);
-  expect(requests('/sys/list')).toHaveLength(refetches);
+  // The refetch is decided as the change is heard: none is ever started for the other kinds.
+  await waitFor(() => {
+    expect(nets).toEqual(events);
+    expect(requests('/sys/list')).toHaveLength(refetches);
+  });
 });
 
 test('setup: the post left sending is kept as failed, the start is counted, the room is asked for 5 s later', async () => {

@@ -19,6 +19,7 @@ import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
+import { goNeedLogin } from '@/widgets/dialog/login_gate';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
@@ -31,7 +32,6 @@ import { type LinkHost, onNativeError, onNativeEvent, pushJump } from './link_di
 import { MainTabBar } from './main_tab_bar';
 import { HOME, MEMBER, identityAt, pageName, positionOf, tabLayout } from './main_tabs';
 import { startOutsideLinkListeners } from './outside_links';
-import { shellLoginGate } from './shell_hooks';
 import { type ShellPromptHost, startupPrompts } from './start_up_prompts';
 import { ChatView, HomePage, MemberLoginView, MemberView, MineView, ProjectNewView } from './tab_roots';
 
@@ -49,7 +49,7 @@ const ROOTS: Record<number, ComponentType> = {
 let selectTabOfShell: ((identity: number) => void) | undefined;
 
 const linkHost: LinkHost = {
-  goNeedLogin: shellLoginGate,
+  goNeedLogin,
   selectTab: (identity) => selectTabOfShell?.(identity),
 };
 
@@ -157,7 +157,7 @@ export function OlvoMainView() {
         if (mounted.current) rebuild();
       }),
       // The links from outside open posts and rooms over the home tab, which lives as long as the shell.
-      startOutsideLinkListeners({ goNeedLogin: shellLoginGate, isMounted: () => mounted.current }),
+      startOutsideLinkListeners({ goNeedLogin, isMounted: () => mounted.current }),
     ];
     startupPrompts.showNotifyDialog(promptHost);
     startupPrompts.afterFirstFrame(promptHost);

@@ -1,11 +1,12 @@
 import { incomingLinks } from '@/platform/incoming_links';
 import { wechat } from '@/platform/wechat';
 import { Logs } from '@/utils/logs';
+import type { goNeedLogin as registeredGate } from '@/widgets/dialog/login_gate';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { OpenLink, type OutsideLinkTarget, WeChatLaunchLink } from '@/utils/outside_link';
 import { wholeNumber } from '@/utils/string_utils';
 
-import { type LoginGateAction, enterRoomOfPost } from './link_dispatch';
+import { enterRoomOfPost } from './link_dispatch';
 
 /** A post opened from outside waits this long, so that the home tab settles first. */
 export const POST_OPEN_DELAY_MS = 200;
@@ -15,11 +16,11 @@ export const OUTSIDE_SOURCE_PAGE = '微信跳转';
 
 /** What the listeners need of the home tab. */
 export interface OutsideLinkHost {
-  goNeedLogin: LoginGateAction;
+  goNeedLogin: typeof registeredGate;
   isMounted(): boolean;
 }
 
-function openPost(id: number, goNeedLogin: LoginGateAction): void {
+function openPost(id: number, goNeedLogin: typeof registeredGate): void {
   setTimeout(
     () =>
       goNeedLogin(() =>
@@ -37,7 +38,7 @@ function idOf(target: Exclude<OutsideLinkTarget, { kind: 'unknown' }>): number |
 }
 
 /** A link that the platform handed to the app: it may open a post. */
-export function schemeJump(link: string, goNeedLogin: LoginGateAction): void {
+export function schemeJump(link: string, goNeedLogin: typeof registeredGate): void {
   const target = OpenLink.parse(link);
   if (target.kind === 'unknown') {
     Logs.e('未知链接');
@@ -48,7 +49,7 @@ export function schemeJump(link: string, goNeedLogin: LoginGateAction): void {
 }
 
 /** The extra-info text of a message from WeChat: it may open a post or a voice room. */
-export function schemeJumpULink(text: string, goNeedLogin: LoginGateAction): void {
+export function schemeJumpULink(text: string, goNeedLogin: typeof registeredGate): void {
   const target = WeChatLaunchLink.parse(text);
   if (target.kind === 'unknown') {
     Logs.v('未知链接');

@@ -17,7 +17,7 @@ const ids = (state: FeedState) => state.list?.map((p) => p.id);
 /** A state whose first page (posts 1..3, three pages in all) has arrived. */
 function loaded(): FeedState {
   const asked = feedReducer(initialFeedState, { type: 'query' });
-  return feedReducer(asked, { type: 'firstPage', generation: 1, entity: entity([1, 2, 3]), pending: null });
+  return feedReducer(asked, { type: 'firstPage', generation: 1, entity: entity([1, 2, 3]) });
 }
 
 describe('feed pages', () => {
@@ -49,9 +49,7 @@ describe('feed pages', () => {
       refreshed,
     );
     expect(feedReducer(refreshed, { type: 'nextPageFailed', generation: 1, page: 2 })).toBe(refreshed);
-    expect(
-      feedReducer(refreshed, { type: 'firstPage', generation: 1, entity: entity([8]), pending: null }),
-    ).toBe(refreshed);
+    expect(feedReducer(refreshed, { type: 'firstPage', generation: 1, entity: entity([8]) })).toBe(refreshed);
     const row = entity([2]);
     expect(feedReducer(refreshed, { type: 'row', generation: 1, tid: 2, entity: row })).toBe(refreshed);
   });
@@ -75,7 +73,6 @@ describe('feed pages', () => {
     const failed = feedReducer(feedReducer(state, { type: 'query' }), {
       type: 'firstPageFailed',
       generation: 2,
-      pending: null,
     });
     expect(ids(failed)).toEqual([1, 2, 3]);
     expect(failed.loadStatus).toBe(1);
@@ -95,23 +92,7 @@ describe('the queued post in the rows', () => {
     ['not at all among pinned rows only', [post(1, 1), post(2, 10)], queued(), [1, 2]],
     ['not at all in an empty page', [], queued(), []],
     ['not twice for an edit that is the first unpinned row', [post(1, 1), post(3)], queued(3), [1, 3]],
-    ['in place of an earlier copy', [post(1, 1), queued(-1, 0), post(3)], queued(-1, -1), [1, -1, 3]],
   ])('is placed %s', (_, rows, pending, expected) => {
     expect(withPending(rows, pending).map((p) => p.id)).toEqual(expected);
-  });
-
-  test('a first page shows it with the status just read, and its removal leaves the page as sent', () => {
-    let state = feedReducer(initialFeedState, { type: 'query' });
-    state = feedReducer(state, {
-      type: 'firstPage',
-      generation: 1,
-      entity: { ...entity([]), data: [post(1, 1), post(3)] },
-      pending: queued(),
-    });
-    expect(state.list?.[1]).toMatchObject({ id: -1, sendStatus: 0 });
-    state = feedReducer(state, { type: 'pending', pending: queued(-1, -1) });
-    expect(state.list?.[1]).toMatchObject({ id: -1, sendStatus: -1 });
-    // A like or a delete of the real post never touches the queued edit of it.
-    expect(ids(feedReducer(state, { type: 'pending', pending: null }))).toEqual([1, 3]);
   });
 });

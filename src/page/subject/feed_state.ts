@@ -25,15 +25,14 @@ export interface FeedState {
 
 export type FeedAction =
   | { type: 'query'; pull?: boolean }
-  | { type: 'firstPage'; generation: number; entity: SubjectListEntity; pending: SubjectListData | null }
-  | { type: 'firstPageFailed'; generation: number; pending: SubjectListData | null }
+  | { type: 'firstPage'; generation: number; entity: SubjectListEntity }
+  | { type: 'firstPageFailed'; generation: number }
   | { type: 'nextPage'; generation: number; page: number; entity: SubjectListEntity }
   | { type: 'nextPageFailed'; generation: number; page: number }
   | { type: 'loadMore' }
   | { type: 'row'; generation: number; tid: number; entity: SubjectListEntity }
   | { type: 'patch'; id: number; patch: Partial<SubjectListData> }
-  | { type: 'remove'; id: number }
-  | { type: 'pending'; pending: SubjectListData | null };
+  | { type: 'remove'; id: number };
 
 export const initialFeedState: FeedState = {
   list: null,
@@ -55,16 +54,14 @@ export const isPinned = (post: SubjectListData): boolean => post.isTop === 1 || 
 export const isQueued = (post: SubjectListData): boolean => post.sendStatus !== null;
 
 /**
- * The rows with the queued post placed right after the leading pinned rows. An earlier copy of it goes
- * first, so its status is the one just read; a page of pinned rows only does not show it, and a queued
- * edit that is already the first unpinned row is not shown twice.
+ * The rows with the queued post placed right after the leading pinned rows. A page of pinned rows only
+ * does not show it, and a queued edit that is already the first unpinned row is not shown twice.
  */
 export function withPending(rows: SubjectListData[], pending: SubjectListData | null): SubjectListData[] {
-  const list = rows.filter((post) => !isQueued(post));
-  if (!pending) return list;
-  const at = list.findIndex((post) => !isPinned(post));
-  if (at < 0 || list[at].id === pending.id) return list;
-  return [...list.slice(0, at), pending, ...list.slice(at)];
+  if (!pending) return rows;
+  const at = rows.findIndex((post) => !isPinned(post));
+  if (at < 0 || rows[at].id === pending.id) return rows;
+  return [...rows.slice(0, at), pending, ...rows.slice(at)];
 }
 
 /** Whether a load-more may ask for another page; when not, the footer settles by itself. */
@@ -84,7 +81,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       if (action.generation !== state.generation) return state;
       return {
         ...state,
-        list: withPending(posts(action.entity), action.pending),
+        list: posts(action.entity),
         lastPage: action.entity.lastPage ?? 0,
         currentUid: typeof action.entity.currentUid === 'number' ? action.entity.currentUid : null,
         loadStatus: 1,
@@ -92,12 +89,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       };
     case 'firstPageFailed':
       if (action.generation !== state.generation) return state;
-      return {
-        ...state,
-        list: state.list?.length ? withPending(state.list, action.pending) : state.list,
-        loadStatus: 1,
-        isRefreshing: false,
-      };
+      return { ...state, loadStatus: 1, isRefreshing: false };
     case 'loadMore':
       return hasNextPage(state) ? { ...state, page: state.page + 1 } : state;
     case 'nextPage': {
@@ -116,25 +108,17 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       const found = posts(action.entity);
       if (action.generation !== state.generation || found.length !== 1 || found[0].id !== action.tid)
         return state;
-      if (!state.list?.some((post) => post.id === action.tid && !isQueued(post))) return state;
-      return {
-        ...state,
-        list: state.list.map((post) => (post.id === action.tid && !isQueued(post) ? found[0] : post)),
-      };
+      if (!state.list?.some((post) => post.id === action.tid)) return state;
+      return { ...state, list: state.list.map((post) => (post.id === action.tid ? found[0] : post)) };
     }
     case 'patch':
       if (!state.list) return state;
       return {
         ...state,
-        list: state.list.map((post) =>
-          post.id === action.id && !isQueued(post) ? { ...post, ...action.patch } : post,
-        ),
+        list: state.list.map((post) => (post.id === action.id ? { ...post, ...action.patch } : post)),
       };
     case 'remove':
       if (!state.list) return state;
-      return { ...state, list: state.list.filter((post) => post.id !== action.id || isQueued(post)) };
-    case 'pending':
-      if (!state.list) return state;
-      return { ...state, list: withPending(state.list, action.pending) };
+      return { ...state, list: state.list.filter((post) => post.id !== action.id) };
   }
 }

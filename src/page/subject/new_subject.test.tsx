@@ -14,6 +14,7 @@ import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { NewSubjectView } from './new_subject';
+import { PendingSubject } from './pending_subject';
 
 jest.mock('@/widgets/navigation/page_lifecycle', () => ({ usePageLifecycle: () => {} }));
 
@@ -77,6 +78,8 @@ test('a new post with a category and pictures is queued once and announced after
   });
   const seen: (number | null)[] = [];
   const off = sendEventBus.on((e: SendEvent) => seen.push(SpHelp.getSubjectLocal() ? e.status : null));
+  // The store's own send is tested with it.
+  const send = jest.spyOn(PendingSubject, 'send').mockResolvedValue(null);
   await open(-1);
   fireEvent(field(), 'changeText', '今天签了大单');
   openCategories();
@@ -90,6 +93,7 @@ test('a new post with a category and pictures is queued once and announced after
   await flush();
   off();
   expect(seen).toEqual([0]);
+  expect(send).toHaveBeenCalledTimes(1);
   expect(SpHelp.getSubjectLocal()).toMatchObject({
     id: -1,
     content: '今天签了大单',

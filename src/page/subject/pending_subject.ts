@@ -1,11 +1,15 @@
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { SendEvent, sendEventBus } from '@/event/send_event';
-import { DataHelper, type ParamMap } from '@/net/data_helper';
-import { type FormFilePart, formFiles } from '@/platform/form_file';
+import type { Multipart, ParamMap } from '@/net/data_helper';
+import type { FilePart } from '@/net/form_body';
+import { formFiles } from '@/platform/form_file';
+import { SpHelp } from '@/service/sp_help';
 import { SubjectService } from '@/service/subject_service';
 import { Logs } from '@/utils/logs';
-import { SpHelp } from '@/service/sp_help';
+import { SpUtil } from '@/utils/sp_util';
+import { ToastUtil } from '@/utils/toast_util';
+import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 
 /** `send_status` of the queued post. */
 export const SENDING = 0;
@@ -21,25 +25,17 @@ export type SendOutcome =
 
 const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-function appendFile(form: FormData, part: FormFilePart, name: string): void {
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(IMAGE_FIELD, part, name);
-  // The phone's encoder takes a file reference in place of a blob.
-  else form.append(IMAGE_FIELD, part as unknown as Blob);
-}
-
 /**
- * The signed multipart form of a post: its texts, the common fields and `sign`, then one "image[]" part
- * per picture in order. The service signs a file part by its file name (the last one of a repeated field),
- * so that name takes part in the signature; empty fields are left out of both.
+ * The upload of a post: its texts, which alone are signed, and one "image[]" file per picture in order.
+ * Empty texts are left out.
  */
-export async function subjectForm(record: SubjectListData): Promise<FormData> {
-  const pictures = (record.picture ?? []).flatMap((p) => (p?.url ? [p.url] : []));
-  const parts: FormFilePart[] = [];
-  for (const url of pictures) {
+export async function subjectUpload(record: SubjectListData): Promise<Multipart> {
+  const files: FilePart[] = [];
+  for (const url of (record.picture ?? []).flatMap((p) => (p?.url ? [p.url] : []))) {
     const part = await formFiles().part(url, FILE_TYPE);
     Logs.v(`压缩大小：${part instanceof Blob ? part.size : '?'}`);
     Logs.v(`图片地址：${url}`);
-    parts.push(part);
+    files.push({ field: IMAGE_FIELD, name: fileName(url), part });
   }
   const fields: ParamMap = {};
   if ((record.id ?? 0) > 0) fields.id = String(record.id);
@@ -50,28 +46,48 @@ export async function subjectForm(record: SubjectListData): Promise<FormData> {
     ['anonymous', record.anonymous],
   ];
   for (const [key, value] of texts) if (value !== null && value !== undefined) fields[key] = value;
-  DataHelper.jointMap(fields);
-  const signed: ParamMap = { ...fields };
-  if (pictures.length) signed[IMAGE_FIELD] = fileName(pictures[pictures.length - 1]);
-  DataHelper.encryptParams(signed);
-
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  form.append('sign', String(signed.sign));
-  parts.forEach((part, i) => appendFile(form, part, fileName(pictures[i])));
-  return form;
+  return { fields, files };
 }
 
-let inFlight = false;
+const listeners = new Set<() => void>();
+/** The last snapshot, with the stored text it was read from: a snapshot stays the same object until the store changes. */
+let snapshot: { text: string; record: SubjectListData | null } | undefined;
+let running: Promise<SendOutcome | null> | null = null;
+
+function storedText(): string {
+  try {
+    return SpUtil.getString(SpHelp.SP_SUBJECT_LOCAL);
+  } catch {
+    return '';
+  }
+}
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
 
 /**
- * The one post that waits for upload, kept in the preferences under `SP_SUBJECT_LOCAL`. The composer
- * queues it; the first home feed page sends it and shows its progress; a failed one stays, across
- * restarts and refreshes, until it is sent or the user discards it.
+ * The one post that waits for upload, kept in the preferences under `SP_SUBJECT_LOCAL`, and its send. The
+ * composer queues it and the send starts at once, one attempt at a time, whatever pages are mounted; the
+ * first home feed page shows it from `snapshot` and offers the retry. A failed one stays, across restarts
+ * and refreshes, until it is sent or the user discards it. `SendEvent` announces each step.
  */
 export class PendingSubject {
   static read(): SubjectListData | null {
     return SpHelp.getSubjectLocal();
+  }
+
+  /** The stored post, the same object until it changes (for `useSyncExternalStore`). */
+  static snapshot(): SubjectListData | null {
+    const text = storedText();
+    if (snapshot?.text !== text) snapshot = { text, record: PendingSubject.read() };
+    return snapshot.record;
+  }
+
+  /** Calls the listener at every change of the stored post; returns the unsubscription. */
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   }
 
   /** A post is stored and still on its way: the composer must not open. */
@@ -81,59 +97,89 @@ export class PendingSubject {
 
   /** An upload is under way in this run. */
   static inFlight(): boolean {
-    return inFlight;
+    return running !== null;
   }
 
-  /** The composer's hand-over: stores the post (replacing a failed one) and announces it. */
+  /**
+   * The composer's hand-over: stores the post (replacing a failed one), announces it and starts sending
+   * it; `send` gives the attempt.
+   */
   static queue(post: SubjectListData): void {
     void SpHelp.saveSubjectLocal({ ...post, sendStatus: SENDING });
+    changed();
     sendEventBus.fire(new SendEvent(0));
+    void PendingSubject.send();
   }
 
   /** A post left sending by an earlier run is no longer on its way: it shows as failed, with a retry. */
   static onAppStart(): void {
-    if (PendingSubject.isSending()) void SpHelp.statusSubjectLocal(SEND_FAILED);
+    if (PendingSubject.isSending()) PendingSubject.markFailed();
   }
 
   static markFailed(): void {
     void SpHelp.statusSubjectLocal(SEND_FAILED);
+    changed();
   }
 
   static discard(): void {
     void SpHelp.clearSubjectLocal();
+    changed();
   }
 
   /**
-   * Sends the stored post once; null when nothing is stored or an attempt is under way. The post shows as
-   * sending meanwhile. Success drops it, fires `SendEvent` 1 and asks the own-post lists to reload; any
-   * failure, an unreadable picture included, marks it failed and fires `SendEvent` -1.
+   * Sends the stored post; the attempt under way when there is one, null when nothing is stored. The post
+   * shows as sending meanwhile. Success drops it, fires `SendEvent` 1, asks the own-post lists to reload
+   * and opens the long image of a new post (or says so); any failure, an unreadable picture included,
+   * marks it failed and fires `SendEvent` -1.
    */
-  static async send(): Promise<SendOutcome | null> {
+  static send(): Promise<SendOutcome | null> {
     const record = PendingSubject.read();
-    if (!record || inFlight) return null;
-    inFlight = true;
-    try {
-      if (record.sendStatus !== SENDING) await SpHelp.saveSubjectLocal({ ...record, sendStatus: SENDING });
-      const outcome = await upload(record);
-      if (outcome.ok) {
-        void SpHelp.clearSubjectLocal();
-        sendEventBus.fire(new SendEvent(1));
-        rfEventBus.fire(new RefreshListEvent(4));
-      } else {
-        void SpHelp.statusSubjectLocal(SEND_FAILED);
-        sendEventBus.fire(new SendEvent(-1));
-      }
-      return outcome;
-    } finally {
-      inFlight = false;
-    }
+    if (running) return running;
+    if (!record) return Promise.resolve(null);
+    running = attempt(record).finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  /** Forgets the listeners and the attempt under way; tests only. */
+  static resetForTests(): void {
+    listeners.clear();
+    snapshot = undefined;
+    running = null;
   }
 }
 
+async function attempt(record: SubjectListData): Promise<SendOutcome> {
+  if (record.sendStatus !== SENDING) {
+    await SpHelp.saveSubjectLocal({ ...record, sendStatus: SENDING });
+    changed();
+  }
+  const outcome = await upload(record);
+  if (outcome.ok) {
+    void SpHelp.clearSubjectLocal();
+    changed();
+    sendEventBus.fire(new SendEvent(1));
+    rfEventBus.fire(new RefreshListEvent(4));
+    announce(outcome);
+  } else {
+    void SpHelp.statusSubjectLocal(SEND_FAILED);
+    changed();
+    sendEventBus.fire(new SendEvent(-1));
+  }
+  return outcome;
+}
+
+/** A new post opens its long image for sharing; one the service did not identify, and an edit, say so. */
+function announce({ isNew, id, msg }: { isNew: boolean; id: number; msg: string | null }): void {
+  if (isNew && id > 0) new DialogsUtil().showLongImgDialog(String(id));
+  else ToastUtil.showToast(isNew ? msg : msg || '修改成功');
+}
+
 async function upload(record: SubjectListData): Promise<SendOutcome> {
-  let form: FormData;
+  let form: Multipart;
   try {
-    form = await subjectForm(record);
+    form = await subjectUpload(record);
   } catch (error) {
     Logs.e(`图片读取失败：${String(error)}`, new Error().stack);
     return { ok: false, msg: null };

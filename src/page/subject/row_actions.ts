@@ -5,11 +5,13 @@ import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { SubjectService } from '@/service/subject_service';
 import type { DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { type LoginGate, MyCommon } from '@/widgets/navigation/my_common';
+import type { LoginGate } from '@/widgets/dialog/login_gate';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { RefreshController } from '@/widgets/animate/love_controller';
+import { SHEET_REPLY, commentSheet } from '@/widgets/lists/reply_list_view';
 import {
   type RowActions,
   type ShareTriggers,
@@ -121,6 +123,28 @@ export function useRowActions(options: RowActionsOptions): {
         MemberHelp.showCommentPrivacy(dialogs, () =>
           login.goNeedLogin(dialogs, () =>
             showCommentDialog(commentArgs(post, currentUid, i, comment, msgType)),
+          ),
+        );
+      },
+      commentMenu(post, i, comment) {
+        const { login, dialogs, currentUid, msgType } = latest.current;
+        const own = comment.fromUid?.id != null && comment.fromUid.id === currentUid;
+        login.goNeedLogin(dialogs, () =>
+          commentSheet(
+            comment.content ?? '',
+            own,
+            (choice) => {
+              if (choice === SHEET_REPLY) {
+                actions.comment(post, i, comment);
+                return;
+              }
+              const tid = comment.tid ?? null;
+              void subjects.commentDel({ id: String(comment.id ?? ''), tid: String(tid ?? '') }, (msg) => {
+                rfEventBus.fire(new RefreshListEvent(msgType, i, tid));
+                ToastUtil.showToast(msg);
+              });
+            },
+            dialogs,
           ),
         );
       },

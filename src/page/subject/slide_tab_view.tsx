@@ -11,7 +11,7 @@ import {
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { ColorUtil } from '@/utils/color_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import type { LoginGate } from '@/widgets/navigation/my_common';
+import type { LoginGate } from '@/widgets/dialog/login_gate';
 
 import { type FeedPageHandle, SubjectItemWidget } from './subject_item_widget';
 

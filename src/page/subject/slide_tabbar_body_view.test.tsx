@@ -12,9 +12,11 @@ import { DIALOG_DURATION_MS, dialogStore } from '@/widgets/dialog/dialog_handle'
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
-import { posts } from '../../../dev-server/routes/store';
+import { comments, posts } from '../../../dev-server/routes/store';
+import { actUntil } from '../../../test-support/act_until';
 import { localServiceHarness } from '../../../test-support/local_service';
-import { person, post } from '../../../test-support/factories';
+import { comment, person, post } from '../../../test-support/factories';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import * as commentSheet from './comment_dialog_page';
 import { DELETE_CONFIRM_DELAY_MS } from './row_actions';
@@ -28,12 +30,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const toast = () => ToastUtil.getState().toast?.text;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The sheet has slid in. */
+const sheetShown = () => actUntil(() => screen.getByTestId('share-dialog'));
 /** The sheet has slid away. */
-const sheetGone = async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_DURATION_MS + 20)));
-  expect(screen.queryByTestId('share-dialog')).toBeNull();
-};
+const sheetGone = () =>
+  actUntil(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), DIALOG_DURATION_MS + 5000);
 
 // Seeded posts: 6 is member 1's own, 16 another member's; member 1 has liked or favoured neither.
 const OWN = 6;
@@ -101,6 +102,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   dialogStore.resetForTests();
+  registerSessionGate();
   await service.signIn(1);
   const info = UserInfoService.getInfo();
   if (info) await UserInfoService.saveInfo({ ...info, isBindWx: true });
@@ -134,7 +136,7 @@ describe('the share sheet of a row', () => {
   ])('%s', async (_case, button, currentUid, line, del) => {
     show({ currentUid });
     fireEvent.press(screen.getByTestId(button));
-    await settle();
+    await sheetShown();
     expect(sheet().getByText('分享至')).toBeTruthy();
     expect(sheet().queryByText('收藏') !== null).toBe(line);
     expect(sheet().queryByText('举报') !== null).toBe(line);
@@ -144,7 +146,12 @@ describe('the share sheet of a row', () => {
   test('a report thanks the user, sends nothing and closes the sheet', async () => {
     show();
     fireEvent.press(screen.getByTestId(`more-${OTHER}`));
-    await settle();
+    await sheetShown();
+    // As it opens the sheet asks for the post, its share texts, and records the view.
+    const opening = ['/theme/getThemeInfoByID', '/sys/theme-share', '/operation/record'];
+    await actUntil(() =>
+      expect(opening.every((path) => service.sent.some((r) => r.path.endsWith(path)))).toBe(true),
+    );
     const before = service.sent.length;
     fireEvent.press(sheet().getByText('举报'));
     expect(toast()).toBe('举报成功');
@@ -155,14 +162,14 @@ describe('the share sheet of a row', () => {
   test('a favourite flips the post and closes the sheet', async () => {
     show();
     fireEvent.press(screen.getByTestId(`more-${OTHER}`));
-    await settle();
+    await sheetShown();
     fireEvent.press(sheet().getByText('收藏'));
     await waitFor(() => expect(toast()).toBe('收藏成功'));
     await sheetGone();
     // The arrow takes no second tap within its guard.
     await act(() => new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS)));
     fireEvent.press(screen.getByTestId(`more-${OTHER}`));
-    await settle();
+    await sheetShown();
     expect(sheet().getByText('取消收藏')).toBeTruthy();
   });
 });
@@ -173,13 +180,14 @@ describe('deleting one’s own post', () => {
   async function confirmDelete() {
     show();
     fireEvent.press(screen.getByTestId(`more-${OWN}`));
-    await settle();
+    await sheetShown();
+    const pressed = Date.now();
     fireEvent.press(sheet().getByText('删除'));
-    // The sheet goes at once; the confirmation follows it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, DELETE_CONFIRM_DELAY_MS - 50)));
+    // The sheet goes at once; the confirmation follows it, never before its delay.
     expect(screen.queryByText('你确定要删除该主题吗？')).toBeNull();
     await sheetGone();
-    await screen.findByText('提示');
+    await actUntil(() => screen.getByText('提示'));
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(DELETE_CONFIRM_DELAY_MS);
     expect(screen.getByText('你确定要删除该主题吗？')).toBeTruthy();
   }
 
@@ -214,7 +222,7 @@ describe('deleting one’s own post', () => {
   test('cancelled: nothing is sent', async () => {
     await confirmDelete();
     fireEvent.press(screen.getByText('取消'));
-    await settle();
+    await actUntil(() => expect(screen.queryByText('你确定要删除该主题吗？')).toBeNull());
     expect(service.sent.some((r) => r.path.endsWith('/theme/del'))).toBe(false);
     expect(screen.getByTestId(`more-${OWN}`)).toBeTruthy();
   });
@@ -229,21 +237,21 @@ describe('the list kind', () => {
       const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
       show({ msgType: kind });
       fireEvent.press(screen.getByTestId(`like-${OTHER}`));
-      await settle();
-      expect(seen).toEqual([`rf ${kind},1,${OTHER}`]);
+      await actUntil(() => expect(seen).toEqual([`rf ${kind},1,${OTHER}`]));
       expect(screen.getByLabelText('取消点赞')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId(`comment-${OTHER}`));
-      await settle();
-      expect(open).toHaveBeenCalledWith(
-        expect.objectContaining({
-          uid: '1',
-          toUid: '1010',
-          tid: String(OTHER),
-          isComment: true,
-          index: 1,
-          msgType: kind,
-        }),
+      await actUntil(() =>
+        expect(open).toHaveBeenCalledWith(
+          expect.objectContaining({
+            uid: '1',
+            toUid: '1010',
+            tid: String(OTHER),
+            isComment: true,
+            index: 1,
+            msgType: kind,
+          }),
+        ),
       );
       // A tap on a comment of the preview answers that comment.
       const first = rows()[1]?.comments?.[0];
@@ -261,4 +269,59 @@ describe('the list kind', () => {
       open.mockRestore();
     },
   );
+});
+
+describe('a long press on a comment of the preview', () => {
+  const seen = recordEvents();
+  const MINE = 9001;
+  /** Post 16 with one comment of another member's and, second, one of the reader's own. */
+  const withComments = () => [
+    SubjectListData.fromJson(
+      post(OTHER, {
+        uid: 1010,
+        user: person(1010),
+        comments: [
+          comment(OTHER * 10 + 1, OTHER),
+          comment(MINE, OTHER, { from_uid: { id: 1, nickname: '我' }, content: '我的评论' }),
+        ],
+      }),
+    ),
+  ];
+  const line = (i: number) => within(screen.getByTestId('comment-preview')).getAllByRole('button')[i];
+
+  test('another member’s: report, reply and copy; the reply answers that comment', async () => {
+    const open = jest.spyOn(commentSheet, 'showCommentDialog').mockImplementation(() => {});
+    show({ msgType: 0, posts: withComments });
+    fireEvent(line(0), 'longPress');
+    await actUntil(() => screen.getByText('举报'));
+    expect(screen.getByText('举报')).toBeTruthy();
+    expect(screen.getByText('复制评论')).toBeTruthy();
+    expect(screen.queryByText('删除评论')).toBeNull();
+    fireEvent.press(screen.getByText('回复评论'));
+    await actUntil(() => expect(open).toHaveBeenCalled());
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ pid: String(OTHER * 10 + 1), isComment: false, index: 0, msgType: 0 }),
+    );
+  });
+
+  test('one’s own: delete sends the ids as text and tells the list to re-read the row', async () => {
+    comments(service.state).push({
+      id: MINE,
+      tid: OTHER,
+      uid: 1,
+      to_uid: 0,
+      pid: 0,
+      content: '我的评论',
+      created_at: '2026-01-01 10:00:00',
+    });
+    show({ msgType: 5, posts: withComments });
+    fireEvent(line(1), 'longPress');
+    await actUntil(() => screen.getByText('删除评论'));
+    fireEvent.press(screen.getByText('删除评论'));
+    await waitFor(() => expect(toast()).toBe('删除成功'));
+    expect(service.sent.filter((r) => r.path.endsWith('/comment/del')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: String(MINE), tid: String(OTHER) }),
+    ]);
+    expect(seen).toEqual([`rf 5,0,${OTHER}`]);
+  });
 });

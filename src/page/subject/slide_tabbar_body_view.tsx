@@ -84,12 +84,8 @@ export function SlideTabbarBodyView({
     ({ item, index }: { item: SubjectListData; index: number }): ReactElement => (
       <>
         {index > 0 && <RowDivider />}
-        <Pressable
-          accessibilityRole="button"
-          testID="subject-list-row"
-          onPress={() => openPost(item, index)}
-          style={styles.row}
-        >
+        {/* A frame, not a button: the row holds buttons of its own. */}
+        <Pressable testID="subject-list-row" onPress={() => openPost(item, index)} style={styles.row}>
           {item.isTop === 1 && !unread ? (
             <PinnedRow post={item} onOpen={() => openPost(item, index)} feed={false} />
           ) : (

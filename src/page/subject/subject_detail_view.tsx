@@ -11,25 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject_detail_entity';
-import { DETAIL_MSG_TYPE, type RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { screenGuard } from '@/platform/screen_guard';
-import { ServiceHelp } from '@/service/service_help';
 import { SubjectService } from '@/service/subject_service';
-import { SysSwitchService } from '@/service/sys_switch_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
-import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
-import { SpHelp } from '@/service/sp_help';
 import { ToastUtil } from '@/utils/toast_util';
 import { CustomAppbar } from '@/widgets/bars/custom_app_bar';
 import { DisableScreenshotsWatarmark } from '@/widgets/media/disable_screenshots_watarmark';
-import { EmptyView, type ListStatus } from '@/widgets/lists/empty_view';
+import { EmptyView } from '@/widgets/lists/empty_view';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -37,23 +30,18 @@ import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pul
 import { IMAGES } from '../../../assets/images';
 import { SubjectCommentItem, openCommentComposer } from './subject_comment_item';
 import {
-  DETAIL_LIMIT,
   HIDDEN_BAR,
   INDICATOR_HIDE_MS,
-  READ_JUMP_DELAY_MS,
   SCROLL_END_IDLE_MS,
   type ScrollBarModel,
-  clearReadPosition,
   indicatorOffset,
-  saveReadPosition,
-  startReadReport,
 } from './subject_detail_logic';
 import { useMemberHelp } from '../member/member_help';
 import { SubjectDetailTopWidget } from './subject_detail_top_widget';
 import { openDetailShareSheet } from './subject_share';
+import { useSubjectDetail } from './use_subject_detail';
 
 const w = DpUtils.setWidth;
-const PAGE_NAME = '/subjectDetails';
 
 /** The scroll indicator, redrawn alone when the page reports a new model. */
 function ScrollIndicator({ subscribe }: { subscribe: (set: (m: ScrollBarModel) => void) => void }) {
@@ -102,104 +90,48 @@ export function SubjectDetailView({
   const memberHelp = useMemberHelp();
   const openMember = (userId: number, anonymous?: number | null) =>
     memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });
-  const [post, setPost] = useState<SubjectDetailEntity | null>(null);
-  const [comments, setComments] = useState<(SubjectDetailComment | null)[]>([]);
-  const [status, setStatus] = useState<ListStatus>(0);
-  const [, rebuild] = useState(0);
-  const mounted = useRef(true);
-  const offset = useRef(0);
-  const jumpPending = useRef(true);
-  const postRef = useRef<SubjectDetailEntity | null>(null);
   const list = useRef<PullRefreshListHandle>(null);
+  const { post, comments, status, reload, commentsChanged, scrolledTo, scrollEnded } = useSubjectDetail(
+    id,
+    readPosition,
+    service,
+    list,
+  );
   const barSetter = useRef<(m: ScrollBarModel) => void>(() => {});
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [subscribeBar] = useState(() => (set: (m: ScrollBarModel) => void) => {
     barSetter.current = set;
   });
 
-  // The load state goes back to 0 where a reload starts (the first load starts at 0).
-  const load = () =>
-    service.subjectDetail(
-      { id, page: '1', limit: String(DETAIL_LIMIT) },
-      (detail) => {
-        if (!mounted.current) return;
-        postRef.current = detail;
-        setPost(detail);
-        void SpHelp.saveSubjectDetail(detail, id);
-        if (detail.comments?.data) setComments(detail.comments.data);
-        setStatus(1);
-        if (jumpPending.current && readPosition > 0) {
-          setTimeout(() => {
-            if (!mounted.current) return;
-            Logs.v(`滚动距离：${readPosition}`);
-            list.current?.scrollToOffset(readPosition);
-            jumpPending.current = false;
-          }, READ_JUMP_DELAY_MS);
-        }
-        clearReadPosition();
-        saveReadPosition(detail, offset.current);
-      },
-      {
-        onFail: (msg) => {
-          ToastUtil.showToast(msg);
-          if (mounted.current) setStatus(1);
-        },
-      },
-    );
-
-  const reload = () => {
-    setStatus(0);
-    return load();
-  };
-
   useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = rfEventBus.on((event: RefreshListEvent) => {
-      if (event.msgType === DETAIL_MSG_TYPE && mounted.current) void reload();
-    });
-    void load();
-    startReadReport(id, new SysSwitchService().getReadSecond(), service);
     Logs.v('禁止截屏');
     const guard = screenGuard();
     if (MyUtils.isAndroid()) guard.block();
+    let open = true;
     const stopListening = guard.listen(() => {
       Logs.v('请使用官方的分享');
-      if (mounted.current) ToastUtil.showToast('请使用官方的分享');
+      if (open) ToastUtil.showToast('请使用官方的分享');
     });
     return () => {
-      mounted.current = false;
+      open = false;
       if (MyUtils.isAndroid()) guard.unblock();
-      clearReadPosition();
-      unsubscribe();
       stopListening();
       if (scrollEnd.current) clearTimeout(scrollEnd.current);
       Logs.v('主题详情关闭');
     };
-    // The page loads its post once; reloads come from the refresh event and the pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  usePageLifecycle((event) => {
-    MyCommon.autoRecordAction(event, PAGE_NAME);
-    if ((event === 'push' || event === 'active') && mounted.current) {
-      new ServiceHelp().httpGetUserBase(
-        () => mounted.current && rebuild((n) => n + 1),
-        (msg) => ToastUtil.showToast(msg),
-      );
-    }
-  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const position = contentOffset.y;
     const max = contentSize.height - layoutMeasurement.height;
-    offset.current = Math.trunc(position);
+    scrolledTo(position);
     const at = indicatorOffset(position, max);
     if (at !== null) barSetter.current({ show: true, offset: at });
     if (scrollEnd.current) clearTimeout(scrollEnd.current);
     // The end of a scroll: no further scroll event for a moment (the browser reports no end of its own).
     scrollEnd.current = setTimeout(() => {
-      saveReadPosition(postRef.current, offset.current);
+      scrollEnded();
       setTimeout(() => barSetter.current({ show: false, offset: at ?? -1 }), INDICATOR_HIDE_MS);
     }, SCROLL_END_IDLE_MS);
   };
@@ -209,7 +141,13 @@ export function SubjectDetailView({
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
-        <ImageTapWidget noDebounce showAnimation={false} onTap={() => list.current?.scrollToOffset(0)}>
+        {/* A tap on the bar jumps to the top; not a button, since it holds the back button. */}
+        <ImageTapWidget
+          noDebounce
+          showAnimation={false}
+          accessibilityRole="none"
+          onTap={() => list.current?.scrollToOffset(0)}
+        >
           <CustomAppbar
             height={44}
             lineHeight={w(1)}
@@ -277,7 +215,7 @@ export function SubjectDetailView({
                       index={index}
                       last={i === comments.length - 1}
                       service={service}
-                      onLiked={() => setComments((all) => [...all])}
+                      onLiked={commentsChanged}
                       onMember={openMember}
                     />
                   ),

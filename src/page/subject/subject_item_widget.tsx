@@ -8,6 +8,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useSyncExternalStore,
 } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,7 +23,8 @@ import { ColorUtil } from '@/utils/color_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { type LoginGate, MyCommon } from '@/widgets/navigation/my_common';
+import type { LoginGate } from '@/widgets/dialog/login_gate';
+import { MyCommon } from '@/widgets/navigation/my_common';
 import { ToastUtil } from '@/utils/toast_util';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -35,6 +37,7 @@ import {
   hasNextPage,
   initialFeedState,
   isQueued,
+  withPending,
 } from './feed_state';
 import { PendingSubject, SEND_FAILED } from './pending_subject';
 import { useRowActions } from './row_actions';
@@ -47,8 +50,9 @@ export interface FeedPageHandle {
 }
 
 /**
- * The rows of one category and their requests: the first page, the next ones, one row again, and on the
- * first feed page the queued post's upload. It hears the login, list, queued-post and home-tab events.
+ * The rows of one category and their requests: the first page, the next ones, one row again; the first
+ * feed page shows the queued post among them, as the store of it holds it. It hears the login, list,
+ * queued-post and home-tab events.
  */
 function useFeed(index: number, type: string, value: string, list: RefObject<PullRefreshListHandle | null>) {
   const [state, dispatch] = useReducer(feedReducer, initialFeedState);
@@ -59,7 +63,11 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
   const generation = useRef(0);
   const mounted = useRef(true);
   const [home] = useMemo(() => [new HomeService()], []);
-  const pending = useCallback(() => (index === 0 ? PendingSubject.read() : null), [index]);
+  const pending = useSyncExternalStore(PendingSubject.subscribe, PendingSubject.snapshot);
+  const rows = useMemo(
+    () => (index === 0 && state.list ? withPending(state.list, pending) : state.list),
+    [index, state.list, pending],
+  );
 
   const query = useCallback(
     (pull = false): Promise<void> => {
@@ -68,7 +76,7 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
       return home.queryHomeData(
         { type, value, page: 1, limit: FEED_LIMIT },
         (entity) => {
-          if (mounted.current) dispatch({ type: 'firstPage', generation: asked, entity, pending: pending() });
+          if (mounted.current) dispatch({ type: 'firstPage', generation: asked, entity });
         },
         (msg) => {
           ToastUtil.showToast(msg);
@@ -76,11 +84,11 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
           // A post still on its way is not failed by a list that did not load.
           const stuck = PendingSubject.isSending() && !PendingSubject.inFlight();
           if (index === 0 && latest.current.list?.length && stuck) PendingSubject.markFailed();
-          dispatch({ type: 'firstPageFailed', generation: asked, pending: pending() });
+          dispatch({ type: 'firstPageFailed', generation: asked });
         },
       );
     },
-    [home, index, type, value, pending],
+    [home, index, type, value],
   );
 
   /** The next page; false when it failed. Past the last page the list asks for none. */
@@ -118,14 +126,6 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
     [home, type, value],
   );
 
-  const send = useCallback(() => {
-    const upload = PendingSubject.send();
-    dispatch({ type: 'pending', pending: pending() });
-    void upload.then((outcome) => {
-      if (outcome?.ok) ToastUtil.showToast(outcome.isNew ? outcome.msg : outcome.msg || '修改成功');
-    });
-  }, [pending]);
-
   useEffect(() => {
     mounted.current = true;
     Logs.v('初始化');
@@ -145,10 +145,9 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
           queryRow(event.tid);
         }
       }),
+      // The store sends the post and redraws its row; each step still brings the page's rows anew.
       sendEventBus.on((event) => {
-        if (event.status !== 0 && event.status !== 1 && event.status !== -1) return;
-        void query();
-        if (event.status === 0 && index === 0) send();
+        if (event.status === 0 || event.status === 1 || event.status === -1) void query();
       }),
       tagEventBus.on((event) => {
         if (event.index === 0 && event.reTap) list.current?.callRefresh();
@@ -162,7 +161,7 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, dispatch, query, loadMore, send };
+  return { state, rows, dispatch, query, loadMore };
 }
 
 export interface SubjectItemWidgetProps {
@@ -190,7 +189,7 @@ export function SubjectItemWidget({
   ref,
 }: SubjectItemWidgetProps) {
   const list = useRef<PullRefreshListHandle>(null);
-  const { state, dispatch, query, loadMore, send } = useFeed(index, type, value, list);
+  const { state, rows, dispatch, query, loadMore } = useFeed(index, type, value, list);
   const { actions, triggersOf } = useRowActions({
     msgType: 0,
     sourcePage: ROW_SOURCE,
@@ -222,7 +221,7 @@ export function SubjectItemWidget({
   const queued = useMemo<QueuedActions>(
     () => ({
       retry() {
-        if (PendingSubject.read()?.sendStatus === SEND_FAILED) send();
+        if (PendingSubject.read()?.sendStatus === SEND_FAILED) void PendingSubject.send();
       },
       discard() {
         const handle = dialogs.confirmDialog(
@@ -230,25 +229,20 @@ export function SubjectItemWidget({
           () => {
             handle.dismiss();
             PendingSubject.discard();
-            dispatch({ type: 'pending', pending: null });
           },
           { title: '提示', content: '确定放弃发送这条主题吗？' },
         );
       },
     }),
-    [dialogs, dispatch, send],
+    [dialogs],
   );
 
   const renderItem = useCallback(
     ({ item, index: i }: { item: SubjectListData; index: number }): ReactElement => (
       <>
         {i > 0 && <RowDivider />}
-        <Pressable
-          accessibilityRole="button"
-          testID={`home${index}${item.id}`}
-          onPress={() => openPost(item, i)}
-          style={styles.row}
-        >
+        {/* A frame, not a button: the row holds buttons of its own. */}
+        <Pressable testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
           {item.isTop === 1 || item.isTop === 10 ? (
             <PinnedRow post={item} onOpen={() => openPost(item, i)} feed />
           ) : (
@@ -271,7 +265,7 @@ export function SubjectItemWidget({
     <View style={styles.page}>
       <PullRefreshList
         ref={list}
-        data={state.list}
+        data={rows}
         keyExtractor={(post) => `${isQueued(post) ? 'q' : ''}${post.id}`}
         getItemType={(post) => (post.isTop === 1 || post.isTop === 10 ? 'top' : 'post')}
         renderItem={renderItem}
@@ -281,7 +275,7 @@ export function SubjectItemWidget({
         onScroll={onScroll}
         emptyView={
           <EmptyView
-            list={state.list}
+            list={rows}
             status={state.loadStatus}
             hideLoading={state.isRefreshing}
             onTap={() => void query()}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
+import { StringUtils } from '@/utils/string_utils';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
 import { IMAGES } from '../../../assets/images';
@@ -12,6 +13,16 @@ const w = DpUtils.setWidth;
 
 /** The label of the home feed's pinned posts in the visits they open. */
 export const TOP_SOURCE = '首页置顶';
+
+/** The category code of a pinned row: the decimal integer of `value`, else 1 (so its topic stays a link). */
+function categoryOf(value: string | null | undefined): number {
+  if (!value?.trim()) return 1;
+  try {
+    return StringUtils.stringToInt(value);
+  } catch {
+    return 1;
+  }
+}
 
 /**
  * A pinned post ("置顶") or a voice-room notice ("语聊", `is_top` 10) on one line. The home feed's has a
@@ -30,7 +41,6 @@ export function PinnedRow({
   const chat = post.isTop === 10;
   const colour = chat ? ColorUtil.redColor2 : ColorUtil.blueLightColor;
   const hasPicture = !chat && (post.picture?.length ?? 0) > 0;
-  const cateId = Number(post.themeClass?.value);
   return (
     <View style={styles.pinned}>
       <View style={[styles.tag, { borderColor: colour, marginLeft: feed ? w(5) : 0 }]}>
@@ -49,7 +59,7 @@ export function PinnedRow({
           canUrlClick={false}
           fontHeight={feed ? 1.2 : undefined}
           fontSize={feed ? DpUtils.setSp(28) : undefined}
-          cateId={Number.isInteger(cateId) ? cateId : 1}
+          cateId={categoryOf(post.themeClass?.value)}
           tid={post.id ?? 0}
           sourcePage={feed && !chat ? TOP_SOURCE : undefined}
           onUrlClick={onOpen}

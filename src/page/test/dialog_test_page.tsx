@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
@@ -9,6 +7,8 @@ import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
 import { adHiddenToday } from '@/widgets/dialog/promotion_dialogs';
+
+import { TestButton, TestNote, TestPage, useNotes } from './test_harness';
 
 /** Opens one dialog as its real caller would; `note` records what the dialog handed back. */
 type Opener = (dialogs: DialogsUtil, note: (line: string) => void) => void;
@@ -258,39 +258,13 @@ const OPENERS: Record<string, [string, Opener]> = {
  */
 export function DialogTestPage() {
   const [dialogs] = useState(() => new DialogsUtil());
-  const [lines, setLines] = useState<string[]>([]);
-  const insets = useSafeAreaInsets();
-  const note = (line: string) => setLines((old) => [...old, line]);
+  const [lines, note] = useNotes();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
+    <TestPage>
       {Object.entries(OPENERS).map(([name, [label, open]]) => (
-        <Pressable
-          key={name}
-          accessibilityRole="button"
-          testID={`open-${name}`}
-          style={styles.button}
-          onPress={() => open(dialogs, note)}
-        >
-          <Text style={styles.label}>{label}</Text>
-        </Pressable>
+        <TestButton key={name} testID={`open-${name}`} label={label} onPress={() => open(dialogs, note)} />
       ))}
-      <Text testID="dialog-test-notes" style={styles.notes}>
-        {lines.join('\n')}
-      </Text>
-    </ScrollView>
+      <TestNote testID="dialog-test-notes">{lines.join('\n')}</TestNote>
+    </TestPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  button: {
-    marginHorizontal: 16,
-    marginBottom: 6,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  label: { fontSize: 15, color: '#1A1A1A' },
-  notes: { margin: 16, fontSize: 13, color: '#666666' },
-});

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api/api';
 import { SubjectPicture } from '@/entity/subject_list_entity';
@@ -15,26 +14,19 @@ import { LikeGestureWidget } from '@/widgets/animate/like_gesture_widget';
 import { RefreshController, ValueNotifierLoveData } from '@/widgets/animate/love_controller';
 import { SpreadWidget } from '@/widgets/animate/spread_widget';
 
+import { TestButton, TestNote, TestPage } from './test_harness';
+
 const photos = () =>
   ['photo_a', 'photo_b', 'photo_c'].map((name) => {
     const origin = `${Api.ROOT_URL}/pictures/${name}.png?w=750&h=1000`;
     return SubjectPicture.create({ url: `${origin}&thumb=1`, origin });
   });
 
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * A page of the browser tests' build only: the photo browser, the crop page and the animations, whose
  * real callers live on screens of their own.
  */
 export function MediaTestPage() {
-  const insets = useSafeAreaInsets();
   const [avatar, setAvatar] = useState('');
   const [child, setChild] = useState(0);
   const [share] = useState(() => new RefreshController());
@@ -50,13 +42,11 @@ export function MediaTestPage() {
   return (
     <LikeGestureWidget loveController={love}>
       <LikeGestureHeaderWidget refreshLoveData={seat}>
-        <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
-          <Button label="查看图片" onPress={() => MyCommon.showPhotoBrowser(photos(), 0)} />
-          <Button label="裁剪头像" onPress={() => void crop()} />
-          <Text testID="media-avatar" style={styles.notes}>
-            {avatar}
-          </Text>
-          <Button
+        <TestPage>
+          <TestButton label="查看图片" onPress={() => MyCommon.showPhotoBrowser(photos(), 0)} />
+          <TestButton label="裁剪头像" onPress={() => void crop()} />
+          <TestNote testID="media-avatar">{avatar}</TestNote>
+          <TestButton
             label="点赞"
             onPress={() => {
               share.onRefresh();
@@ -67,7 +57,7 @@ export function MediaTestPage() {
             <ShareAnimatedBuilder refreshController={share} />
             <ShareTipsAnimatedBuilder refreshController={tip} />
           </View>
-          <Button
+          <TestButton
             label="送心"
             onPress={() => {
               love.onRefresh();
@@ -79,25 +69,14 @@ export function MediaTestPage() {
             <View style={styles.avatar} />
           </View>
           <CategroyChildAnimatedBuilder value={child} onChange={setChild} />
-          <Text testID="media-child" style={styles.notes}>{`${child}`}</Text>
-        </ScrollView>
+          <TestNote testID="media-child">{`${child}`}</TestNote>
+        </TestPage>
       </LikeGestureHeaderWidget>
     </LikeGestureWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  button: {
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  label: { fontSize: 15, color: '#1A1A1A' },
-  notes: { marginHorizontal: 16, marginBottom: 8, fontSize: 13, color: '#666666' },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, gap: 12 },
   ripple: { height: 90, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   avatar: { position: 'absolute', width: 46, height: 46, borderRadius: 23, backgroundColor: '#00BBD3' },

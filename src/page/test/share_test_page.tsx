@@ -1,6 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 
 import { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import { UserInfo } from '@/entity/user_entity';
@@ -15,6 +13,8 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ChatShareDialog } from '@/widgets/dialog/poster_share_dialogs';
+
+import { TestButton, TestNote, TestPage, useNotes } from './test_harness';
 
 /** Opens one sheet or page as its real caller would; `note` records what it handed back. */
 type Opener = (context: {
@@ -164,9 +164,8 @@ export function ShareTestPage({
 }) {
   const [dialogs] = useState(() => new DialogsUtil());
   const [post, setPost] = useState<SubjectDetailEntity | null>(null);
-  const [lines, setLines] = useState<string[]>([]);
+  const [lines, note] = useNotes();
   const [collected, setCollected] = useState(false);
-  const insets = useSafeAreaInsets();
   useEffect(() => {
     const start = async () => {
       if (token) {
@@ -183,7 +182,6 @@ export function ShareTestPage({
     };
     void start();
   }, [tid, token, refreshToken]);
-  const note = (line: string) => setLines((old) => [...old, line]);
   const open = (opener: Opener) => {
     if (!post) return;
     // What the app learns at start: whether WeChat is there now.
@@ -191,40 +189,13 @@ export function ShareTestPage({
       opener({ dialogs, post, note, collect: { value: collected, set: setCollected } }),
     );
   };
-  let buttons: ReactNode = null;
-  if (post) {
-    buttons = Object.entries(OPENERS).map(([name, [label, opener]]) => (
-      <Pressable
-        key={name}
-        accessibilityRole="button"
-        testID={`open-${name}`}
-        style={styles.button}
-        onPress={() => open(opener)}
-      >
-        <Text style={styles.label}>{label}</Text>
-      </Pressable>
-    ));
-  }
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 12 }}>
-      {buttons}
-      <Text testID="share-test-notes" style={styles.notes}>
-        {lines.join('\n')}
-      </Text>
-    </ScrollView>
+    <TestPage>
+      {post &&
+        Object.entries(OPENERS).map(([name, [label, opener]]) => (
+          <TestButton key={name} testID={`open-${name}`} label={label} onPress={() => open(opener)} />
+        ))}
+      <TestNote testID="share-test-notes">{lines.join('\n')}</TestNote>
+    </TestPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  button: {
-    marginHorizontal: 16,
-    marginBottom: 6,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  label: { fontSize: 15, color: '#1A1A1A' },
-  notes: { margin: 16, fontSize: 13, color: '#666666' },
-});

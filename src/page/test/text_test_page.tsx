@@ -35,7 +35,7 @@ export const HOSTILE_BODY = [
 const LIST_TEXTS = [
   '<blue-nickname>林晓雨</blue-nickname> 评论了你：说得太对了[强壮]',
   '#餐饮连锁# 做了二十年餐饮，分享三条开店心得：选址比装修重要十倍，先算清楚人流和租金占比；前三个月不要急着扩张，把单店模型跑通；店长是门店的灵魂[抱拳]',
-  '活动详情见<a href="https://example.org/summit">2027 商友圈年度峰会报名</a>，名额有限[/128512]',
+  '活动详情见<a href="https://example.org/summit">2027 Tovira年度峰会报名</a>，名额有限[/128512]',
 ];
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {

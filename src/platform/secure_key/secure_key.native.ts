@@ -1,6 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { sharedLoad } from './shared_load';
 import type { SecureKey } from './types';
 
 const ENTRY = 'credential_key';
@@ -10,8 +11,6 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 const randomBytes = (length: number) => getRandomValues(new Uint8Array(length));
-
-let loading: Promise<Uint8Array> | null = null;
 
 async function load(): Promise<Uint8Array> {
   const stored = await SecureStore.getItemAsync(ENTRY, OPTIONS);
@@ -23,12 +22,6 @@ async function load(): Promise<Uint8Array> {
 
 /** The key lives in the Keychain (iOS) or under a Keystore key (Android). */
 export const platformSecureKey: SecureKey = {
-  credentialKey() {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  },
+  credentialKey: sharedLoad(load),
   randomBytes,
 };

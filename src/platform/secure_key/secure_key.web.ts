@@ -1,3 +1,4 @@
+import { sharedLoad } from './shared_load';
 import type { SecureKey } from './types';
 
 const DATABASE = 'secure_key';
@@ -79,15 +80,7 @@ async function load(): Promise<Uint8Array> {
   }
 }
 
-let loading: Promise<Uint8Array> | null = null;
-
 export const platformSecureKey: SecureKey = {
-  credentialKey() {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  },
+  credentialKey: sharedLoad(load),
   randomBytes,
 };

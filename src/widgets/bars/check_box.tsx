@@ -33,6 +33,7 @@ function TickBox({
   color,
   size,
   padding,
+  label,
   testID,
 }: {
   tick: boolean;
@@ -41,6 +42,7 @@ function TickBox({
   color: string;
   size: number;
   padding: number;
+  label?: string;
   testID?: string;
 }) {
   return (
@@ -48,6 +50,7 @@ function TickBox({
       onPress={flip}
       style={[styles.box, { padding: DpUtils.setWidth(padding) }]}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       aria-checked={tick}
       testID={testID}
     >
@@ -62,6 +65,7 @@ export function RoundCheckBox({
   onChanged,
   checkedColor = ColorUtil.mainColor,
   size = 38,
+  label,
   testID,
 }: {
   value: boolean;
@@ -69,6 +73,8 @@ export function RoundCheckBox({
   checkedColor?: string;
   /** Design pixels; default 38. */
   size?: number;
+  /** What ticking it agrees to, for screen readers: the text beside the box is not part of it. */
+  label?: string;
   testID?: string;
 }) {
   const [tick, flip] = useTick(value, onChanged);
@@ -80,6 +86,7 @@ export function RoundCheckBox({
       color={tick ? checkedColor : ColorUtil.greyColorA9}
       size={size}
       padding={10}
+      label={label}
       testID={testID}
     />
   );

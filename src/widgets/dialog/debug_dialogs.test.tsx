@@ -4,16 +4,11 @@ import { md5 } from 'js-md5';
 import { readBuildSettings } from '../../../app.config';
 import { setBuildSettingsForTests } from '@/config/build_settings';
 import { SpHelp } from '@/service/sp_help';
-import { openEmptyStore } from '../../../test-support/store';
+import { SpUtil } from '@/utils/sp_util';
+import { openEmptyStore, restart } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
-import {
-  LOCKOUT_MS,
-  MAX_WRONG_TRIES,
-  PassDialog,
-  passwordMatches,
-  resetPassTriesForTests,
-} from './pass_dialog';
+import { LOCKOUT_MS, MAX_WRONG_TRIES, PassDialog, passwordMatches } from './pass_dialog';
 import { ProxyDialog, isIpv4, isPort } from './proxy_dialog';
 
 const toast = () => ToastUtil.getState().toast?.text;
@@ -56,7 +51,6 @@ test.each([
 const PASSWORD = 'test-pass-7';
 beforeEach(() => {
   setBuildSettingsForTests({ ...readBuildSettings({}), debugPassDigest: md5(PASSWORD).toUpperCase() });
-  resetPassTriesForTests();
 });
 
 test('the password is checked against the digest of the build', () => {
@@ -110,6 +104,37 @@ describe('PassDialog', () => {
       jest.advanceTimersByTime(LOCKOUT_MS - 1000);
       expect(attempt(PASSWORD).openProxyDialog).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1000);
+      expect(attempt(PASSWORD).openProxyDialog).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the count of wrong passwords and the lock that an earlier run left hold after a restart', async () => {
+    jest.useFakeTimers();
+    try {
+      const attempt = (text: string) => {
+        const props = open();
+        fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), text);
+        fireEvent.press(screen.getByText('确定'));
+        screen.unmount();
+        return props;
+      };
+      // The earlier run ended after four wrong passwords: the fifth locks.
+      await SpUtil.putInt(SpHelp.SP_DEBUG_PASS_WRONG, MAX_WRONG_TRIES - 1);
+      await restart();
+      attempt('guess');
+      await restart();
+      expect(attempt(PASSWORD).openProxyDialog).not.toHaveBeenCalled();
+      expect(toast()).toBe('密码错误次数过多，请10分钟后再试');
+      jest.advanceTimersByTime(LOCKOUT_MS);
+      expect(attempt(PASSWORD).openProxyDialog).toHaveBeenCalled();
+
+      // The earlier run ended locked for one more minute.
+      await SpUtil.putInt(SpHelp.SP_DEBUG_PASS_LOCKED_UNTIL, Date.now() + 60_000);
+      await restart();
+      expect(attempt(PASSWORD).openProxyDialog).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(60_000);
       expect(attempt(PASSWORD).openProxyDialog).toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

@@ -94,6 +94,23 @@ describe('the login dialog', () => {
   });
 });
 
+test.each<[string, (d: DialogsUtil) => unknown, string]>([
+  [
+    'login',
+    (d) => d.loginDialog(jest.fn(), jest.fn(), jest.fn(), jest.fn()),
+    '同意《用户协议》和《隐私政策》',
+  ],
+  [
+    'community rules',
+    (d) => d.privacyAgreeDialog(jest.fn(), jest.fn()),
+    '我已阅读并遵守《Tovira用户社区规范》',
+  ],
+  ['pop-up ad', (d) => d.homeAdDialog('https://img.cn/ad.png', jest.fn(), jest.fn()), '今天不再提示'],
+])('the tick of the %s dialog is named by what it agrees to', (_dialog, open, name) => {
+  showing(open);
+  expect(screen.getByRole('checkbox', { name })).toBeOnTheScreen();
+});
+
 test('the community rules: "我知道了" asks for the tick, then agrees', () => {
   const agree = jest.fn();
   showing((d) => d.privacyAgreeDialog(agree, jest.fn()));

@@ -47,7 +47,8 @@ import { ColorUtil } from '../../utils/color_util';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
 import { DpUtils } from '../../utils/dp_utils';
 import { Logs } from '../../utils/logs';
-import { type CommonDialogs, type LoginGate, MyCommon } from '../navigation/my_common';
+import { type CommonDialogs, MyCommon } from '../navigation/my_common';
+import { type LoginGate, loginGate } from './login_gate';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
@@ -61,13 +62,6 @@ export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
 const w = DpUtils.setWidth;
 
 const ignore = (): void => {};
-
-// Until the login flows register theirs, the gate lets a logged-in user through and does nothing else.
-let loginGate: LoginGate<DialogsUtil> = {
-  goNeedLogin: (_dialogs, action) => {
-    if (UserInfoService.isLogin()) action();
-  },
-};
 
 /** Named parameters of the post share sheet. */
 export interface ShareDialogOptions {
@@ -110,13 +104,9 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   readonly homeService = new HomeService();
   readonly subjectService = new SubjectService();
 
-  /** The login gate in front of the favourite and block requests; the login flows register theirs at start-up. */
-  static registerLoginGate(gate: LoginGate<DialogsUtil>): void {
-    loginGate = gate;
-  }
-
-  get loginService(): LoginGate<DialogsUtil> {
-    return loginGate;
+  /** The login gate in front of the favourite and block requests: the one `main` registers. */
+  get loginService(): LoginGate {
+    return loginGate();
   }
 
   /** The standard centred frame: full width less the sides, white, rounded 20, barrier black at 60%. */

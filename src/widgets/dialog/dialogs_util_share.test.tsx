@@ -7,6 +7,7 @@ import { ToastUtil } from '@/utils/toast_util';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 import { DialogsUtil } from './dialogs_util';
+import { registerLoginGate } from './login_gate';
 import { SpHelp } from '../../service/sp_help';
 
 const service = localServiceHarness();
@@ -30,7 +31,7 @@ beforeEach(async () => {
   installed = true;
   cards.length = 0;
   events.length = 0;
-  DialogsUtil.registerLoginGate(everyone);
+  registerLoginGate(everyone, new DialogsUtil());
   setWeChatForTests({
     ...simulatedWechat().sdk,
     isWXAppInstalled: async () => installed,
@@ -104,7 +105,7 @@ describe('favourites and blocks', () => {
   });
 
   test('behind the login gate nothing is sent without a session', async () => {
-    DialogsUtil.registerLoginGate({ goNeedLogin: () => {} });
+    registerLoginGate({ goNeedLogin: () => {} }, new DialogsUtil());
     const dialogs = new DialogsUtil();
     const callback = jest.fn();
     dialogs.httpCollectSet(true, '2', callback);

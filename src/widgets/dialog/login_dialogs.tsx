@@ -37,6 +37,9 @@ function PageLink({ title, label, url, size }: { title: string; label: string; u
   );
 }
 
+/** The name of the login's agreement tick. */
+export const AGREEMENT_LABEL = '同意《用户协议》和《隐私政策》';
+
 function AgreementLinks({ size }: { size: number }) {
   return (
     <>
@@ -93,7 +96,7 @@ export function LoginBody({
         />
       </View>
       <View style={[styles.row, { marginTop: w(50), marginBottom: w(60) }]}>
-        <RoundCheckBox value={false} onChanged={tick.set} testID="agreement-tick" />
+        <RoundCheckBox value={false} onChanged={tick.set} label={AGREEMENT_LABEL} testID="agreement-tick" />
         <Text style={{ color: ColorUtil.greyColorA9, fontSize: span(22), fontWeight: '500' }}>
           登录即表示同意
           <AgreementLinks size={span(22)} />
@@ -150,7 +153,12 @@ export function PrivacyAgreeBody({
         在Tovira发主题或回复评论，要遵守社区规范哦~
       </Text>
       <View style={[styles.row, { marginTop: w(35) }]}>
-        <RoundCheckBox value={false} onChanged={tick.set} testID="rules-tick" />
+        <RoundCheckBox
+          value={false}
+          onChanged={tick.set}
+          label="我已阅读并遵守《Tovira用户社区规范》"
+          testID="rules-tick"
+        />
         <Text style={{ color: ColorUtil.greyColorA9, fontSize: span(26), fontWeight: '500' }}>
           我已阅读并遵守
           <PageLink

@@ -3,7 +3,9 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
 import { DataHelper } from '@/net/data_helper';
+import { SpHelp } from '@/service/sp_help';
 import { MyUtils } from '@/utils/my_utils';
+import { SpUtil, readOrAbsent } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { DebugDialogFrame, debugDialogStyles as s } from './debug_dialog_frame';
@@ -17,12 +19,16 @@ export function passwordMatches(text: string): boolean {
 export const MAX_WRONG_TRIES = 5;
 export const LOCKOUT_MS = 10 * 60_000;
 
-// Counted for the process: every wrong try closes the dialog, so each opening must not start afresh.
-const tries = { wrong: 0, lockedUntil: 0 };
+// Kept in the preferences: every wrong try closes the dialog, and neither a new opening nor a restart of
+// the app may start the count afresh.
+function readTries(): { wrong: number; lockedUntil: number } {
+  const read = (key: string) => readOrAbsent(key, 0, () => SpUtil.getInt(key));
+  return { wrong: read(SpHelp.SP_DEBUG_PASS_WRONG), lockedUntil: read(SpHelp.SP_DEBUG_PASS_LOCKED_UNTIL) };
+}
 
-export function resetPassTriesForTests(): void {
-  tries.wrong = 0;
-  tries.lockedUntil = 0;
+function saveTries(wrong: number, lockedUntil: number): void {
+  void SpUtil.putInt(SpHelp.SP_DEBUG_PASS_WRONG, wrong);
+  void SpUtil.putInt(SpHelp.SP_DEBUG_PASS_LOCKED_UNTIL, lockedUntil);
 }
 
 interface Props {
@@ -43,22 +49,21 @@ export function PassDialog({ onClose, onResult, openProxyDialog }: Props) {
       ToastUtil.showToast('请输入密码');
       return;
     }
+    const tries = readTries();
     if (Date.now() < tries.lockedUntil) {
       ToastUtil.showToast('密码错误次数过多，请10分钟后再试');
       onResult(false);
       return;
     }
     if (passwordMatches(text)) {
-      tries.wrong = 0;
+      saveTries(0, 0);
       onResult(true);
       openProxyDialog();
       return;
     }
-    tries.wrong += 1;
-    if (tries.wrong >= MAX_WRONG_TRIES) {
-      tries.wrong = 0;
-      tries.lockedUntil = Date.now() + LOCKOUT_MS;
-    }
+    const wrong = tries.wrong + 1;
+    if (wrong >= MAX_WRONG_TRIES) saveTries(0, Date.now() + LOCKOUT_MS);
+    else saveTries(wrong, tries.lockedUntil);
     ToastUtil.showToast('密码不正确');
     onResult(false);
   };

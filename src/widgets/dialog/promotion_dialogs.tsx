@@ -68,7 +68,13 @@ export function HomeAdBody({
         />
       </ImageTapWidget>
       <View style={[styles.row, { marginTop: w(15) }]}>
-        <RoundCheckBox value={false} checkedColor={ColorUtil.greyColorBC} size={34} onChanged={onTick} />
+        <RoundCheckBox
+          value={false}
+          checkedColor={ColorUtil.greyColorBC}
+          size={34}
+          onChanged={onTick}
+          label="今天不再提示"
+        />
         <Text style={{ color: ColorUtil.greyColorBC, fontSize: span(28), fontWeight: '400' }}>
           今天不再提示
         </Text>

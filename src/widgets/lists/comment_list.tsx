@@ -43,15 +43,17 @@ function spanText(span: CommentSpan, i: number, fontSize: number) {
   return <Text key={i} style={{ fontSize }} />;
 }
 
-/** The first comments under a post row; a tap on one starts a reply to it. */
+/** The first comments under a post row; a tap on one starts a reply to it, a long press opens its sheet. */
 export const CommentListView = memo(function CommentListView({
   comments,
   onReply,
+  onMenu,
   onLink,
   onMember,
 }: {
   comments: (SubjectListComment | null)[];
   onReply: (position: number) => void;
+  onMenu: (position: number) => void;
   onLink: (title: string, url: string) => void;
   /** A name was tapped: that user's member card. */
   onMember?: (userId: number) => void;
@@ -75,7 +77,12 @@ export const CommentListView = memo(function CommentListView({
           onLink,
         );
         return (
-          <Pressable key={comment.id ?? i} accessibilityRole="button" onPress={() => onReply(i)}>
+          <Pressable
+            key={comment.id ?? i}
+            accessibilityRole="button"
+            onPress={() => onReply(i)}
+            onLongPress={() => onMenu(i)}
+          >
             <Text numberOfLines={10} style={line}>
               <Text
                 style={{ color: ColorUtil.blueDeepColor }}

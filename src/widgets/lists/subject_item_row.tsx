@@ -74,6 +74,8 @@ export function commentArgs(
 export interface RowActions {
   like(post: SubjectListData, index: number): void;
   comment(post: SubjectListData, index: number, comment: SubjectListComment | null): void;
+  /** The long-pressed comment's sheet: report, reply, copy and, on one's own, delete. */
+  commentMenu(post: SubjectListData, index: number, comment: SubjectListComment): void;
   /** `full`: the more-arrow's sheet with the favourite, delete, report and block line. */
   share(post: SubjectListData, index: number, full: boolean): void;
   openLink(post: SubjectListData, title: string, url: string): void;
@@ -473,6 +475,10 @@ export const SubjectItemRow = memo(function SubjectItemRow({
             <CommentListView
               comments={comments}
               onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
+              onMenu={(i) => {
+                const pressed = comments[i];
+                if (pressed) actions.commentMenu(post, index, pressed);
+              }}
               onLink={(title, url) => actions.openLink(post, title, url)}
               onMember={(userId) => actions.member(userId)}
             />

@@ -13,7 +13,7 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { CropImageRoute, uploadForm } from './crop_image_route_widget';
+import { CropImageRoute, avatarUpload } from './crop_image_route_widget';
 import { FIRST_PLACE, cropArea, settled } from './crop_view';
 
 const service = localServiceHarness();
@@ -69,7 +69,7 @@ describe('upload', () => {
 
   test('the signed form is accepted by the service, which answers the stored picture', async () => {
     const avatar = await new Promise<unknown>((resolve, reject) =>
-      new MineService().uploadImageFormData(uploadForm(blob()), resolve, reject),
+      new MineService().uploadImageFormData(avatarUpload(blob()), resolve, reject),
     );
     expect(avatar).toMatch(/^http:\/\/.+\/uploads\/u1\.png$/);
     expect(service.sent.at(-1)?.path).toBe('/web/index/uploadImage');

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DataHelper, type ParamMap } from '@/net/data_helper';
+import type { Multipart } from '@/net/data_helper';
 import { files } from '@/platform/files';
 import { type FormFilePart, formFiles } from '@/platform/form_file';
 import { imageCropper } from '@/platform/image_crop';
@@ -31,21 +31,12 @@ export const UPLOAD_FIELD = 'local_image';
 export const UPLOAD_FILE_NAME = 'local_image.jpg';
 const UPLOAD_FAILED = '上传失败';
 
-/**
- * The signed multipart form of an avatar: the picture under "local_image", the common fields and `sign`
- * over all of them, the file entering by its file name.
- */
-export function uploadForm(part: FormFilePart): FormData {
-  const fields: ParamMap = DataHelper.jointMap({ [UPLOAD_FIELD]: UPLOAD_FILE_NAME });
-  DataHelper.encryptParams(fields);
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
-    if (key !== UPLOAD_FIELD) form.append(key, String(value));
-  }
-  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(UPLOAD_FIELD, part, UPLOAD_FILE_NAME);
-  // The phone's encoder takes a file reference in place of a blob.
-  else form.append(UPLOAD_FIELD, { ...part, name: UPLOAD_FILE_NAME } as unknown as Blob);
-  return form;
+/** The upload of an avatar: the picture under "local_image", which enters the signature by its file name. */
+export function avatarUpload(part: FormFilePart): Multipart {
+  return {
+    fields: { [UPLOAD_FIELD]: UPLOAD_FILE_NAME },
+    files: [{ field: UPLOAD_FIELD, name: UPLOAD_FILE_NAME, part }],
+  };
 }
 
 interface CropImageRouteProps {
@@ -82,12 +73,12 @@ export function CropImageRoute({ file, onClose }: CropImageRouteProps) {
 
   const upload = async (picture: string) => {
     progress.current = dialogs.progressDialogBody({ tips: '上传中...' });
-    let form: FormData;
+    let form: Multipart;
     try {
       Logs.v(`图片大小：${await files().size(picture)}`);
       const compressed = await ImageUtils.compressImg(picture);
       Logs.v(`压缩大小：${await files().size(compressed)}`);
-      form = uploadForm(await formFiles().part(compressed, 'image/jpeg'));
+      form = avatarUpload(await formFiles().part(compressed, 'image/jpeg'));
     } catch (error) {
       // Nothing was sent: the user may try again.
       Logs.e(error);

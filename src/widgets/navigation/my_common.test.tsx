@@ -5,7 +5,9 @@ import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
 import { DeviceInfoUtil } from '../../utils/device_info_util';
 import { Logs } from '../../utils/logs';
-import { type CommonDialogs, type LoginGate, MyCommon } from './my_common';
+import type { LoginGate } from '@/widgets/dialog/login_gate';
+
+import { type CommonDialogs, MyCommon } from './my_common';
 import { MyUtils } from '../../utils/my_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { SpHelp } from '../../service/sp_help';

@@ -8,6 +8,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { FadeRoute } from '@/widgets/animate/fade_route';
+import type { LoginGate } from '@/widgets/dialog/login_gate';
 
 import { IMAGES } from '../../../assets/images';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
@@ -27,11 +28,6 @@ export const RECORD_SHOW_DELAY_MS = 500;
 export interface CommonDialogs {
   officialDialog(onAction: () => void, onClose: () => void): DialogHandle;
   guideVideoDialog(picture: string, onClose: () => void, onPlay: () => void): DialogHandle;
-}
-
-/** The login gate: runs the action for a logged-in user, otherwise leads to the login and drops it. */
-export interface LoginGate<D> {
-  goNeedLogin(dialogs: D, action: () => void): void;
 }
 
 /** Pages of other parts of the app that the common jumps open; registered at start-up. */

@@ -11,10 +11,13 @@ import { OVERLAY_ROUTE } from './page_lifecycle';
 /** How a route path comes in: the platform's page transition, or none. */
 export type Transition = 'native' | 'none';
 
+/** How a see-through page comes in: fading, sliding up from below the screen, or at once. */
+export type OverlayTransition = 'fade' | 'slideUp' | 'none';
+
 /** The stack's routes: a route path of the table, a see-through page, or a full page pushed directly. */
 export type RootStackParamList = {
   page: { location: string; transition?: Transition };
-  [OVERLAY_ROUTE]: { pageId: number };
+  [OVERLAY_ROUTE]: { pageId: number; transition?: OverlayTransition };
   full: { pageId: number; fade?: boolean };
 };
 
@@ -49,16 +52,23 @@ export class NavigatorUtils {
   }
 
   /**
-   * Pushes a page that is not in the route table; `transparent` keeps the screen below visible, `fade`
-   * fades an opaque page in.
+   * Pushes a page that is not in the route table; `transparent` keeps the screen below visible and comes
+   * in as `overlay` says (fading by default), `fade` fades an opaque page in.
    */
-  static pushPage(build: () => ReactElement, { transparent = false, fade = false } = {}): void {
+  static pushPage(
+    build: () => ReactElement,
+    {
+      transparent = false,
+      fade = false,
+      overlay = 'fade',
+    }: { transparent?: boolean; fade?: boolean; overlay?: OverlayTransition } = {},
+  ): void {
     if (!navigationRef.isReady()) return;
     const pageId = nextPageId++;
     directPages.set(pageId, build);
     navigationRef.dispatch(
       transparent
-        ? StackActions.push(OVERLAY_ROUTE, { pageId })
+        ? StackActions.push(OVERLAY_ROUTE, { pageId, transition: overlay })
         : StackActions.push('full', { pageId, fade }),
     );
   }

@@ -58,3 +58,22 @@ describe('HtmlTextWidget', () => {
     expect(screen.getByText('真红')).toHaveStyle({ color: '#FF0000FF' });
   });
 });
+
+describe('a deeply nested body', () => {
+  type Host = ReturnType<ReturnType<typeof render>['toJSON']>;
+  /** How many host views deep the drawn body goes. */
+  function depth(node: Host | string): number {
+    if (node === null || typeof node === 'string') return 0;
+    if (Array.isArray(node)) return Math.max(0, ...node.map(depth));
+    return 1 + Math.max(0, ...(node.children ?? []).map(depth));
+  }
+
+  test.each([
+    ['<b> × 2,000', `${'<b>'.repeat(2000)}正文`],
+    ['<div> × 1,990', `${'<div>'.repeat(1990)}正文`],
+  ])('%s draws its text within a bounded nesting', (_, html) => {
+    const view = render(body(html));
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(depth(view.toJSON())).toBeLessThanOrEqual(70);
+  });
+});

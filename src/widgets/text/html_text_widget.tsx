@@ -19,7 +19,7 @@ import {
 
 import { IMAGES } from '../../../assets/images';
 import { TapGuard } from '../media/image_tap';
-import { ElementLogin } from '../dialog/login_gate';
+import { goNeedLogin } from '../dialog/login_gate';
 
 export interface HtmlTextWidgetProps {
   mTextContent: string;
@@ -133,7 +133,7 @@ function inline(node: BodyNode, body: Body, key: number): ReactNode {
       const onPress = () => {
         if (cateId === undefined || cateId <= 0) return;
         Logs.v(`id是:${cateId}`);
-        ElementLogin.run(() => NavigatorUtils.goSubjectList(cateId, name));
+        goNeedLogin(() => NavigatorUtils.goSubjectList(cateId, name));
       };
       return (
         <Text

@@ -5,13 +5,13 @@ import { textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
+import { isWebAddress } from '@/utils/string_utils';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import {
   anchorRender,
   codePointOf,
   cutBeforeOverflow,
-  isWebAddress,
   linesUpTo,
   type MatchText,
   ParsedType,
@@ -19,7 +19,7 @@ import {
   withLineBreaks,
 } from '@/utils/rich_text_markup';
 
-import { ElementLogin } from '../dialog/login_gate';
+import { goNeedLogin } from '../dialog/login_gate';
 import { ParsedText } from './regtext/parsed_text';
 
 /** A tap on a coloured span, or on a link of a view that does not open links itself. */
@@ -120,7 +120,7 @@ export function RegTextWidget(props: RegTextWidgetProps) {
     cateId !== undefined && cateId >= 1
       ? (display: string) => {
           Logs.v(`id是:${cateId}`);
-          ElementLogin.run(() => NavigatorUtils.goSubjectList(cateId, display));
+          goNeedLogin(() => NavigatorUtils.goSubjectList(cateId, display));
         }
       : undefined;
   const plain: TextStyle = { color: ColorUtil.blackColor1A, fontSize: viewSize };

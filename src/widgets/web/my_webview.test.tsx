@@ -14,10 +14,11 @@ import { UserService } from '@/service/user_service';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
+import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { ElementLogin } from '../dialog/login_gate';
+import { registerLoginGate } from '../dialog/login_gate';
 import { SHARE_DEFAULT_DESCRIPTION, SHARE_TITLE } from './js_command';
 import { MyWebView, SNACK_BAR_MS } from './my_webview';
 import { type FakeWebView, fakeWebView } from './test_support/fake_web_view';
@@ -65,9 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  ElementLogin.register((action) => {
-    if (UserInfoService.isLogin()) action();
-  });
+  registerSessionGate();
   jest.useRealTimers();
   jest.restoreAllMocks();
   setWebViewForTests(undefined);
@@ -98,7 +97,7 @@ describe('token loads', () => {
 
   test('needLogin 1 without a session: the bare page, the login flow over it, then a reload signed in', () => {
     const gate = jest.fn();
-    ElementLogin.register(gate);
+    registerLoginGate({ goNeedLogin: gate }, new DialogsUtil());
     show(PAGE, 1);
     expect(gate).not.toHaveBeenCalled();
     act(() => jest.runOnlyPendingTimers());

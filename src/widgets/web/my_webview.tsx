@@ -27,7 +27,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { type JsCommand, type ShareValues, matchCommand, shareValues } from './js_command';
-import { ElementLogin } from '../dialog/login_gate';
+import { goNeedLogin } from '../dialog/login_gate';
 import { loggable, withToken } from './web_token';
 
 /** How long a `Toaster` message stays on screen. */
@@ -94,7 +94,7 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
     void dialogs.shareImage(scene, address, title, description ?? address, thumb);
 
   const gate = (action: () => void) => {
-    if (shown.current) ElementLogin.run(action);
+    if (shown.current) goNeedLogin(action);
   };
 
   const commands: Record<JsCommand, (values: ShareValues) => void> = {

@@ -3,6 +3,7 @@ import { Image, Text, type TextStyle } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 import { EmojiUtil } from '@/utils/emoji_util';
+import { Logs } from '@/utils/logs';
 import { markPieces, type MatchText, ParsedType } from '@/utils/rich_text_markup';
 
 import { IMAGES } from '../../../../assets/images';
@@ -27,7 +28,17 @@ function pieceSpan(piece: string, rule: MatchText<TextStyle> | undefined, key: n
   const rendered = rule.renderText?.({ str: piece, pattern: rule.pattern });
   const display = rendered ? rendered.display : piece;
   const onTap = rule.onTap;
-  const onPress = onTap && (rendered ? () => onTap(display, rendered.value) : () => onTap(piece, undefined));
+  const onPress =
+    onTap &&
+    (() => {
+      // A failing action ends its tap and leaves the text as it was.
+      try {
+        if (rendered) onTap(display, rendered.value);
+        else onTap(piece, undefined);
+      } catch (error) {
+        Logs.e(`点击失败：${String(error)}`, error instanceof Error ? error.stack : undefined);
+      }
+    });
   const text = (shown: string) => (
     <Text style={rule.style} onPress={onPress} accessibilityRole={onPress ? 'link' : undefined}>
       {shown}

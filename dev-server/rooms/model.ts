@@ -1,0 +1,154 @@
+import type { ServerState } from '../state';
+import { findUser } from '../routes/user';
+
+/** A seeded voice room, as the room detail answers it. */
+export type RoomRow = Record<string, unknown> & {
+  id: number;
+  channel_name: string;
+  theme_id: number;
+  anchor_id: number;
+  anchor_avatar: string;
+  c_status: number;
+  read_power: number | null;
+  read_type: number | null;
+  guest_ids: string;
+  sub_title: string;
+  main_title: string;
+  share_title_main?: string;
+  share_title_sub?: string;
+  share_icon?: string;
+  share_url?: string;
+};
+
+export const ROLE = { host: 3, speaker: 2, member: 1, visitor: 0, assistant: -3 } as const;
+const OFFLINE = 3;
+
+/** One participant, as the service keeps it. */
+export interface Participant {
+  user_id: number;
+  c_role: number;
+  mic_status: number;
+  apply_status: number;
+  online_status: number;
+  user_type: string;
+  cu_sort: number;
+  join_at: number;
+}
+
+export interface Application {
+  id: number;
+  user_id: number;
+  updated_at: number;
+}
+
+export interface Slide {
+  id: number;
+  channel_id: number;
+  is_select: number;
+  img_url: string;
+}
+
+/** What a running room holds besides its seeded record. */
+export interface RoomLive {
+  participants: Map<number, Participant>;
+  applications: Map<number, Application>;
+  slides: Slide[];
+  likes: number;
+}
+
+const live = new WeakMap<object, Map<number, RoomLive>>();
+
+export function rooms(state: ServerState): RoomRow[] {
+  return state.data.chat_rooms as RoomRow[];
+}
+
+/** The live part of a room; it lasts until the next reset, like the rest of the seed's copy. */
+export function liveOf(state: ServerState, room: RoomRow): RoomLive {
+  let all = live.get(state.data);
+  if (!all) live.set(state.data, (all = new Map()));
+  let one = all.get(room.id);
+  if (!one) {
+    one = {
+      participants: new Map(),
+      applications: new Map(),
+      slides: [1, 2, 3].map((n) => ({
+        id: room.id * 10 + n,
+        channel_id: room.id,
+        is_select: n === 1 ? 1 : 0,
+        img_url: `/pictures/slide_${n}.png`,
+      })),
+      likes: 0,
+    };
+    all.set(room.id, one);
+  }
+  return one;
+}
+
+export function isMember(state: ServerState, userId: number): boolean {
+  return (findUser(state, userId)?.expireDays ?? 0) > 0;
+}
+
+const guestIds = (room: RoomRow) =>
+  String(room.guest_ids ?? '')
+    .split(',')
+    .map((id) => Number(id.trim()))
+    .filter((id) => Number.isInteger(id) && id > 0);
+
+export const isGuest = (room: RoomRow, userId: number) => guestIds(room).includes(userId);
+
+/** The role a member holds in the room: from the room's own record, never from what the client says. */
+export function roleIn(state: ServerState, room: RoomRow, userId: number): number {
+  if (room.anchor_id === userId) return ROLE.host;
+  const held = liveOf(state, room).participants.get(userId);
+  if (held) return held.c_role;
+  if (isGuest(room, userId)) return ROLE.speaker;
+  return isMember(state, userId) ? ROLE.member : ROLE.visitor;
+}
+
+/**
+ * Whether a user may enter a room, and so hold a channel token: a running room admitted by its rule (open
+ * to all, or to members), or the host of a room not yet dissolved.
+ */
+export function mayEnter(state: ServerState, room: RoomRow, userId: number): boolean {
+  if (room.anchor_id === userId) return room.c_status === 0 || room.c_status === 1;
+  if (room.c_status !== 1) return false;
+  if (room.read_power === 1 || isGuest(room, userId)) return true;
+  return (room.read_type === 1 || room.read_type === 2) && isMember(state, userId);
+}
+
+/** Records a join; the role is the room's, and a join again keeps what the host set. */
+export function join(state: ServerState, room: RoomRow, userId: number, now: number): Participant {
+  const { participants } = liveOf(state, room);
+  const held = participants.get(userId);
+  if (held) {
+    held.online_status = 1;
+    return held;
+  }
+  const role = roleIn(state, room, userId);
+  const participant: Participant = {
+    user_id: userId,
+    c_role: role,
+    mic_status: 0,
+    apply_status: 0,
+    online_status: 1,
+    user_type: isGuest(room, userId) ? 'guest' : '',
+    cu_sort: role === ROLE.host ? 100 : role === ROLE.speaker ? 50 : 0,
+    join_at: Math.floor(now / 1000),
+  };
+  participants.set(userId, participant);
+  return participant;
+}
+
+export function leave(state: ServerState, room: RoomRow, userId: number): void {
+  const held = liveOf(state, room).participants.get(userId);
+  if (held) held.online_status = OFFLINE;
+  // The host's leave ends the room.
+  if (room.anchor_id === userId) room.c_status = 2;
+}
+
+/** The room a user takes part in now, if one runs. */
+export function runningRoomOf(state: ServerState, userId: number): RoomRow | undefined {
+  return rooms(state).find(
+    (room) => room.c_status === 1 && liveOf(state, room).participants.get(userId)?.online_status === 1,
+  );
+}

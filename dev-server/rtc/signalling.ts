@@ -1,0 +1,273 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { type WebSocket, WebSocketServer } from 'ws';
+
+import { allowedOrigin } from '../access';
+import type { RtcHub } from './hub';
+import { checkRtcToken } from './token';
+
+/** Where the browser engine's socket connects, on the service's own port. */
+export const RTC_SIGNAL_PATH = '/rtc';
+/** A message above this size closes the socket: offers and answers are a few kB. */
+export const MAX_MESSAGE_BYTES = 64 * 1024;
+/** The warning before a token ends. */
+export const EXPIRY_WARNING_SECONDS = 30;
+
+/** The engine's error codes, as the phone SDK reports them. */
+export const RTC_ERRORS = { joinRejected: 17, tokenExpired: 109, invalidToken: 110 } as const;
+
+/** Time, injectable so that tests can move it. */
+export interface Clock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+type Role = 'broadcaster' | 'audience';
+
+interface Member {
+  socket: WebSocket;
+  channel: string;
+  uid: number;
+  role: Role;
+  /** The token has ended: nothing is relayed to or from this member until it joins again. */
+  expired: boolean;
+  timers: unknown[];
+}
+
+type Incoming =
+  | { type: 'join'; appId: string; channel: string; uid: number; token: string; role: Role }
+  | { type: 'role'; role: Role }
+  | { type: 'leave' }
+  | { type: 'offer' | 'answer'; to: number; sdp: string }
+  | { type: 'candidate'; to: number; candidate: unknown };
+
+const isText = (v: unknown, max = 4096): v is string => typeof v === 'string' && v.length <= max;
+const isUid = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) > 0 && (v as number) < 2 ** 32;
+const isRole = (v: unknown): v is Role => v === 'broadcaster' || v === 'audience';
+
+function candidateShape(v: unknown): boolean {
+  if (v === null) return true;
+  if (typeof v !== 'object' || Array.isArray(v)) return false;
+  const { candidate, sdpMid, sdpMLineIndex, usernameFragment, ...rest } = v as Record<string, unknown>;
+  return (
+    Object.keys(rest).length === 0 &&
+    isText(candidate) &&
+    (sdpMid === undefined || sdpMid === null || isText(sdpMid, 64)) &&
+    (sdpMLineIndex === undefined || sdpMLineIndex === null || Number.isInteger(sdpMLineIndex)) &&
+    (usernameFragment === undefined || usernameFragment === null || isText(usernameFragment, 256))
+  );
+}
+
+/** A message of one of the known shapes, with exactly its keys; null for anything else. */
+export function readMessage(text: string): Incoming | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const m = value as Record<string, unknown>;
+  const keys = Object.keys(m).sort().join(',');
+  switch (m.type) {
+    case 'join':
+      return keys === 'appId,channel,role,token,type,uid' &&
+        isText(m.appId, 64) &&
+        isText(m.channel, 64) &&
+        m.channel !== '' &&
+        isUid(m.uid) &&
+        isText(m.token, 2048) &&
+        isRole(m.role)
+        ? (m as Incoming)
+        : null;
+    case 'role':
+      return keys === 'role,type' && isRole(m.role) ? (m as Incoming) : null;
+    case 'leave':
+      return keys === 'type' ? (m as Incoming) : null;
+    case 'offer':
+    case 'answer':
+      return keys === 'sdp,to,type' && isUid(m.to) && isText(m.sdp, MAX_MESSAGE_BYTES)
+        ? (m as Incoming)
+        : null;
+    case 'candidate':
+      return keys === 'candidate,to,type' && isUid(m.to) && candidateShape(m.candidate)
+        ? (m as Incoming)
+        : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The browser engine's signalling: members join a channel with a channel token, which is the socket's
+ * only credential; offers, answers and candidates go to one member of the sender's own channel. Each
+ * member hears a warning 30 s before its token ends and a token request when it ends, after which it is
+ * no longer relayed.
+ */
+export function attachRtcSignalling(
+  server: Server,
+  hub: RtcHub,
+  { clock = realClock, appOrigin }: { clock?: Clock; appOrigin?: string } = {},
+) {
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+  });
+  const members = new Map<WebSocket, Member>();
+  const inChannel = (channel: string) => [...members.values()].filter((m) => m.channel === channel);
+  const send = (socket: WebSocket, message: Record<string, unknown>) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+  const error = (socket: WebSocket, kind: keyof typeof RTC_ERRORS | 'other', message: string) =>
+    send(socket, { type: 'error', kind, code: kind === 'other' ? 0 : RTC_ERRORS[kind], message });
+
+  function expire(member: Member): void {
+    member.expired = true;
+    send(member.socket, { type: 'requestToken', channel: member.channel });
+  }
+
+  function schedule(member: Member, expiresAt: number): void {
+    const left = expiresAt * 1000 - clock.now();
+    member.timers.push(
+      clock.setTimeout(
+        () => send(member.socket, { type: 'tokenWillExpire', channel: member.channel }),
+        Math.max(0, left - EXPIRY_WARNING_SECONDS * 1000),
+      ),
+      clock.setTimeout(() => expire(member), Math.max(0, left)),
+    );
+  }
+
+  function leave(socket: WebSocket): void {
+    const member = members.get(socket);
+    if (!member) return;
+    members.delete(socket);
+    member.timers.forEach((timer) => clock.clearTimeout(timer));
+    for (const other of inChannel(member.channel))
+      send(other.socket, { type: 'userOffline', uid: member.uid });
+    send(socket, { type: 'left', channel: member.channel });
+  }
+
+  function handle(socket: WebSocket, message: Incoming): void {
+    const member = members.get(socket);
+    switch (message.type) {
+      case 'join': {
+        // One channel at a time, as the engine's vendor answers a second join.
+        if (member) return error(socket, 'joinRejected', 'already in a channel');
+        const check = checkRtcToken(message.token, {
+          appId: hub.appId,
+          certificate: hub.certificate,
+          channel: message.channel,
+          uid: message.uid,
+          nowSeconds: Math.floor(clock.now() / 1000),
+        });
+        if (message.appId !== hub.appId || !check.ok) {
+          const expired = !check.ok && check.reason === 'expired';
+          return error(
+            socket,
+            expired ? 'tokenExpired' : 'invalidToken',
+            'the token does not admit this member',
+          );
+        }
+        // A uid joins a channel once: a second socket of the same uid replaces the first.
+        const same = inChannel(message.channel).find((m) => m.uid === message.uid);
+        if (same) {
+          leave(same.socket);
+          same.socket.close(4000, 'joined elsewhere');
+        }
+        const peers = inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
+        const joined: Member = {
+          socket,
+          channel: message.channel,
+          uid: message.uid,
+          role: message.role,
+          expired: false,
+          timers: [],
+        };
+        members.set(socket, joined);
+        schedule(joined, check.expiresAt);
+        send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, peers });
+        for (const other of inChannel(joined.channel)) {
+          if (other !== joined)
+            send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
+        }
+        return;
+      }
+      case 'leave':
+        return leave(socket);
+      case 'role': {
+        if (!member || member.expired) return;
+        member.role = message.role;
+        for (const other of inChannel(member.channel)) {
+          if (other !== member) send(other.socket, { type: 'role', uid: member.uid, role: member.role });
+        }
+        return;
+      }
+      default: {
+        // Relays go from the uid the sender joined as, to one live member of its own channel.
+        if (!member || member.expired) return;
+        const target = inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
+        if (!target || target === member) return;
+        const { to: _to, ...rest } = message;
+        send(target.socket, { ...rest, from: member.uid });
+      }
+    }
+  }
+
+  wss.on('connection', (socket: WebSocket) => {
+    socket.on('message', (data, isBinary) => {
+      const message = isBinary ? null : readMessage(data.toString());
+      if (!message) {
+        error(socket, 'other', 'unknown message');
+        return;
+      }
+      handle(socket, message);
+    });
+    socket.on('close', () => leave(socket));
+    socket.on('error', () => socket.terminate());
+  });
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== RTC_SIGNAL_PATH) return;
+    // A page of a foreign origin may not talk to the engine: loopback pages only, as for the API.
+    const origin = request.headers.origin;
+    if (origin === undefined || !allowedOrigin(origin, appOrigin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+  };
+  server.on('upgrade', onUpgrade);
+
+  const stopExpiry = hub.onExpire(({ channel, uid }) => {
+    let count = 0;
+    for (const member of members.values()) {
+      if (
+        (channel === undefined || member.channel === channel) &&
+        (uid === undefined || member.uid === uid)
+      ) {
+        expire(member);
+        count++;
+      }
+    }
+    return count;
+  });
+
+  return {
+    close(): void {
+      stopExpiry();
+      server.off('upgrade', onUpgrade);
+      for (const socket of members.keys()) socket.terminate();
+      wss.close();
+    },
+  };
+}

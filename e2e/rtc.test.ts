@@ -1,0 +1,187 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { SERVICE_URL, expect, test as base } from './fixtures';
+
+/**
+ * Two pages in one voice room hear each other through the app's engine wrapper. Chromium gets a beeping
+ * fake microphone, no permission prompt, autoplay, and loopback candidates for its peer connections.
+ */
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          '--autoplay-policy=no-user-gesture-required',
+          '--allow-loopback-in-peer-connection',
+          '--disable-features=WebRtcHideLocalIpsWithMdns',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const HOST = 2;
+const MEMBER = 1;
+const POST = 57;
+
+interface Noted {
+  type: string;
+  at: number;
+  kind?: string;
+  uid?: number;
+  speakers?: { uid: number; volume: number }[];
+}
+
+async function openRoom(
+  page: Page,
+  request: APIRequestContext,
+  user: number,
+  role: 'broadcaster' | 'audience',
+) {
+  const session = (await (
+    await request.post(`${SERVICE_URL}/__control/session`, { data: { userId: user } })
+  ).json()) as {
+    token: string;
+    refreshToken: string;
+  };
+  await page.goto(
+    `/rtcTest?tid=${POST}&user=${user}&role=${role}&token=${session.token}&refreshToken=${session.refreshToken}`,
+  );
+  await expect.poll(() => facts(page).then((f) => f?.channel), { timeout: 15_000 }).toBe('room_57');
+}
+
+const facts = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        globalThis as unknown as {
+          __rtc: {
+            channel: string | null;
+            role: string;
+            muted: boolean;
+            levels: Record<number, number>;
+          } | null;
+        }
+      ).__rtc,
+  );
+const levelOf = async (page: Page, uid: number) => (await facts(page))?.levels[uid] ?? 0;
+const events = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __rtcEvents?: Noted[] }).__rtcEvents ?? []);
+
+/** The highest level of a uid seen over a window, sampled every 100 ms. */
+async function maxLevel(page: Page, uid: number, windowMs: number): Promise<number> {
+  let max = 0;
+  const end = Date.now() + windowMs;
+  while (Date.now() < end) {
+    max = Math.max(max, await levelOf(page, uid));
+    await page.waitForTimeout(100);
+  }
+  return max;
+}
+
+/** Time until a condition holds, polled every 50 ms. */
+async function timeUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<number> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return Date.now() - start;
+}
+
+function watchErrors(page: Page, into: string[]) {
+  page.on('console', (message) => {
+    if (message.type() === 'error') into.push(message.text());
+  });
+  page.on('pageerror', (error) => into.push(error.message));
+}
+
+test('two pages in one room hear each other, and stop hearing on mute', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  // The host's page is the fixture's; the member's has a context of its own, started like it.
+  const memberContext: BrowserContext = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await memberContext.addInitScript(() => {
+    if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
+    localStorage.setItem('sp:agree_privacy', 'b1');
+    localStorage.setItem('sp:SP_GUIDE', 'b1');
+    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+  });
+  const member = await memberContext.newPage();
+  const memberErrors: string[] = [];
+  watchErrors(member, memberErrors);
+
+  await openRoom(page, request, HOST, 'broadcaster');
+  await openRoom(member, request, MEMBER, 'audience');
+  const joinedAt = Date.now();
+
+  // Heard within 3 s of the join.
+  const heardMs = await timeUntil(async () => (await levelOf(member, HOST)) > 0, 3000);
+  console.log(`join to first audible level: ${heardMs} ms (goal ≤ 2000 ms)`);
+  expect(Date.now() - joinedAt).toBeLessThan(3000 + 500);
+
+  // Reports every 2000 ± 300 ms, naming the host while it sounds.
+  await expect
+    .poll(async () => (await events(member)).filter((e) => e.type === 'audioVolume').length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThanOrEqual(4);
+  const reports = (await events(member)).filter((e) => e.type === 'audioVolume');
+  const gaps = reports.slice(1).map((r, i) => r.at - reports[i].at);
+  console.log(`report period: ${gaps.map((g) => Math.round(g)).join(', ')} ms (goal 2000 ± 300 ms)`);
+  for (const gap of gaps) expect(Math.abs(gap - 2000)).toBeLessThanOrEqual(300);
+  expect(reports.some((r) => r.speakers?.some((s) => s.uid === HOST))).toBe(true);
+
+  // Muted: silence after a second of settling; heard again once unmuted.
+  await page.getByTestId('rtc-mute').click();
+  const silentMs = await timeUntil(async () => (await levelOf(member, HOST)) === 0, 5000);
+  console.log(`mute to silence: ${silentMs} ms (goal ≤ 1500 ms)`);
+  await page.waitForTimeout(1000);
+  expect(await maxLevel(member, HOST, 1500)).toBe(0);
+  expect((await facts(page))?.muted).toBe(true);
+  await page.getByTestId('rtc-unmute').click();
+  await timeUntil(async () => (await levelOf(member, HOST)) > 0, 5000);
+
+  // The member becomes a speaker without a rejoin, and the host hears it.
+  await member.getByTestId('rtc-speak').click();
+  await expect.poll(() => facts(member).then((f) => f?.role)).toBe('broadcaster');
+  await timeUntil(async () => (await levelOf(page, MEMBER)) > 0, 8000);
+
+  await page.screenshot({ path: 'test-results/rtc-host.png' });
+  await member.screenshot({ path: 'test-results/rtc-member.png' });
+
+  // A second join while joined is refused as the vendor does.
+  await page.getByTestId('rtc-rejoin').click();
+  await expect
+    .poll(async () => (await events(page)).some((e) => e.type === 'error' && e.kind === 'joinRejected'))
+    .toBe(true);
+
+  // The member leaves: the host hears it go; a join with a changed token byte is refused.
+  await member.getByTestId('rtc-leave').click();
+  await expect
+    .poll(async () => (await events(page)).some((e) => e.type === 'userOffline' && e.uid === MEMBER))
+    .toBe(true);
+  await member.getByTestId('rtc-bad-token').click();
+  await expect
+    .poll(async () => (await events(member)).some((e) => e.type === 'error' && e.kind === 'invalidToken'))
+    .toBe(true);
+
+  await memberContext.close();
+  expect(memberErrors, 'console errors of the member page').toEqual([]);
+});

@@ -1,0 +1,161 @@
+import { buildSettings } from '@/config/build_settings';
+import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
+import { type RtcEngine, type RtcRole, rtc } from '@/platform/rtc';
+import { Logs } from '@/utils/logs';
+import { MyUtils } from '@/utils/my_utils';
+import { QSCommon } from '@/utils/qs_common';
+
+import { SpHelp } from './sp_help';
+
+export type ClientRole = RtcRole;
+
+/** What the wrapper needs of the running room's state; the room service registers itself. */
+export interface RunningRoom {
+  curChannelName: string | null;
+  myChatRoom: ChatRoomUserInfo | null;
+  hadChannel(): boolean;
+}
+
+let running: RunningRoom | undefined;
+
+/** An engine call that nobody awaits: its refusal is logged, never thrown into the void. */
+function logged(call: Promise<void> | undefined, what: string): void {
+  void call?.catch((error: unknown) => Logs.e(`声网${what}失败:${String(error)}`, stackOf(error)));
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : new Error().stack);
+
+/**
+ * The process's one access to the audio engine. The engine outlives the room screen: it is made once,
+ * kept while any joined channel is recorded, and destroyed only when none is or a forced close asks.
+ */
+export class ChatRoomAgoraService {
+  private static _inst: ChatRoomAgoraService | undefined;
+  static engine: RtcEngine | null = null;
+  /** The listener latency, fixed for the run by the build. */
+  static isLowAudio = buildSettings().rtcLowAudio;
+
+  static registerRunningRoom(room: RunningRoom): void {
+    running = room;
+  }
+
+  /**
+   * Starts making (or finding) the engine without waiting and returns the one instance. An existing
+   * engine reaches onEngine and onInit(false) before this returns. A creation that fails reaches
+   * onInitFailed, and the next room makes a fresh engine.
+   */
+  constructor(
+    role: ClientRole,
+    uid: number,
+    channelName: string,
+    appId: string,
+    onEngine: (engine: RtcEngine) => void,
+    onInit: (created: boolean) => void,
+    onInitFailed?: (error: unknown) => void,
+  ) {
+    void ChatRoomAgoraService.initEngine(onEngine, onInit, uid, appId, channelName, role, onInitFailed);
+    ChatRoomAgoraService._inst ??= this;
+    return ChatRoomAgoraService._inst;
+  }
+
+  static async initEngine(
+    onEngine: (engine: RtcEngine) => void,
+    onInit: (created: boolean) => void,
+    uid: number,
+    appId: string,
+    channelName: string,
+    role: ClientRole,
+    onInitFailed?: (error: unknown) => void,
+  ): Promise<void> {
+    // Read once, before anything else; the existing engine is found before the first await.
+    const token = SpHelp.getChatToken(channelName);
+    const existing = ChatRoomAgoraService.engine;
+    if (existing) {
+      onEngine(existing);
+      onInit(false);
+      return;
+    }
+    let made: RtcEngine | null = null;
+    try {
+      // The answer does not matter: a refusal is logged there, and the engine is made all the same.
+      if (MyUtils.isAndroid()) await QSCommon.handleMic();
+      made = await rtc().createEngine({ appId });
+      ChatRoomAgoraService.engine = made;
+      onEngine(made);
+      const engine = () => ChatRoomAgoraService.engine;
+      await engine()?.enableAudioVolumeIndication(2000, 3, true);
+      await engine()?.setChannelProfile('liveBroadcasting');
+      await ChatRoomAgoraService.updateClientRole(role);
+      await engine()?.setDefaultAudioRouteToSpeakerphone(true);
+      await engine()?.joinChannel(token, channelName, uid);
+    } catch (error) {
+      // A half-made engine would serve every later room of the process: drop it, so the next entry starts over.
+      Logs.e(`语聊初始化失败:${String(error)}`, stackOf(error));
+      if (made && ChatRoomAgoraService.engine === made) {
+        ChatRoomAgoraService.engine = null;
+        logged(made.destroy(), '释放');
+      }
+      onInitFailed?.(error);
+      return;
+    }
+    onInit(true);
+  }
+
+  /** A broadcaster is configured and may send; an audience member listens at the build's latency. */
+  static async updateClientRole(role: ClientRole): Promise<void> {
+    const engine = () => ChatRoomAgoraService.engine;
+    if (role === 'broadcaster') {
+      await engine()?.setVideoEncoderConfiguration({
+        width: 640,
+        height: 360,
+        frameRate: 30,
+        orientation: 'adaptive',
+      });
+      await engine()?.enableLocalAudio(true);
+      await engine()?.setClientRole('broadcaster');
+      return;
+    }
+    const audienceLatency = ChatRoomAgoraService.isLowAudio ? 'lowLatency' : 'ultraLowLatency';
+    await engine()?.setClientRole('audience', { audienceLatency });
+  }
+
+  /** Switches the role without waiting; a new broadcaster is unmuted at once. */
+  setClientRole(isBroadcaster: boolean): void {
+    logged(ChatRoomAgoraService.updateClientRole(isBroadcaster ? 'broadcaster' : 'audience'), '切换角色');
+    if (isBroadcaster) this.setLocalAudioStream(false);
+  }
+
+  setLocalAudioStream(muted: boolean): void {
+    logged(ChatRoomAgoraService.engine?.muteLocalAudioStream(muted), '静音');
+  }
+
+  /** Joins with the channel's stored token and makes it current; without an engine it does nothing. */
+  joinAgainChannel(channelName: string, uid: number): void {
+    const token = SpHelp.getChatToken(channelName);
+    const engine = ChatRoomAgoraService.engine;
+    if (!engine) return;
+    logged(engine.joinChannel(token, channelName, uid), '加入频道');
+    if (running) running.curChannelName = channelName;
+  }
+
+  static leaveChannel(): void {
+    logged(ChatRoomAgoraService.engine?.leaveChannel(), '离开频道');
+  }
+
+  /** Destroys the engine when no joined channel is recorded, or when forced; the current room is cleared. */
+  static dispose({ forceClose = false }: { forceClose?: boolean } = {}): void {
+    Logs.v('判断是否关闭声网进程');
+    if (!running?.hadChannel() || forceClose) {
+      Logs.v('所有频道都退出后，才关闭声网进程');
+      const engine = ChatRoomAgoraService.engine;
+      if (engine) {
+        logged(engine.destroy(), '销毁');
+        ChatRoomAgoraService.engine = null;
+      }
+    }
+    if (running) {
+      running.curChannelName = null;
+      running.myChatRoom = null;
+    }
+  }
+}
