@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { readBuildSettings } from '../app.config';
 import { multipartForm } from '../src/net/form_body';
 import { createApp } from './app';
@@ -374,5 +377,54 @@ describe('generated pictures', () => {
     await size('/pictures/fresh.png?w=10&h=10');
     expect(pictureCache.calculatedSize).toBeLessThanOrEqual(PICTURE_CACHE_BYTES);
     expect([...pictureCache.keys()]).toEqual(['fresh:10x10', 'recent']);
+  });
+});
+
+describe('the guide video clips', () => {
+  const { app } = createApp({ signKey });
+  const url = 'http://x/assets/guide_video.mp4';
+  const size = readFileSync(join(__dirname, 'public', 'guide_video.mp4')).length;
+  const range = (value: string, method = 'GET') => app.request(url, { method, headers: { range: value } });
+
+  test('a full GET answers the whole MP4, index first, and says ranges are taken', async () => {
+    const res = await app.request(url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.length).toBe(size);
+    expect(bytes.toString('latin1', 4, 8)).toBe('ftyp');
+    expect(bytes.toString('latin1', bytes.readUInt32BE(0) + 4, bytes.readUInt32BE(0) + 8)).toBe('moov');
+  });
+
+  test.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=100-', 100, size - 1],
+    ['bytes=-50', size - 50, size - 1],
+    [`bytes=10-${size + 500}`, 10, size - 1],
+  ])('%s answers 206 with that part', async (header, start, end) => {
+    const res = await range(header);
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect((await res.arrayBuffer()).byteLength).toBe(end - start + 1);
+  });
+
+  test('a range past the end is refused with 416', async () => {
+    const res = await range(`bytes=${size}-`);
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  test('HEAD tells the length without a body; an unknown clip is 404', async () => {
+    const head = await app.request(url, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe(String(size));
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+    expect((await app.request('http://x/assets/other.mp4')).status).toBe(404);
+  });
+
+  test('both clips together stay small', () => {
+    const short = readFileSync(join(__dirname, 'public', 'guide_video_short.mp4')).length;
+    expect(size + short).toBeLessThan(300 * 1024);
   });
 });

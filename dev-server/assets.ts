@@ -66,7 +66,43 @@ export function picture(c: Context, name: string) {
   });
 }
 
-/** The static asset host: legal pages and fixed pictures. */
+/** The committed clips of the guide video (drawn by scripts/make_video.ts). */
+const CLIP_NAMES = new Set(['guide_video.mp4', 'guide_video_short.mp4']);
+
+/**
+ * Answers a byte range of a file, as players need: they seek by ranges, and iOS plays no video from a
+ * host that ignores them. One range only; a range past the end is refused with 416.
+ */
+export function rangedFile(c: Context, bytes: Buffer, type: string) {
+  const size = bytes.length;
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=86400',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+  let start = 0;
+  let end = size - 1;
+  let status: 200 | 206 = 200;
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1]);
+      if (range[2]) end = Math.min(Number(range[2]), size - 1);
+    } else {
+      start = Math.max(0, size - Number(range[2]));
+    }
+    if (start >= size || start > end) {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['Content-Length'] = String(end - start + 1);
+  if (c.req.method === 'HEAD') return c.body(null, status, headers);
+  return c.body(new Uint8Array(bytes.subarray(start, end + 1)), status, headers);
+}
+
+/** The static asset host: legal pages, fixed pictures and the guide video. */
 export function assetRoutes() {
   const routes = new Hono();
   // Any picture of the host, by the last part of its path: /assets/zuv/app/splash_bg.png is "splash_bg".
@@ -75,6 +111,11 @@ export function assetRoutes() {
     const file = join(PUBLIC_DIR, c.req.param('page'));
     if (!existsSync(file)) return c.json({ code: 404, msg: '页面不存在' }, 404);
     return c.html(readFileSync(file, 'utf8'));
+  });
+  routes.on(['GET', 'HEAD'], '/:clip{[a-z_]+\\.mp4}', (c) => {
+    const name = c.req.param('clip');
+    if (!CLIP_NAMES.has(name)) return c.json({ code: 404, msg: '文件不存在' }, 404);
+    return rangedFile(c, readFileSync(join(PUBLIC_DIR, name)), 'video/mp4');
   });
   return routes;
 }

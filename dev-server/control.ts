@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import { addBulkMembers } from './bulk_members';
+import { addBulkMessages } from './bulk_messages';
 import { addBulkPosts } from './bulk_posts';
 import { findUser, userInfo } from './routes/user';
 import type { ServerState } from './state';
@@ -24,7 +25,8 @@ const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
   nickname: (v) => typeof v === 'string',
   iden_icon: (v) => typeof v === 'string',
   expireDays: (v) => v === null || Number.isInteger(v),
-  balance: (v) => typeof v === 'string',
+  balance: (v) => typeof v === 'string' && /^\d+\.\d\d$/.test(v),
+  ingot: (v) => typeof v === 'string',
   un_settle: (v) => typeof v === 'number',
 };
 
@@ -87,6 +89,16 @@ export function controlRoutes(state: ServerState) {
     if (!Number.isInteger(body.count) || !Number.isInteger(body.cid)) throw new Error('count and cid needed');
     return c.json({
       added: addBulkPosts(state, Math.min(body.count as number, 5000), body.cid as number).length,
+    });
+  });
+
+  // { userId, count }: that many more read messages for one user, older than theirs, until the next reset.
+  routes.post('/messages', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count) || !Number.isInteger(body.userId))
+      throw new Error('userId and count needed');
+    return c.json({
+      added: addBulkMessages(state, body.userId as number, Math.min(body.count as number, 5000)).length,
     });
   });
 

@@ -38,7 +38,7 @@ test('the bar switches tabs and each tab keeps its page', async ({ page }) => {
     await tabRoot(page, id).evaluate((node) => node.setAttribute('data-seen', '1'));
   }
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(tabRoot(page, 'mine')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeHidden();
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('shell-mine.png') });

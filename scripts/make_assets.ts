@@ -555,6 +555,39 @@ const ICONS: Record<string, () => Buffer> = {
       [line(48, 38, 72, 62, 6), [90, 90, 90, 255]],
       [line(72, 38, 48, 62, 6), [90, 90, 90, 255]],
     ]),
+  // The message centre and the member's own lists.
+  // An avatar still loading: a light grey disc with a paler head and shoulders.
+  placeholder_head_small: () =>
+    paint(80, [
+      [circle(40, 40, 40), [236, 238, 240, 255]],
+      [circle(40, 31, 14), [250, 250, 250, 255]],
+      [(x, y) => Math.max(circle(40, 75, 25)(x, y), circle(40, 40, 38)(x, y)), [250, 250, 250, 255]],
+    ]),
+  // A notice of the service: a white loudspeaker on an orange disc.
+  news_icon_horn: () =>
+    paint(80, [
+      [circle(40, 40, 40), ORANGE],
+      [
+        polygon([
+          [22, 33],
+          [32, 33],
+          [46, 22],
+          [46, 58],
+          [32, 47],
+          [22, 47],
+        ]),
+        WHITE,
+      ],
+      [arc(48, 40, 9, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+      [arc(48, 40, 17, 4, Math.PI / 4, (3 * Math.PI) / 4), WHITE],
+    ]),
+  // The own-post menu's button: three grey dots in a row.
+  my_icon_theme_function: () =>
+    paint(72, [
+      [circle(16, 36, 6), GREY],
+      [circle(36, 36, 6), GREY],
+      [circle(56, 36, 6), GREY],
+    ]),
   // The mine tab, settings and the profile editor, in name order.
   // Selected choice: a blue disc with a white tick.
   check_full_current: () =>
@@ -756,7 +789,64 @@ const ICONS: Record<string, () => Buffer> = {
       ],
     ]),
   vip_icon_location: () => paintArea(40, 48, CLEAR, pin(40, BLUE)),
+  // Wallet entry without a picture: a green chat bubble on white, as the WeChat payout.
+  my_icon_walle_wechat: () =>
+    paint(80, [
+      [circle(40, 40, 40), [7, 193, 96, 255]],
+      [(x, y) => Math.min(circle(34, 36, 16)(x, y), circle(50, 46, 12)(x, y)), WHITE],
+      [circle(28, 34, 2.5), [7, 193, 96, 255]],
+      [circle(39, 34, 2.5), [7, 193, 96, 255]],
+    ]),
+  // Ingot entry without a picture: a page with lines.
+  my_icon_wallet_icon_article: () =>
+    paint(80, [
+      [circle(40, 40, 40), [255, 243, 224, 255]],
+      [(x, y) => Math.abs(roundRect(24, 18, 56, 62, 5)(x, y)) - 2.5, ORANGE],
+      [line(31, 31, 49, 31, 4), ORANGE],
+      [line(31, 41, 49, 41, 4), ORANGE],
+      [line(31, 51, 43, 51, 4), ORANGE],
+    ]),
+  // The ranking's first three places: a medal with its ribbon, gold, silver and bronze.
+  my_icon_wallet_List_0: () => medal([245, 190, 60, 255]),
+  my_icon_wallet_List_1: () => medal([180, 190, 200, 255]),
+  my_icon_wallet_List_2: () => medal([205, 127, 70, 255]),
+  // The withdrawal button's mark: a white chat bubble.
+  my_wallet_icon_wechat: () =>
+    paint(48, [[(x, y) => Math.min(circle(20, 22, 13)(x, y), circle(32, 30, 10)(x, y)), WHITE]]),
+  // The invitation page's tip: a light bulb.
+  my_icon_tips: () =>
+    paint(40, [
+      [circle(20, 16, 12), BLUE],
+      [roundRect(14, 24, 26, 34, 3), BLUE],
+      [line(15, 37, 25, 37, 3), BLUE],
+    ]),
 };
+
+/** A medal of a place in the ranking, 70 × 50 design pixels. */
+function medal(colour: Rgba): Buffer {
+  return paintArea(70, 50, CLEAR, [
+    [
+      polygon([
+        [24, 0],
+        [32, 0],
+        [38, 16],
+        [30, 16],
+      ]),
+      [230, 70, 60, 255],
+    ],
+    [
+      polygon([
+        [46, 0],
+        [38, 0],
+        [32, 16],
+        [40, 16],
+      ]),
+      [200, 50, 45, 255],
+    ],
+    [circle(35, 31, 17), colour],
+    [ring(35, 31, 12, 2.5), WHITE],
+  ]);
+}
 
 const MAIN: Rgba = [0, 187, 211, 255];
 const ANIMATIONS: Record<string, () => Buffer> = {

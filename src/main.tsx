@@ -12,7 +12,7 @@ import { Routers } from '@/utils/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { openChatRoom } from '@/page/chatroom/chat_room';
-import { placeholderCommonPages } from '@/page/common_pages';
+import { commonPages } from '@/page/common_pages';
 import { LoginService } from '@/page/login/login_service';
 import { HttpUtil } from '@/net/http_util';
 import type { ResponseEntity } from '@/net/reply';
@@ -140,7 +140,7 @@ export function main(): Promise<void> {
     registerSessionSource(UserInfoService.netSession);
     registerTestHostSource(() => SpHelp.getTestApi());
     HttpUtil.registerProxySource(() => SpHelp.getProxy());
-    MyCommon.registerPages(placeholderCommonPages);
+    MyCommon.registerPages(commonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     ChatRoomService.registerRoomPage(openChatRoom);
     // Asked last, after every page's and dialog's own handler: a back action nothing took closes the

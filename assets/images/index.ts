@@ -79,6 +79,13 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/my_icon_service.png': require('./my_icon_service.png'),
   'images/my_icon_setup.png': require('./my_icon_setup.png'),
   'images/my_icon_vip.png': require('./my_icon_vip.png'),
+  'images/my_icon_tips.png': require('./my_icon_tips.png'),
+  'images/my_icon_walle_wechat.png': require('./my_icon_walle_wechat.png'),
+  'images/my_icon_wallet_icon_article.png': require('./my_icon_wallet_icon_article.png'),
+  'images/my_icon_wallet_List_0.png': require('./my_icon_wallet_List_0.png'),
+  'images/my_icon_wallet_List_1.png': require('./my_icon_wallet_List_1.png'),
+  'images/my_icon_wallet_List_2.png': require('./my_icon_wallet_List_2.png'),
+  'images/my_wallet_icon_wechat.png': require('./my_wallet_icon_wechat.png'),
   'images/my_icon_wallet.png': require('./my_icon_wallet.png'),
   ...EMOJI_IMAGES,
   'images/index_link_refresh_icon_current.png': require('./index_link_refresh_icon_current.png'),
@@ -119,4 +126,8 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/home_top_pic.png': require('./home_top_pic.png'),
   'images/index_icon_send_fail.png': require('./index_icon_send_fail.png'),
   'images/home_icon_img_placeholder.png': require('./home_icon_img_placeholder.png'),
+  // The message centre and the member's own lists.
+  'images/my_icon_theme_function.png': require('./my_icon_theme_function.png'),
+  'images/news_icon_horn.png': require('./news_icon_horn.png'),
+  'images/placeholder_head_small.png': require('./placeholder_head_small.png'),
 };

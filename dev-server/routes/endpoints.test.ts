@@ -151,7 +151,8 @@ const CASES: Case[] = [
     ProjectCategory,
     { each: FirstCategory },
   ],
-  ['messages', 'GET', '/message/page-list', page(1, 10), MyMsgListEntity],
+  // A message about a post as a whole may come without a comment id.
+  ['messages', 'GET', '/message/page-list', page(1, 10), MyMsgListEntity, { optional: ['comment_id'] }],
   ['place of a position', 'GET', '/user/reverse', { lat: '30.27', lng: '120.16' }, MemberLocationEntity],
   [
     'home member strip',

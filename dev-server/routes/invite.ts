@@ -6,6 +6,7 @@ import { ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
 import { inThisMonth } from './clock';
+import { sumYuan } from './money';
 import { paging } from './params';
 import { entry, type InviteeRow, invitees } from './store';
 import { signedIn } from './user';
@@ -23,7 +24,7 @@ const LISTS: [string, (r: InviteeRow) => boolean][] = [
   ['/inviteRelation/unVipList', (r) => !r.vip],
 ];
 
-const yuan = (rows: InviteeRow[]) => rows.reduce((sum, r) => sum + Number(r.money), 0).toFixed(2);
+const yuan = (rows: InviteeRow[]) => sumYuan(rows.map((r) => r.money));
 
 function inviteeRecord(c: Context, r: InviteeRow) {
   return {

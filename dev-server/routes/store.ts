@@ -114,7 +114,8 @@ export interface MessageRow {
   msg_content: string;
   jump_type: string;
   theme_id: number;
-  comment_id: number;
+  /** Absent on a message about a post as a whole. */
+  comment_id?: number;
   /** Seconds since 1970. */
   created_at: number;
   /** 0 while unread, else the time it was read. */

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
 import { nowText } from './clock';
+import { fenOf, yuanText } from './money';
 import { pageOf, paging, toText } from './params';
 import { personOf } from './people';
 import { done } from './replies';
@@ -34,8 +35,14 @@ interface Profit {
 const MIN_WITHDRAW = 100;
 /** The ranking shows the best this many. */
 const RANK_SIZE = 50;
-/** Ledger status of a withdrawal that waits for review. */
+/** Ledger status of a withdrawal that waits for review, and of one refused. */
 const IN_REVIEW = 5;
+const REFUSED = 4;
+/** The ledger's service of a withdrawal. */
+const WITHDRAWAL = 3;
+/** What one user may withdraw in a Beijing day. */
+const DAY_COUNT = 10;
+const DAY_FEN = 5000 * 100;
 
 const newestFirst = (a: LedgerRow, b: LedgerRow) =>
   a.created_date < b.created_date ? 1 : a.created_date > b.created_date ? -1 : b.id - a.id;
@@ -116,25 +123,32 @@ export function walletRoutes(state: ServerState) {
     if (row instanceof Response) return row;
     const money = (toText(c.get('params').money) ?? '').trim();
     if (!/^\d{1,9}$/.test(money)) return fail(c, '请输入整数金额');
-    const amount = Number(money);
-    if (amount < MIN_WITHDRAW) return fail(c, `提现金额不能少于${MIN_WITHDRAW}元`);
+    const amountFen = Number(money) * 100;
+    if (amountFen < MIN_WITHDRAW * 100) return fail(c, `提现金额不能少于${MIN_WITHDRAW}元`);
     if (row.wx_openid === null) return fail(c, '请先绑定微信，提现将转入微信零钱');
-    const balance = Number(row.balance) || 0;
-    if (amount > balance) return fail(c, '余额不足');
+    const balanceFen = fenOf(row.balance) || 0;
+    if (amountFen > balanceFen) return fail(c, '余额不足');
     const rows = balances();
+    const mine = rows.filter((e) => e.user_id === row.id && e.service_id === WITHDRAWAL);
     if (rows.some((e) => e.user_id === row.id && e.record_status === IN_REVIEW))
       return fail(c, '您有一笔提现正在审核中，请耐心等待');
-    const after = (Math.round((balance - amount) * 100) / 100).toFixed(2);
     const now = nowText();
+    const today = mine.filter(
+      (e) => e.record_status !== REFUSED && e.created_date.startsWith(now.slice(0, 10)),
+    );
+    if (today.length >= DAY_COUNT) return fail(c, '今日提现次数已达上限');
+    const todayFen = today.reduce((sum, e) => sum - (fenOf(String(e.change_balance)) || 0), 0);
+    if (todayFen + amountFen > DAY_FEN) return fail(c, '今日提现金额已超过5000元');
+    const after = yuanText(balanceFen - amountFen);
     rows.push({
       id: nextId(rows),
       user_id: row.id,
-      service_id: 3,
+      service_id: WITHDRAWAL,
       service_no: `W${now.replace(/\D/g, '')}${row.id}`,
       service_uid: 0,
       type_id: 2,
-      before_balance: balance.toFixed(2),
-      change_balance: (-amount).toFixed(2),
+      before_balance: yuanText(balanceFen),
+      change_balance: yuanText(-amountFen),
       now_balance: after,
       record_status: IN_REVIEW,
       remark: '',

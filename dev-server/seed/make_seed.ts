@@ -226,7 +226,7 @@ for (const c of comments) {
 }
 likes.forEach((l, i) => (l.id = i + 1));
 
-// Favourites: as many as users.json counts (9 and 21), one of them a web page.
+// Favourites: as many as users.json counts (9 and 23), web pages among them.
 let favouriteId = 0;
 const favourites = [
   ...sample(
@@ -240,6 +240,25 @@ const favourites = [
   ).map((p) => ({ uid: 2, tid: p.id, web_title: '', web_url: '' })),
   { uid: 2, tid: 7, web_title: 'Tovira隐私政策', web_url: '/assets/privacy.html' },
 ].map((f) => ({ id: ++favouriteId, ...f, created_at: at(ANCHOR - int(1, 60) * 24 * HOUR) }));
+// Two web favourites whose title and address the client must not take as markup or as a link.
+favourites.push(
+  {
+    id: ++favouriteId,
+    uid: 2,
+    tid: 0,
+    web_title: '商友圈"会员权益"<b>说明</b>',
+    web_url: '/assets/agreement.html',
+    created_at: at(ANCHOR - 2 * HOUR),
+  },
+  {
+    id: ++favouriteId,
+    uid: 2,
+    tid: 0,
+    web_title: '年度峰会议程',
+    web_url: 'javascript:alert(1)',
+    created_at: at(ANCHOR - 3 * HOUR),
+  },
+);
 
 const blocks = [
   { id: 1, uid: 1, bid: 1021, created_at: '2026-11-02 10:12:00' },
@@ -343,12 +362,42 @@ notice(1, '提现成功', '你申请的 500 元提现已到账微信零钱，请
 for (const m of messages) if (m.msg_title === '2027Tovira年度峰会报名开启') m.theme_id = 7;
 messages.sort((a, b) => a.created_at - b.created_at);
 const cutoff = epoch(at(ANCHOR - 2 * 24 * HOUR));
-const messageRows = messages.map((m, i) => ({
+const messageRows: MessageRow[] = messages.map((m, i) => ({
   id: i + 1,
   ...m,
   // The last two days are unread; one older unread message for each user shows a badge early in the list.
   readed_at: m.created_at >= cutoff || i % 17 === 5 ? 0 : m.created_at + int(1, 48) * 3600,
 }));
+// Two unread messages the client must be careful with: one whose jump names a query of its own, and one
+// about a post as a whole, without a comment id.
+const newest = Math.max(...messageRows.map((m) => m.created_at));
+messageRows.push(
+  {
+    id: messageRows.length + 1,
+    uid: 1,
+    msg_type: 1,
+    msg_title: '线上沙龙报名提醒',
+    from_uid: ASSISTANT_ID,
+    msg_content: '本周四晚 8 点线上沙龙「小工厂如何接大单」，点击报名。',
+    jump_type: 'myWebView?url=https://x.invalid/&',
+    theme_id: 0,
+    comment_id: 0,
+    created_at: newest - 600,
+    readed_at: 0,
+  },
+  {
+    id: messageRows.length + 2,
+    uid: 1,
+    msg_type: 2,
+    msg_title: '',
+    from_uid: 1001,
+    msg_content: `<blue-nickname>${names.get(1001)}</blue-nickname> 评论了你的帖子：${clip(posts[8].content)}`,
+    jump_type: 'subjectDetails',
+    theme_id: posts[8].id,
+    created_at: newest - 1200,
+    readed_at: 0,
+  },
+);
 
 const searchRecords = [
   ...SEARCHES.slice(0, 6).map((name) => ({ uid: 1, name })),

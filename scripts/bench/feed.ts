@@ -24,8 +24,8 @@ const SCROLL_LIMIT_MS = 150_000;
  * where no row stood under it. A long frame scrolls past rows between two samples: the rows drawn tell
  * whether the list reached every row. A plain text, so that the bench's own compiler adds nothing to it.
  */
-const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
-  let box = document.querySelector('[data-testid^="home0"]');
+export const SCROLL_SCRIPT = `(speed, limit, rowSelector = '[data-testid^="home0"]') => new Promise((resolve, reject) => {
+  let box = document.querySelector(rowSelector);
   // The box a finger scrolls: one that overflows and scrolls vertically (not one that merely clips).
   while (box && !(box.scrollHeight > box.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
@@ -44,13 +44,13 @@ const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
     list.scrollTop += (speed * dt) / 1000;
     const rowAt = (y) => {
       const under = document.elementFromPoint(187, y);
-      return under && under.closest('[data-testid^="home0"], [role="progressbar"]');
+      return under && under.closest(rowSelector + ', [role="progressbar"]');
     };
     const row = rowAt(600);
     // A row stays drawn for about a second as it passes: looking five times a second sees every one.
     if (now - counted >= 200) {
       counted = now;
-      for (const cell of list.querySelectorAll('[data-testid^="home0"]')) drawn.add(cell.getAttribute('data-testid'));
+      for (const cell of list.querySelectorAll(rowSelector)) drawn.add(cell.getAttribute('data-testid'));
     }
     if (row && row.getAttribute('role') !== 'progressbar') rows.add(row.getAttribute('data-testid'));
     // A blank row, not the one-pixel divider between two rows, nor the footer while it loads.
@@ -65,7 +65,7 @@ const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
   requestAnimationFrame(step);
 })`;
 
-interface Lib {
+export interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
   serveStatic(dir: string, port: number): Promise<{ close(): void }>;
   waitFor(url: string, timeoutMs?: number): Promise<void>;

@@ -1,9 +1,23 @@
 import { MemberListView } from '@/page/member/member_list_view';
 import { OlvoMainView } from '@/page/main/olvo_main_view';
+import { AboutUsView } from '@/page/mine/about_us_view';
+import { BindPhoneView } from '@/page/mine/bind_phone_view';
+import { InputUserInfoView } from '@/page/mine/input_user_info_view';
+import { SettingView } from '@/page/mine/setting_view';
+import { BlackUserListView } from '@/page/mine/black_user_list_view';
+import { HelpView } from '@/page/mine/help_view';
+import { MyFavoriteView } from '@/page/mine/my_favorite_view';
+import { MyMsgView } from '@/page/mine/my_msg_view';
+import { MyReplyView } from '@/page/mine/my_reply_view';
+import { MySubjectView } from '@/page/mine/my_subject_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
 import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
+import { FriendsView } from '@/page/wallet/friends_view';
+import { InviteView } from '@/page/wallet/invite_view';
+import { WalletView } from '@/page/wallet/wallet_view';
+import { WingRankView } from '@/page/wallet/wing_rank_view';
 import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/web/html_detail';
 import { MyWebView } from '@/widgets/web/my_webview';
@@ -15,23 +29,9 @@ import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
 
 // Screens that later work builds; each stand-in takes the props its screen will take.
 const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const AboutUsView = placeholder<object>('AboutUsView');
-const FriendsView = placeholder<{ indexId: number }>('FriendsView');
 const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
 const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
 const SearchResultView = placeholder<{ type: number }>('SearchResultView');
-const SettingView = placeholder<object>('SettingView');
-const InputUserInfoView = placeholder<object>('InputUserInfoView');
-const BindPhoneView = placeholder<{ showJump: number }>('BindPhoneView');
-const HelpView = placeholder<object>('HelpView');
-const MySubjectView = placeholder<{ userId: number }>('MySubjectView');
-const MyMsgView = placeholder<object>('MyMsgView');
-const BlackUserListView = placeholder<object>('BlackUserListView');
-const MyReplyView = placeholder<object>('MyReplyView');
-const MyFavoriteView = placeholder<object>('MyFavoriteView');
-const WingRankView = placeholder<object>('WingRankView');
-const InviteView = placeholder<object>('InviteView');
-const WalletView = placeholder<object>('WalletView');
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}

@@ -5,6 +5,7 @@ import { MediaTestPage } from '@/page/test/media_test_page';
 import { RtcTestPage } from '@/page/test/rtc_test_page';
 import { ShareTestPage } from '@/page/test/share_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
+import { VideoTestPage } from '@/page/test/video_test_page';
 import { WidgetTestPage } from '@/page/test/widget_test_page';
 
 import type { RouteParams } from '../utils/path_router';
@@ -36,4 +37,5 @@ export const testRouteHandlers: TestRouteHandlers = {
       broadcaster={first(p, 'role') === 'broadcaster'}
     />
   ),
+  '/videoTest': (p) => <VideoTestPage clip={first(p, 'clip') ?? 'long'} />,
 };

@@ -48,6 +48,8 @@ export class Routers {
   static readonly composerTest = '/composerTest';
   /** Only in the browser tests' build: the audio engine joined through its wrapper, with buttons. */
   static readonly rtcTest = '/rtcTest';
+  /** Only in the browser tests' build: the video page on a chosen clip (`clip`: long, short, missing). */
+  static readonly videoTest = '/videoTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -119,6 +121,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.homeTest,
   Routers.composerTest,
   Routers.rtcTest,
+  Routers.videoTest,
 ] as const;
 
 /** The handlers of the test pages, which only the browser tests' build holds. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SubjectListData } from '@/entity/subject_list_entity';
 import { MyMsgEvent, myMsgEventBus } from '@/event/my_msg_event';
@@ -8,9 +8,11 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
+import { DIALOG_DURATION_MS } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 
 import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
+import { actUntil } from '../../../test-support/act_until';
 import { registerSessionGate } from '../../../test-support/login_gate';
 
 // The first render of the tab, its list and its pictures is slow on a busy machine.
@@ -95,8 +97,8 @@ test('the category grid marks the category of the feed showing', async () => {
   /** Opens the grid; the names of its marked tiles. */
   const marked = async () => {
     fireEvent.press(screen.getByLabelText('查看指定内容'));
-    const panel = within(await screen.findByTestId('category-panel'));
-    return panel
+    await actUntil(() => screen.getByTestId('category-panel'));
+    return within(screen.getByTestId('category-panel'))
       .getAllByRole('button')
       .filter((tile) => tile.props.accessibilityState?.selected === true)
       .map((tile) => tile.props.accessibilityLabel);
@@ -104,7 +106,9 @@ test('the category grid marks the category of the feed showing', async () => {
   expect(await marked()).toEqual(['推荐']);
   // A tile opens its feed and closes the grid; the next grid marks that feed.
   fireEvent.press(within(screen.getByTestId('category-panel')).getByLabelText('精华'));
-  await waitFor(() => expect(screen.queryByTestId('category-panel')).toBeNull());
+  await actUntil(() => expect(screen.queryByTestId('category-panel')).toBeNull(), {
+    atLeastMs: DIALOG_DURATION_MS,
+  });
   expect(await marked()).toEqual(['精华']);
 });
 

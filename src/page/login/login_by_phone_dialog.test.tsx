@@ -6,13 +6,8 @@ import { ToastUtil } from '@/utils/toast_util';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 
-import {
-  CODE_TICK_MS,
-  LoginByPhoneDialog,
-  codeRequestProblem,
-  loginProblem,
-  numberInput,
-} from './login_by_phone_dialog';
+import { CODE_TICK_MS } from './code_countdown';
+import { LoginByPhoneDialog, codeRequestProblem, loginProblem, numberInput } from './login_by_phone_dialog';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 
 const mockGoBack = jest.fn();

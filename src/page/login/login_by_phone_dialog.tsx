@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
@@ -23,9 +23,9 @@ import { AGREEMENT_LABEL } from '@/widgets/dialog/login_dialogs';
 import { DialogClose } from '@/widgets/dialog/dialog_parts';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 
+import { useCodeCountdown } from './code_countdown';
+
 /** A new code can be asked for this many seconds after the last. */
-export const CODE_COUNTDOWN_S = 60;
-export const CODE_TICK_MS = 1000;
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
 /** Taps on the backdrop this close to the screen's edges (design px) do nothing. */
@@ -128,18 +128,8 @@ export function LoginByPhoneDialog({
   const [code, setCode] = useState('');
   // The tick shows itself; the dialog only keeps its value.
   const agreed = useRef(false);
-  // The tap that starts the countdown does not redraw; its ticks show it.
-  const countdown = useRef(0);
-  const [shownCountdown, showCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdown = useCodeCountdown();
   const closed = useRef(false);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
 
   const close = () => {
     if (closed.current) return;
@@ -160,7 +150,7 @@ export function LoginByPhoneDialog({
       ToastUtil.showToast(problem);
       return;
     }
-    if (countdown.current !== 0) return;
+    if (countdown.running()) return;
     void new UserService().regCaptcha(
       { phone },
       (result) => {
@@ -172,16 +162,7 @@ export function LoginByPhoneDialog({
         ToastUtil.showToast(msg);
       },
     );
-    countdown.current = CODE_COUNTDOWN_S;
-    timer.current = setInterval(() => {
-      if (countdown.current > 0) {
-        countdown.current -= 1;
-        showCountdown(countdown.current);
-      } else if (timer.current !== null) {
-        clearInterval(timer.current);
-        timer.current = null;
-      }
-    }, CODE_TICK_MS);
+    countdown.start();
   };
 
   const login = () => {
@@ -206,7 +187,7 @@ export function LoginByPhoneDialog({
     );
   };
 
-  const label = codeButtonLabel(shownCountdown);
+  const label = codeButtonLabel(countdown.shown);
   const w = DpUtils.setWidth;
   const sp = DpUtils.setSp;
   return (

@@ -26,6 +26,9 @@ import { ToastUtil } from '@/utils/toast_util';
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
 import { MemberLoginView, MemberView } from './tab_roots';
 
+// The mine tab sends its own requests on the tab events; these tests count the shell's.
+jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
+
 // Each test renders the whole shell over the local service in process: seconds on a busy machine.
 jest.setTimeout(30_000);
 

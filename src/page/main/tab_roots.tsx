@@ -24,6 +24,7 @@ function TabStandIn({ title, note, testID }: { title: string; note: string; test
 // The tab roots. Each stand-in gives way to its screen in this file, under the same name.
 export { HomePage } from '@/page/home/home_page';
 export { MemberLoginView, MemberView } from '@/page/member/member_view';
+export { MineView } from '@/page/mine/mine_view';
 
 export function ChatView() {
   return <TabStandIn title="茶话会" note="暂无语聊活动" testID="tab-root-chat" />;
@@ -31,10 +32,6 @@ export function ChatView() {
 
 export function ProjectNewView() {
   return <TabStandIn title="项目" note="暂无项目" testID="tab-root-project" />;
-}
-
-export function MineView() {
-  return <TabStandIn title="我的" note="登录后查看个人信息" testID="tab-root-mine" />;
 }
 
 const styles = StyleSheet.create({

@@ -34,7 +34,9 @@ const toast = () => ToastUtil.getState().toast?.text;
 const sheetShown = () => actUntil(() => screen.getByTestId('share-dialog'));
 /** The sheet has slid away. */
 const sheetGone = () =>
-  actUntil(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), DIALOG_DURATION_MS + 5000);
+  actUntil(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), {
+    atLeastMs: DIALOG_DURATION_MS,
+  });
 
 // Seeded posts: 6 is member 1's own, 16 another member's; member 1 has liked or favoured neither.
 const OWN = 6;

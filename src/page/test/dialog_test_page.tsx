@@ -182,6 +182,7 @@ const OPENERS: Record<string, [string, Opener]> = {
       );
     },
   ],
+  showGuideVideo: ['引导视频（开关）', (d) => void MyCommon.showGuideVideo(d)],
   officialDialog: [
     '客服',
     (d) => {

@@ -1,12 +1,16 @@
+import { CameraType, launchCameraAsync } from 'expo-image-picker';
+
 import { pickImage, pickImages } from './library';
 import type { ImagePicker } from './types';
 
-// The browser offers its file chooser only; a camera there is not the app's.
+// The browser has no camera of the app's own: a photo comes through the file chooser with the camera
+// hint, which a phone's browser turns into its rear camera and a desktop one ignores.
 export const platformImagePicker: ImagePicker = {
   pickImage,
   pickImages,
   hasCamera: false,
   async takePhoto() {
-    return null;
+    const shot = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back });
+    return shot.canceled ? null : (shot.assets[0]?.uri ?? null);
   },
 };

@@ -6,4 +6,8 @@ export const platformOrientation: Orientation = {
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
+  async unlock() {
+    await ScreenOrientation.unlockAsync();
+  },
+  canRotate: true,
 };

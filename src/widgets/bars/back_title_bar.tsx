@@ -1,11 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
-/** A white title bar, 88 high below the status bar: the back arrow, and the title centred. */
-export function BackTitleBar({ title, fontSize, top }: { title: string; fontSize: number; top: number }) {
+/** A white title bar, 88 high below the status bar: the back arrow, the title centred, an action at the right. */
+export function BackTitleBar({
+  title,
+  fontSize,
+  top,
+  action,
+}: {
+  title: string;
+  fontSize: number;
+  top: number;
+  action?: ReactNode;
+}) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: top + DpUtils.setWidth(88) }]}>
       <Pressable
@@ -31,6 +42,7 @@ export function BackTitleBar({ title, fontSize, top }: { title: string; fontSize
       >
         {title}
       </Text>
+      {action ? <View style={[styles.action, { top }]}>{action}</View> : null}
     </View>
   );
 }
@@ -38,5 +50,6 @@ export function BackTitleBar({ title, fontSize, top }: { title: string; fontSize
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', left: 0, bottom: 0, justifyContent: 'center' },
+  action: { position: 'absolute', right: 0, bottom: 0, justifyContent: 'center' },
   title: { maxWidth: '70%', textAlign: 'center', color: '#000000', fontWeight: '500' },
 });

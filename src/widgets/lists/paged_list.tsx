@@ -27,7 +27,7 @@ export type PagedAction<T> =
   | { type: 'first' }
   | { type: 'firstDone'; generation: number; reply: { items: T[]; lastPage: number } | null }
   | { type: 'next' }
-  | { type: 'nextDone'; generation: number; page: number; items: T[] | null }
+  | { type: 'nextDone'; generation: number; page: number; items: T[] | null; lastPage?: number }
   | { type: 'ended'; generation: number }
   | { type: 'update'; change: (items: T[]) => T[] };
 
@@ -58,7 +58,10 @@ export function reducePagedList<T>(state: PagedState<T>, action: PagedAction<T>)
       return hasNextPage(state) ? { ...state, page: state.page + 1 } : state;
     case 'nextDone':
       if (action.generation !== state.generation) return state;
-      if (action.items) return { ...state, items: [...state.items, ...action.items] };
+      if (action.items) {
+        const lastPage = action.lastPage ?? state.lastPage;
+        return { ...state, items: [...state.items, ...action.items], lastPage };
+      }
       return state.page === action.page ? { ...state, page: action.page - 1 } : state;
     case 'ended':
       return action.generation === state.generation ? { ...state, ended: true } : state;
@@ -68,12 +71,17 @@ export function reducePagedList<T>(state: PagedState<T>, action: PagedAction<T>)
 }
 
 /** One paged list's wire: page size, each page's parameters in the list's own types, the request. */
-export interface PagedListSource<T> {
+export interface PagedListSource<T, R = ResponseEntity> {
   pageSize: number;
   params(page: number, pageSize: number): Params;
-  request(params: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail): Promise<void>;
-  /** The items and `last_page` of a reply; a throw counts as a failed request. */
-  read(reply: ResponseEntity): { items: T[]; lastPage: number };
+  request(params: Params, onSuccess: (reply: R) => void, onFail: OnFail): Promise<void>;
+  /** The items and `last_page` of a reply to `page`; a throw counts as a failed request. */
+  read(reply: R, page: number): { items: T[]; lastPage: number };
+  /**
+   * Every page's reply tells whether another follows (lists without paging keys, which end at a short
+   * page); otherwise only the first page's `last_page` counts.
+   */
+  eachPageTellsLast?: boolean;
 }
 
 export interface PagedList<T> {
@@ -93,7 +101,7 @@ export interface PagedList<T> {
  * The state of a paged list page: it loads the first page as it mounts, and nothing that answers after
  * it unmounted changes it.
  */
-export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
+export function usePagedList<T, R = ResponseEntity>(source: PagedListSource<T, R>): PagedList<T> {
   const [state, setState] = useState(initialPagedState<T>);
   const held = useRef(state);
   const latest = useRef(source);
@@ -108,16 +116,16 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     setState(held.current);
   };
 
-  const fetch = (page: number) =>
+  const fetch = (pageNumber: number) =>
     new Promise<{ items: T[]; lastPage: number } | null>((done) => {
       const { params, pageSize, request, read } = latest.current;
       void request(
-        params(page, pageSize),
+        params(pageNumber, pageSize),
         (reply) => {
           // A reply of the wrong shape fails like a failed request, which toasts nothing.
           let page: { items: T[]; lastPage: number } | null = null;
           try {
-            page = read(reply);
+            page = read(reply, pageNumber);
           } catch {
             page = null;
           }
@@ -146,7 +154,8 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     dispatch({ type: 'next' });
     const { page } = held.current;
     const reply = await fetch(page);
-    dispatch({ type: 'nextDone', generation, page, items: reply?.items ?? null });
+    const lastPage = latest.current.eachPageTellsLast ? reply?.lastPage : undefined;
+    dispatch({ type: 'nextDone', generation, page, items: reply?.items ?? null, lastPage });
     return reply !== null;
   };
 

@@ -26,7 +26,7 @@ const PULL_FRICTION = 0.5;
 /** Imperative handle of a list, for the app bar's jump to the top and the tab's re-tap refresh. */
 export interface PullRefreshListHandle {
   scrollToTop(): void;
-  /** Refreshes as if the user had pulled: the header shows while `onRefresh` runs. */
+  /** Refreshes as if the user had pulled: the header shows while `onRefresh` runs; none while one runs. */
   callRefresh(): void;
   /** Jumps, without animation, to this offset in pixels from the top. */
   scrollToOffset(offset: number): void;
@@ -46,6 +46,11 @@ export interface PullRefreshListProps<T> {
   emptyView?: ReactNode;
   /** Scrolls with the items, above them. */
   listHeader?: ReactElement | null;
+  /**
+   * The pull's header opens below `listHeader` rather than above the list: for a list whose top lies
+   * under a header drawn over it.
+   */
+  refreshBelowHeader?: boolean;
   header?: MyRefreshHeader;
   footer?: ClassicalFooter;
   ref?: Ref<PullRefreshListHandle>;
@@ -125,6 +130,7 @@ function useRefreshPull(header: MyRefreshHeader, onRefresh: (() => Promise<unkno
     handlers: responder.panHandlers,
     onScroll,
     refresh,
+    busy,
     strip: phase === 'idle' ? null : header.build(phase === 'drag' ? pulled : 0, busy ? header.extent : 0),
   };
 }
@@ -169,6 +175,7 @@ export function PullRefreshList<T>({
   noMore = false,
   emptyView,
   listHeader,
+  refreshBelowHeader = false,
   header = new MyRefreshHeader(),
   footer = RefreshFooter.footer(),
   ref,
@@ -188,6 +195,8 @@ export function PullRefreshList<T>({
       empty.current?.scrollTo({ y: 0, animated: false });
     },
     callRefresh: () => {
+      // A refresh already running is not started again.
+      if (pull.busy) return;
       list.current?.scrollToOffset({ offset: 0, animated: false });
       void pull.refresh();
     },
@@ -198,9 +207,18 @@ export function PullRefreshList<T>({
     onScroll?.(event);
   };
 
+  const top = refreshBelowHeader ? (
+    <View>
+      {listHeader}
+      {pull.strip}
+    </View>
+  ) : (
+    listHeader
+  );
+
   return (
     <View style={styles.fill} testID={testID} {...pull.handlers}>
-      {pull.strip}
+      {refreshBelowHeader ? null : pull.strip}
       {hasData ? (
         <FlashList
           ref={list}
@@ -209,13 +227,14 @@ export function PullRefreshList<T>({
           keyExtractor={keyExtractor}
           getItemType={getItemType}
           onScroll={scrolled}
-          scrollEventThrottle={16}
+          // Under a header that follows the list, every scroll counts, or the header lags a frame behind.
+          scrollEventThrottle={refreshBelowHeader ? 1 : 16}
           onEndReached={onLoad ? () => void more.load() : undefined}
           // The next page is asked for three screens before the end, so a steady scroll never waits at it.
           onEndReachedThreshold={3}
           // About two screens drawn ahead: a fast fling through post rows then shows few blank rows.
           drawDistance={1500}
-          ListHeaderComponent={listHeader}
+          ListHeaderComponent={top}
           ListFooterComponent={onLoad ? more.view : null}
           bounces={false}
           overScrollMode="never"
@@ -229,7 +248,7 @@ export function PullRefreshList<T>({
           bounces={false}
           overScrollMode="never"
         >
-          {listHeader}
+          {top}
           {emptyView}
         </ScrollView>
       )}

@@ -33,6 +33,8 @@ export class TapGuard {
 export interface ImageTapWidgetProps {
   children: ReactNode;
   onTap?: () => void;
+  /** A long press, when enabled; it is no tap. */
+  onLongPress?: () => void;
   /** Taps run the action and the press veil may show; default true. */
   enabled?: boolean;
   /** Run the action on every tap, without the 500 ms guard. */
@@ -85,6 +87,7 @@ function usePressVeil() {
 export function ImageTapWidget({
   children,
   onTap,
+  onLongPress,
   enabled = true,
   noDebounce = false,
   showAnimation = false,
@@ -98,6 +101,8 @@ export function ImageTapWidget({
 }: ImageTapWidgetProps) {
   const [guard] = useState(() => new TapGuard());
   const veil = usePressVeil();
+  // The veil joins the tree at the first press: a long list of rows scrolls past most of them untouched.
+  const [pressed, setPressed] = useState(false);
 
   const onPress = () => {
     if (enabled && (noDebounce || guard.accept(clock()))) onTap?.();
@@ -106,7 +111,15 @@ export function ImageTapWidget({
   return (
     <Pressable
       onPress={onPress}
-      onPressIn={showAnimation ? veil.forward : undefined}
+      onLongPress={enabled ? onLongPress : undefined}
+      onPressIn={
+        showAnimation
+          ? () => {
+              setPressed(true);
+              veil.forward();
+            }
+          : undefined
+      }
       onPressOut={showAnimation ? veil.prepareToIdle : undefined}
       style={style}
       testID={testID}
@@ -118,8 +131,8 @@ export function ImageTapWidget({
       aria-disabled={accessibilityState?.disabled ?? (enabled ? undefined : true)}
     >
       {children}
-      {/* Only a wrapper that whitens has a veil: lists hold many wrappers that never do. */}
-      {showAnimation && (
+      {/* Only a wrapper that whitens, and has been pressed, has a veil. */}
+      {showAnimation && pressed && (
         <Animated.View
           pointerEvents="none"
           style={[

@@ -1,5 +1,5 @@
 import { MineSwitchEntity } from '@/entity/mine_switch_entity';
-import { placeholderCommonPages } from '@/page/common_pages';
+import { commonPages } from '@/page/common_pages';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
@@ -18,7 +18,7 @@ let lines: string[];
 
 beforeEach(async () => {
   await openEmptyStore();
-  MyCommon.registerPages(placeholderCommonPages);
+  MyCommon.registerPages(commonPages);
   jest.useFakeTimers();
   lines = [];
   Logs.enableLog = true;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { placeholderCommonPages } from '@/page/common_pages';
+import { commonPages } from '@/page/common_pages';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { StringUtils } from '@/utils/string_utils';
@@ -12,7 +12,7 @@ let jumps: string[];
 
 beforeEach(() => {
   jumps = recordJumps();
-  MyCommon.registerPages(placeholderCommonPages);
+  MyCommon.registerPages(commonPages);
   jest.spyOn(MyCommon, 'showPhotoBrowser').mockImplementation((pictures, index) => {
     jumps.push(`photos ${pictures.map((p) => `${p.url}|${p.origin}`).join(',')} ${index}`);
   });

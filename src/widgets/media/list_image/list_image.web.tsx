@@ -25,6 +25,7 @@ export function ListImage({
   source,
   style,
   placeholder,
+  failure = placeholder,
   contentFit = 'cover',
   accessibilityLabel,
   testID,
@@ -32,9 +33,10 @@ export function ListImage({
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = placeholder === undefined ? undefined : uriOf(placeholder);
+  const broken = failure === undefined ? undefined : uriOf(failure);
   return (
     <img
-      src={failed === uri && fallback !== undefined ? fallback : uri}
+      src={failed === uri && broken !== undefined ? broken : uri}
       alt={accessibilityLabel ?? ''}
       aria-label={accessibilityLabel}
       data-testid={testID}

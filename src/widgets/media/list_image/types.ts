@@ -20,6 +20,8 @@ export interface ListImageProps {
   style: ListImageStyle;
   /** Shown while the picture loads and in its place when it cannot be loaded. */
   placeholder?: ImageSourcePropType;
+  /** Shown in place of a picture that cannot be loaded, when it differs from the placeholder. */
+  failure?: ImageSourcePropType;
   /** How the picture fills its box; default "cover". */
   contentFit?: 'cover' | 'contain';
   /** The width at which a network picture is decoded for the memory cache, where the platform decodes it. */

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import type { PagerProps } from './types';
-import { useVisitedPages } from './visited';
+import { useShownPages } from './visited';
 
 /** The paged view of a tab controller, on phones: the platform's pager. */
-export function Pager({ controller, pages, testID }: PagerProps) {
+export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
   const pager = useRef<PagerView>(null);
-  const visited = useVisitedPages(controller);
+  const shown = useShownPages(controller, keepAlive);
   useEffect(() => controller.attach({ setPage: (index) => pager.current?.setPage(index) }), [controller]);
   return (
     <PagerView
@@ -20,7 +20,7 @@ export function Pager({ controller, pages, testID }: PagerProps) {
     >
       {pages.map((page, i) => (
         <View key={i} style={styles.fill} collapsable={false}>
-          {visited.has(i) ? page : null}
+          {shown.has(i) ? page : null}
         </View>
       ))}
     </PagerView>

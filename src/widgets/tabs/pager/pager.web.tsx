@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PagerProps } from './types';
-import { useVisitedPages } from './visited';
+import { useShownPages } from './visited';
 
 /** The paged view of a tab controller, in the browser: a horizontal scroll view that snaps to pages. */
-export function Pager({ controller, pages, testID }: PagerProps) {
+export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const visited = useVisitedPages(controller);
+  const shown = useShownPages(controller, keepAlive);
   useEffect(
     () =>
       controller.attach({
@@ -34,7 +34,7 @@ export function Pager({ controller, pages, testID }: PagerProps) {
     >
       {pages.map((page, i) => (
         <View key={i} style={[styles.page, { width }]}>
-          {visited.has(i) ? page : null}
+          {shown.has(i) ? page : null}
         </View>
       ))}
     </ScrollView>

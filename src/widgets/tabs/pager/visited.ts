@@ -2,15 +2,27 @@ import { useEffect, useState } from 'react';
 
 import type { TabController } from '../tab_controller';
 
-/** The pages shown so far: each stays mounted once visited, so its list and state survive. */
-export function useVisitedPages(controller: TabController): ReadonlySet<number> {
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+const sameSet = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
+  a.size === b.size && [...a].every((i) => b.has(i));
+
+/**
+ * The pages to keep mounted. Kept alive, each page stays once visited, so its list and state survive;
+ * otherwise only the page the pager has settled on stays (and, while a change runs, the pages it passes).
+ */
+export function useShownPages(controller: TabController, keepAlive = true): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   useEffect(
     () =>
       controller.addListener(() =>
-        setVisited((shown) => (shown.has(controller.index) ? shown : new Set([...shown, controller.index]))),
+        setShown((before) => {
+          const next =
+            keepAlive || controller.indexIsChanging
+              ? new Set([...before, controller.index])
+              : new Set([controller.index]);
+          return sameSet(before, next) ? before : next;
+        }),
       ),
-    [controller],
+    [controller, keepAlive],
   );
-  return visited;
+  return shown;
 }

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteStack } from '@/app/route_stack';
+import { type TagEvent, tagEventBus } from '@/event/tag_event';
+import { UserInfoService } from '@/service/user_info_service';
+import { Application } from '@/utils/application';
+import { PathRouter } from '@/utils/path_router';
+import { ToastUtil } from '@/utils/toast_util';
+import { dialogStore } from '@/widgets/dialog/dialog_handle';
+import { DialogHost } from '@/widgets/dialog/dialog_host';
+import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
+
+import { localServiceHarness } from '../../../test-support/local_service';
+import { must } from '../../../test-support/must';
+import { openEmptyStore } from '../../../test-support/store';
+import { InputUserInfoView } from './input_user_info_view';
+
+jest.setTimeout(30_000);
+
+const service = localServiceHarness();
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+const sentTo = (path: string) => service.sent.filter((r) => r.path.endsWith(path));
+const toast = () => ToastUtil.getState().toast?.text;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open() {
+  Application.router = new PathRouter();
+  Application.router.define('/', () => <InputUserInfoView />);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RouteStack />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('个人信息');
+  await settle();
+}
+
+async function signedIn(id: number, fields: Record<string, unknown> = {}) {
+  await service.signIn(id);
+  const info = must(UserInfoService.getInfo());
+  await UserInfoService.saveInfo({ ...info, isBindWx: true, ...fields });
+}
+
+beforeEach(async () => {
+  await openEmptyStore();
+  service.reset();
+  ToastUtil.resetForTests();
+  dialogStore.resetForTests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the form fills from the service; "保存" sends the ten keys in order, tells the mine tab and closes', async () => {
+  await signedIn(1);
+  const pop = jest.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
+  const tags: TagEvent[] = [];
+  const off = tagEventBus.on((event) => tags.push(event));
+  await open();
+  expect(screen.getByDisplayValue('文三路 478 号华星时代广场 A 座 1203')).toBeTruthy();
+  expect(screen.getByText('浙江省 杭州市 西湖区')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('昵称'), '  陈一鸣2  ');
+  fireEvent.press(screen.getByLabelText('保存'));
+  await settle();
+  off();
+  const [save] = sentTo('/user/update');
+  expect(
+    Object.keys(save.body as object).filter((key) => !/^(app_|client|nonce|sign|timestamp|uuid)/.test(key)),
+  ).toEqual([
+    'avatar',
+    'nickname',
+    'wechat',
+    'title',
+    'info',
+    'receive_name',
+    'receive_phone',
+    'receive_district',
+    'receive_street',
+    'area_id',
+  ]);
+  expect(save.body).toMatchObject({
+    nickname: '陈一鸣2',
+    area_id: '330106',
+    receive_district: '浙江省 杭州市 西湖区',
+  });
+  expect(screen.getByDisplayValue('陈一鸣2')).toBeTruthy();
+  expect(toast()).toBe('保存成功');
+  expect(tags.map((t) => [t.index, t.refresh, t.reTap])).toEqual([[4, true, false]]);
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test('a profile that failed to load cannot be saved over', async () => {
+  await signedIn(1);
+  service.state.addFault({ path: '/user/info', count: 1, status: 500 });
+  await open();
+  fireEvent.press(screen.getByLabelText('保存'));
+  await settle();
+  expect(sentTo('/user/update')).toEqual([]);
+});
+
+test('levelId 3: "隐藏" saves 0 and shows the choices; "对会员隐藏" saves 2 and then "显示" saves 1', async () => {
+  await signedIn(1, { levelId: 3 });
+  await open();
+  expect(screen.queryByLabelText('对会员隐藏')).toBeNull();
+  fireEvent.press(screen.getByText('隐藏'));
+  await settle();
+  expect(screen.getByText('显示')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('对所有人隐藏'));
+  fireEvent.press(screen.getByLabelText('对会员隐藏'));
+  await settle();
+  await new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
+  fireEvent.press(screen.getByText('显示'));
+  await waitFor(() => expect(screen.getByText('隐藏')).toBeTruthy());
+  expect(sentTo('/member/optsave').map((r) => r.query.is_wechat_show)).toEqual(['0', '2', '1']);
+  expect(screen.queryByLabelText('对会员隐藏')).toBeNull();
+});

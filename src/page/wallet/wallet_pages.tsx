@@ -1,0 +1,249 @@
+import { type ReactElement, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+
+import type { BalanceData, BalanceListEntity } from '@/entity/balance_list_entity';
+import type { IngotData, IngotListEntity } from '@/entity/ingot_list_entity';
+import { WalletService } from '@/service/wallet_service';
+import { ColorUtil } from '@/utils/color_util';
+import { DpUtils } from '@/utils/dp_utils';
+import { balanceChangeText, ingotChangeText } from '@/utils/money_text';
+import { TextStyleMs } from '@/utils/text_style_ms';
+import { EmptyView } from '@/widgets/lists/empty_view';
+import { type PagedListSource, usePagedList } from '@/widgets/lists/paged_list';
+import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
+import { RoundAvatar } from '@/widgets/media/round_avatar';
+import { ExText } from '@/widgets/text/ex_text';
+
+import { balanceAvatar } from './wallet_rules';
+
+const w = DpUtils.setWidth;
+const sp = DpUtils.setSp;
+/** Both ledgers load 15 entries a page. */
+export const LEDGER_PAGE_SIZE = 15;
+
+const present = <T,>(rows: readonly (T | null)[] | null | undefined): T[] =>
+  (rows ?? []).filter((row): row is T => row != null);
+
+/** The ledger pages' scroll wiring from the wallet's collapsing header. */
+export interface LedgerScroll {
+  listHeader: ReactElement;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * A ledger tab: a paged pull-to-refresh list of entries. A pull-down ends its header at once; the rows
+ * change when the reply comes.
+ */
+function LedgerList<T, R>({
+  source,
+  renderCard,
+  scroll,
+  listRef,
+  emptyTapRefreshes,
+  testID,
+}: {
+  source: PagedListSource<T, R>;
+  renderCard: (entry: T) => ReactElement;
+  scroll: LedgerScroll;
+  listRef?: Ref<PullRefreshListHandle>;
+  /** The empty view's tap pulls the list (its header shows) rather than loading quietly. */
+  emptyTapRefreshes: boolean;
+  testID: string;
+}) {
+  const list = usePagedList(source);
+  const handle = useRef<PullRefreshListHandle>(null);
+  useImperativeHandle(listRef, () => ({
+    scrollToTop: () => handle.current?.scrollToTop(),
+    callRefresh: () => handle.current?.callRefresh(),
+    scrollToOffset: (offset) => handle.current?.scrollToOffset(offset),
+  }));
+  const onEmptyTap = () => (emptyTapRefreshes ? handle.current?.callRefresh() : void list.refresh());
+  return (
+    <PullRefreshList
+      ref={handle}
+      data={list.items}
+      renderItem={({ item }) => renderCard(item)}
+      onRefresh={async () => void list.refresh()}
+      onLoad={list.loadMore}
+      listHeader={scroll.listHeader}
+      refreshBelowHeader
+      onScroll={scroll.onScroll}
+      emptyView={<EmptyView list={list.items} status={list.status} onTap={onEmptyTap} />}
+      testID={testID}
+    />
+  );
+}
+
+/** The balance ledger; the wallet refreshes it through `listRef` after a withdrawal. */
+export function WalletBalancePage({
+  scroll,
+  listRef,
+}: {
+  scroll: LedgerScroll;
+  listRef: Ref<PullRefreshListHandle>;
+}) {
+  const [service] = useState(() => new WalletService());
+  const [source] = useState<PagedListSource<BalanceData, BalanceListEntity>>(() => ({
+    pageSize: LEDGER_PAGE_SIZE,
+    params: (page, limit) => ({ page, limit }),
+    request: (params, onSuccess, onFail) => service.getBalanceList(params, onSuccess, { onFail }),
+    read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
+  }));
+  return (
+    <LedgerList
+      source={source}
+      renderCard={(entry) => <BalanceCard entry={entry} />}
+      scroll={scroll}
+      listRef={listRef}
+      emptyTapRefreshes={false}
+      testID="Tab0"
+    />
+  );
+}
+
+/** The ingot ledger. */
+export function WalletWingPage({
+  scroll,
+  listRef,
+}: {
+  scroll: LedgerScroll;
+  listRef?: Ref<PullRefreshListHandle>;
+}) {
+  const [service] = useState(() => new WalletService());
+  const [source] = useState<PagedListSource<IngotData, IngotListEntity>>(() => ({
+    pageSize: LEDGER_PAGE_SIZE,
+    params: (page, limit) => ({ page, limit }),
+    request: (params, onSuccess, onFail) => service.getInGotList(params, onSuccess, { onFail }),
+    read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
+  }));
+  return (
+    <LedgerList
+      source={source}
+      renderCard={(entry) => <IngotCard entry={entry} />}
+      scroll={scroll}
+      listRef={listRef}
+      emptyTapRefreshes
+      testID="Tab1"
+    />
+  );
+}
+
+function Card({
+  picture,
+  fallback,
+  lines,
+  amount,
+  unit,
+  amountSize,
+  amountWeight,
+  status,
+}: {
+  picture: string;
+  fallback: string;
+  lines: ReactElement;
+  amount: string;
+  unit: string;
+  amountSize: number;
+  amountWeight: '600' | '700';
+  status: ReactElement;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.ring}>
+        <RoundAvatar url={picture} size={w(80)} fallback={fallback} />
+      </View>
+      <View style={styles.column}>{lines}</View>
+      <View style={styles.right}>
+        <View style={styles.amountRow}>
+          <ExText
+            text={amount}
+            style={{ fontSize: sp(amountSize), fontWeight: amountWeight, color: ColorUtil.blueLightColor }}
+          />
+          <ExText
+            text={unit}
+            strutHeight={1.5}
+            style={{ fontSize: sp(24), color: ColorUtil.blueLightColor }}
+          />
+        </View>
+        {status}
+      </View>
+    </View>
+  );
+}
+
+export function BalanceCard({ entry }: { entry: BalanceData }) {
+  const invite = entry.serviceId === 1;
+  return (
+    <Card
+      picture={balanceAvatar(entry)}
+      fallback="images/my_icon_walle_wechat.png"
+      lines={
+        <>
+          <View style={styles.line}>
+            {invite ? <Text style={{ fontSize: sp(28), color: ColorUtil.blueColor }}>邀请</Text> : null}
+            <Text
+              numberOfLines={1}
+              style={{
+                maxWidth: w(120),
+                fontSize: sp(27),
+                color: invite ? ColorUtil.blueColor : ColorUtil.blackColor1A,
+              }}
+            >
+              {entry.title ?? ''}
+            </Text>
+            {entry.buyLevelText ? (
+              <Text style={{ fontSize: sp(28), color: ColorUtil.blueColor1 }}>开通{entry.buyLevelText}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.date}>{entry.createdDate ?? ''}</Text>
+        </>
+      }
+      amount={balanceChangeText(entry.changeBalance)}
+      unit="元"
+      amountSize={34}
+      amountWeight="600"
+      status={<Text style={TextStyleMs.getBalanceStyle(entry.recordStatus)}>{entry.statusText ?? ''}</Text>}
+    />
+  );
+}
+
+export function IngotCard({ entry }: { entry: IngotData }) {
+  return (
+    <Card
+      picture={entry.avatar ?? ''}
+      fallback="images/my_icon_wallet_icon_article.png"
+      lines={
+        <>
+          <Text numberOfLines={1} style={{ fontSize: sp(30), color: ColorUtil.blackColor1A }}>
+            {entry.remark ?? ''}
+          </Text>
+          <Text style={styles.date}>{entry.createdDate ?? ''}</Text>
+        </>
+      }
+      amount={ingotChangeText(entry.changeIngot)}
+      unit="元宝"
+      amountSize={36}
+      amountWeight="700"
+      status={<Text style={TextStyleMs.getIngotStyle(entry.recordStatus)}>{entry.statusText ?? ''}</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(16),
+    marginHorizontal: w(24),
+    marginTop: w(20),
+    paddingHorizontal: w(24),
+    paddingVertical: w(28),
+  },
+  ring: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: w(44) },
+  column: { flex: 1, marginLeft: w(20), gap: w(10) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  date: { fontSize: sp(24), color: ColorUtil.greyTextColor99 },
+  right: { alignItems: 'flex-end', gap: w(10) },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline' },
+});
