@@ -44,12 +44,17 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
 
 export { expect };
 
-/** Every picture on the page has loaded and has pixels: no broken picture. */
+/**
+ * Every picture shown on the page has loaded and has pixels: no broken picture. Pictures of the tabs kept
+ * hidden behind the one shown load lazily, once their tab shows, and do not count.
+ */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+        Array.from(document.images)
+          .filter((image) => image.checkVisibility())
+          .every((image) => image.complete && image.naturalWidth > 0),
       ),
     )
     .toBe(true);
