@@ -22,7 +22,7 @@ async function firstStartToLogin(page: Page) {
   await shot(page, 'consent');
   await page.getByText('同意并继续').click();
   await page.getByLabel('我知道了').click();
-  await expect(page.getByText('请登录')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('请登录')).toBeVisible();
 }
 
 /** The phone login with the SMS code that the local service sent. */
@@ -81,7 +81,7 @@ test('a phone session binds WeChat at the next gate; a cancelled authorisation s
 }) => {
   // A link from outside that opens a post: its gate asks a new user to log in.
   await page.goto('/?from=subject&id=12');
-  await expect(page.getByText('请登录')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('请登录')).toBeVisible();
   await phoneLogin(page, NEW_PHONE);
 
   // The session has a token only: the next gate asks to bind WeChat.

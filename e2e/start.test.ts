@@ -54,10 +54,10 @@ test('skipping the launch ad goes to "/home" at once', async ({ page }) => {
 });
 
 test('a route opens by its address, with its parameters', async ({ page }) => {
-  await page.goto('/friends?indexId=7');
-  await expect(page.getByRole('heading', { name: '/friends' })).toBeVisible();
-  await expect(page.getByTestId('param-indexId')).toContainText('7');
-  await page.screenshot({ path: test.info().outputPath('friends.png') });
+  await page.goto('/searchResult?type=1');
+  await expect(page.getByRole('heading', { name: '/searchResult' })).toBeVisible();
+  await expect(page.getByTestId('param-type')).toContainText('1');
+  await page.screenshot({ path: test.info().outputPath('search-result.png') });
 });
 
 test('an encoded title in the address arrives decoded', async ({ page }) => {
