@@ -6,6 +6,7 @@ const app = projects.find((project) => project.displayName === 'app');
 module.exports = {
   ...app,
   displayName: 'bench',
-  roots: ['<rootDir>/scripts/bench/app'],
+  // src/ stays a root so that Jest finds the project's mocks of native packages in src/__mocks__.
+  roots: ['<rootDir>/scripts/bench/app', '<rootDir>/src'],
   testMatch: ['**/*.bench.ts'],
 };

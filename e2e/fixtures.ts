@@ -45,15 +45,18 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
 export { expect };
 
 /**
- * Every picture shown on the page has loaded and has pixels: no broken picture. Pictures of the tabs kept
- * hidden behind the one shown load lazily, once their tab shows, and do not count.
+ * Every picture on screen has loaded and has pixels: no broken picture. Pictures off screen (the rows a
+ * list draws ahead, the tabs not shown) load lazily and are not asked for.
  */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.images)
-          .filter((image) => image.checkVisibility())
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          })
           .every((image) => image.complete && image.naturalWidth > 0),
       ),
     )

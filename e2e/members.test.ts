@@ -31,10 +31,10 @@ test('the member tab: chips and pages in step, the tag row folds, cards show', a
   await expect(memberPage(page, 0).getByTestId('member-tag-row')).toBeVisible();
   await expect(memberPage(page, 0).getByRole('button', { name: '展开' })).toBeVisible();
   await picturesLoaded(page);
-  await page.screenshot({ path: '/tmp/h5shots/member_tab.png' });
+  await page.screenshot({ path: test.info().outputPath('member_tab.png') });
   await memberPage(page, 0).getByRole('button', { name: '展开' }).click();
   await expect(memberPage(page, 0).getByRole('button', { name: '收起' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/h5shots/member_tags_open.png' });
+  await page.screenshot({ path: test.info().outputPath('member_tags_open.png') });
   await memberPage(page, 0).getByRole('button', { name: '收起' }).click();
   await expect(memberPage(page, 0).getByRole('button', { name: '展开' })).toBeVisible();
 
@@ -46,7 +46,7 @@ test('the member tab: chips and pages in step, the tag row folds, cards show', a
       .first(),
   ).toBeVisible();
   await expect(memberPage(page, 4).getByTestId('member-tag-row')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h5shots/member_board.png' });
+  await page.screenshot({ path: test.info().outputPath('member_board.png') });
 });
 
 /** Waits until the pager holds still on a page: its left edge at the screen's. */
@@ -106,7 +106,7 @@ test('a tag opens its member list, which pages on pull-up', async ({ page, reque
   await expect(list.getByRole('heading', { name: '餐饮连锁' })).toBeVisible();
   await expect(list.getByTestId(/^member\d+$/).first()).toBeVisible();
   await picturesLoaded(page);
-  await page.screenshot({ path: '/tmp/h5shots/member_list.png' });
+  await page.screenshot({ path: test.info().outputPath('member_list.png') });
   const tagged = (await requests(request, '/wxGroup/gm-list')).filter((r) => r.params.tag_id !== undefined);
   expect(tagged[0]?.params).toMatchObject({ page: '1', limit: '10' });
   await list
@@ -131,7 +131,7 @@ test('the WeChat bubble: a member copies the id; a non-member sees "会员可见
   await first.click();
   const line = page.getByText(/^微信号: \S+$/);
   await expect(line).toBeVisible();
-  await page.screenshot({ path: '/tmp/h5shots/member_bubble.png' });
+  await page.screenshot({ path: test.info().outputPath('member_bubble.png') });
   const shown = (await line.innerText()).replace('微信号: ', '').trim();
   await page.getByLabel('复制').click();
   await expect(page.getByText('复制成功')).toBeVisible();
@@ -150,7 +150,7 @@ test('the WeChat bubble: a member copies the id; a non-member sees "会员可见
   const { data } = (await (await wechatReply).json()) as { data: { wechat: string; limit: boolean } };
   expect(data).toMatchObject({ wechat: '开通会员后即可查看对方的微信号', limit: true });
   await expect(page.getByText('会员可见')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h5shots/member_bubble_guest.png' });
+  await page.screenshot({ path: test.info().outputPath('member_bubble_guest.png') });
   // A tap on the bubble closes it and copies nothing.
   await page.getByText('会员可见').click();
   await expect(page.getByText('会员可见')).toHaveCount(0);
@@ -166,7 +166,7 @@ test('a card opens the member info card; "发表主题" opens the posts page', a
   for (const text of ['加入天数', '发表主题', '获得赞同']) await expect(card.getByText(text)).toBeVisible();
   await expect(card.getByText(/温馨提示/)).toBeVisible();
   await picturesLoaded(page);
-  await page.screenshot({ path: '/tmp/h5shots/member_info.png' });
+  await page.screenshot({ path: test.info().outputPath('member_info.png') });
   await card.getByRole('button', { name: /发表主题/ }).click();
   // Another member's card opens that member's posts.
   await expect(page.getByRole('heading', { name: 'TA的主题' })).toBeVisible();
@@ -189,12 +189,12 @@ test('the same city: located near Hangzhou, then the picker; refused, the placeh
   const reverse = await requests(request, '/user/reverse');
   expect(reverse.at(-1)?.params).toMatchObject({ lat: '30.27', lng: '120.16' });
   await picturesLoaded(page);
-  await page.screenshot({ path: '/tmp/h5shots/member_same_city.png' });
+  await page.screenshot({ path: test.info().outputPath('member_same_city.png') });
 
   await sameCity.getByTestId('member-city-bar').click();
   const picker = page.getByTestId('member-city-picker');
   await expect(picker.getByRole('heading', { name: '选择城市' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/h5shots/member_city_picker.png' });
+  await page.screenshot({ path: test.info().outputPath('member_city_picker.png') });
   await picker.getByRole('button', { name: '上海市', exact: true }).click();
   await expect(sameCity.getByTestId('member-current-city')).toHaveText('上海市');
   const asked = await requests(request, '/wxGroup/gm-list');
@@ -216,7 +216,7 @@ test('the same city with the location refused sends no position and shows the pl
   await expect(memberPage(page, 1).getByTestId('member-current-city')).toHaveText('');
   const reverse = await requests(request, '/user/reverse');
   expect(reverse.at(-1)?.params).toMatchObject({ lat: '', lng: '' });
-  await page.screenshot({ path: '/tmp/h5shots/member_same_city_refused.png' });
+  await page.screenshot({ path: test.info().outputPath('member_same_city_refused.png') });
 });
 
 test('in the home feed an author opens the card; an anonymous post opens nothing', async ({
@@ -248,7 +248,7 @@ test('in the home feed an author opens the card; an anonymous post opens nothing
   await expect(card).toBeVisible();
   const info = await requests(request, '/member/userinfo');
   expect(info.at(-1)?.params).toMatchObject({ user_id: String(named.uid) });
-  await page.screenshot({ path: '/tmp/h5shots/member_info_from_feed.png' });
+  await page.screenshot({ path: test.info().outputPath('member_info_from_feed.png') });
   await card.click({ position: { x: 20, y: 20 } });
   await expect(card).toHaveCount(0);
   await feed.getByTestId(`author-name-${named.id}`).click();

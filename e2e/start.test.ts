@@ -54,10 +54,10 @@ test('skipping the launch ad goes to "/home" at once', async ({ page }) => {
 });
 
 test('a route opens by its address, with its parameters', async ({ page }) => {
-  await page.goto('/searchResult?type=1');
-  await expect(page.getByRole('heading', { name: '/searchResult' })).toBeVisible();
-  await expect(page.getByTestId('param-type')).toContainText('1');
-  await page.screenshot({ path: test.info().outputPath('search-result.png') });
+  await page.goto('/friends?indexId=2');
+  await expect(page.getByRole('heading', { name: '邀请好友列表' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '待开通VIP' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('friends.png') });
 });
 
 test('an encoded title in the address arrives decoded', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** Signs `userId` in and opens a page of the wallet by its route. */
@@ -8,22 +8,6 @@ async function open(page: Page, request: APIRequestContext, path: string, userId
   await page.goto('/');
   await storeSession(page, request, userId);
   await page.goto(path);
-}
-
-/** Every picture on screen has loaded (lists draw rows below the screen whose pictures load lazily). */
-async function shownPicturesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images)
-          .filter((image) => {
-            const box = image.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-          })
-          .every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -38,7 +22,7 @@ test('the wallet: figures, the collapsing header over both ledgers, tabs that lo
   await expect(page.getByText('待结算:')).toBeVisible();
   await expect(page.getByText('86.5', { exact: true })).toBeVisible();
   await expect(page.getByTestId('Tab0').getByText('元').first()).toBeVisible();
-  await shownPicturesLoaded(page);
+  await picturesLoaded(page);
   await shot(page, 'wallet');
 
   // Scrolling the balance ledger collapses the header; the tab bar stays on screen.
@@ -77,7 +61,7 @@ test('the ingot explanation opens the ranking over itself, which pins the own pl
   await page.getByText('元宝排行榜').click();
   await expect(page.getByText('排名')).toBeVisible();
   await expect(page.getByTestId('wing-rank-own')).toBeVisible();
-  await shownPicturesLoaded(page);
+  await picturesLoaded(page);
   await shot(page, 'wing-rank');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByText('元宝排行榜')).toBeVisible();
@@ -144,7 +128,7 @@ test('the invitation page: the cached record first, the tip and count open the i
   await expect(page.getByText('12人')).toBeVisible();
   await expect(page.getByText('我的收益')).toBeVisible();
   await expect(page.getByTestId('invite-rules')).toBeVisible();
-  await shownPicturesLoaded(page);
+  await picturesLoaded(page);
   await shot(page, 'invite');
 
   // A second visit shows the stored record while the service is slow to answer.
@@ -163,6 +147,6 @@ test('the invitation page: the cached record first, the tip and count open the i
   await expect(direct.getByTestId('friends-summary')).toBeVisible();
   await expect(direct.getByText('累计邀请(人)')).toBeVisible();
   await expect(direct.getByTestId('friends-summary').getByText('12', { exact: true })).toBeVisible();
-  await shownPicturesLoaded(page);
+  await picturesLoaded(page);
   await shot(page, 'friends');
 });

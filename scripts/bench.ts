@@ -21,10 +21,18 @@ function runAll(): void {
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
     .map((file) => file.replace(/\.ts$/, ''))
     .sort();
+  const failed: string[] = [];
   for (const name of names) {
     console.log(`# ${name}`);
     const child = spawnSync(process.execPath, [...process.execArgv, __filename, name], { stdio: 'inherit' });
-    if (child.status !== 0) process.exitCode = 1;
+    if (child.status !== 0) {
+      console.error(`✖ bench stage ${name} failed`);
+      failed.push(name);
+    }
+  }
+  if (failed.length) {
+    console.error(`\n✖ ${failed.length} bench stage(s) failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
   }
 }
 

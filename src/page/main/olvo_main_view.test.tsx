@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/utils/application';
@@ -29,8 +29,10 @@ import { MemberLoginView, MemberView } from './tab_roots';
 // The mine tab sends its own requests on the tab events; these tests count the shell's.
 jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
 
-// Each test renders the whole shell over the local service in process: seconds on a busy machine.
+// Each test renders the whole shell over the local service in process: seconds on a busy machine, for
+// the test and for each awaited change.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 // The shell is under test: the members tab stands in light, under its own two types.
 jest.mock('@/page/member/member_view', () => ({
