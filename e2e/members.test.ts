@@ -168,7 +168,9 @@ test('a card opens the member info card; "发表主题" opens the posts page', a
   await picturesLoaded(page);
   await page.screenshot({ path: test.info().outputPath('member_info.png') });
   await card.getByRole('button', { name: /发表主题/ }).click();
+  // Another member's card opens that member's posts.
   await expect(page.getByRole('heading', { name: 'TA的主题' })).toBeVisible();
+  await expect(page).toHaveURL(/userId=(?!-1)\d+/);
 });
 
 test('the same city: located near Hangzhou, then the picker; refused, the placeholder card', async ({

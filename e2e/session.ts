@@ -24,6 +24,25 @@ export async function storeSession(page: Page, request: APIRequestContext, userI
     isBindPhone: true,
     ...tokens,
   };
+  // The app makes its credential key as it starts: wait for it, without opening a store the app has not made.
+  await page.waitForFunction(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'secure_key')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('secure_key', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('keys')) return false;
+      return await new Promise<boolean>((resolve) => {
+        const get = db.transaction('keys').objectStore('keys').get('credential_key');
+        get.onsuccess = () => resolve(get.result !== undefined);
+        get.onerror = () => resolve(false);
+      });
+    } finally {
+      db.close();
+    }
+  });
   await page.evaluate(async (session) => {
     // The app makes its key store as it starts, which on a busy machine may still be under way; opening
     // the store before the app has would make it without its table.

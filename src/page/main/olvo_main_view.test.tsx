@@ -34,6 +34,16 @@ jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 10_000 });
 
+// The shell is under test: the members tab stands in light, under its own two types.
+jest.mock('@/page/member/member_view', () => ({
+  MemberView: function MemberView() {
+    return null;
+  },
+  MemberLoginView: function MemberLoginView() {
+    return null;
+  },
+}));
+
 const service = localServiceHarness();
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -181,8 +191,7 @@ test('a login change gives the members tab a root of its own type: a fresh page'
   });
   expect(screen.UNSAFE_queryByType(MemberView)).toBeNull();
   expect(screen.UNSAFE_queryByType(MemberLoginView)).toBeTruthy();
-  // The flip builds the whole members tab anew.
-}, 15000);
+});
 
 test('the running room shows its host on the voice-room tab; an empty avatar brings the icons back', async () => {
   await show();

@@ -14,7 +14,7 @@ import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { openEmptyStore } from '../../../test-support/store';
 
-import { MemberHelp } from './member_help';
+import { type HostRoomRequests, MemberHelp } from './member_help';
 import type { MemberInfoDialogProps } from './member_info_dialog';
 
 /** A dialog factory that records the rules dialog instead of showing it. */
@@ -112,7 +112,7 @@ describe('member info', () => {
       },
     } as unknown as MemberService;
     const login = { goNeedLogin: (_d: DialogsUtil, action: () => void) => loggedIn && action() };
-    return new MemberHelp(members, room, login);
+    return new MemberHelp(members, room as unknown as HostRoomRequests, login);
   }
   /** The card a request pushed, with its props. */
   const card = (i = 0) => pushed[i]().props as MemberInfoDialogProps;

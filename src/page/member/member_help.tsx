@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
+import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { MemberService } from '@/service/member_service';
 import { SpHelp } from '@/service/sp_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { Logs } from '@/utils/logs';
+import { ApplyStatus, MicStatus, RoomRole } from '@/utils/room_codes';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
@@ -13,36 +15,8 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { LoginService } from '../login/login_service';
 import { MemberInfoDialog, MemberInfoRoute } from './member_info_dialog';
 
-/** Room roles the host actions refuse. */
-export const ROOM_ROLE_HOST = 3;
-export const ROOM_ROLE_ASSISTANT = -3;
-/** Apply status of an invitation to speak, and of a speaker sent back to the audience. */
-export const APPLY_STATUS_INVITE = 4;
-export const APPLY_STATUS_AUDIENCE = 5;
-/** Mic status of a closed microphone. */
-export const MIC_STATUS_CLOSED = 1;
-
-type Done = (msg: unknown) => void;
-
 /** The two room requests of the host actions. */
-export interface HostRoomRequests {
-  setApplyHandle(
-    channelId: number,
-    channelName: string,
-    userId: number,
-    applyStatus: number,
-    onSuccess: Done,
-    options: { onFail?: (msg: string) => void },
-  ): unknown;
-  setMicStatus(
-    channelName: string,
-    channelId: number,
-    userId: number,
-    micStatus: number,
-    onSuccess: Done,
-    options: { onFail?: (msg: string) => void },
-  ): unknown;
-}
+export type HostRoomRequests = Pick<ChatRoomNetService, 'setApplyHandle' | 'setMicStatus'>;
 
 export interface MemberInfoOptions {
   /** The post's anonymity flag: any value but 0 opens nothing. */
@@ -64,7 +38,7 @@ export class MemberHelp {
 
   constructor(
     private readonly members = new MemberService(),
-    private readonly room: HostRoomRequests | null = null,
+    private readonly room: HostRoomRequests = new ChatRoomNetService(),
     private readonly login: {
       goNeedLogin(dialogs: DialogsUtil, action: () => void): void;
     } = LoginService._sharedInstance,
@@ -118,12 +92,12 @@ export class MemberHelp {
     Logs.v('语音聊天室回调处理');
     if (refused(host.cRole)) return;
     const room = this.cachedRoom(host.data.userId);
-    if (!room || !this.room) return;
-    this.room.setApplyHandle(
+    if (!room) return;
+    void this.room.setApplyHandle(
       room.id,
       room.channelName,
       room.userId,
-      host.clickOne ? APPLY_STATUS_INVITE : APPLY_STATUS_AUDIENCE,
+      host.clickOne ? ApplyStatus.invite : ApplyStatus.toAudience,
       () => host.route.close(),
       { onFail: (msg) => ToastUtil.showToast(msg) },
     );
@@ -134,12 +108,12 @@ export class MemberHelp {
     if (refused(host.cRole)) return;
     Logs.v('关闭麦克风');
     const room = this.cachedRoom(host.data.userId);
-    if (!room || !this.room) return;
-    this.room.setMicStatus(
+    if (!room) return;
+    void this.room.setMicStatus(
       room.channelName,
       room.id,
       room.userId,
-      MIC_STATUS_CLOSED,
+      MicStatus.closed,
       () => host.route.close(),
       { onFail: (msg) => ToastUtil.showToast(msg) },
     );
@@ -197,8 +171,8 @@ export interface HostAction {
 }
 
 function refused(cRole: number | null): boolean {
-  if (cRole === ROOM_ROLE_HOST) ToastUtil.showToast('无法对主持人进行该操作');
-  else if (cRole === ROOM_ROLE_ASSISTANT) ToastUtil.showToast('助手暂时无法设置发言');
+  if (cRole === RoomRole.host) ToastUtil.showToast('无法对主持人进行该操作');
+  else if (cRole === RoomRole.assistant) ToastUtil.showToast('助手暂时无法设置发言');
   else return false;
   return true;
 }
