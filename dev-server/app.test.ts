@@ -204,6 +204,17 @@ describe('controls and malformed input', () => {
     expect((await get(app, '/a', signed())).status).toBe(404);
   });
 
+  test('moves a room and adds past rooms; refuses bad room controls', async () => {
+    const control = (path: string, body: unknown) =>
+      app.request(`http://127.0.0.1/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control('rooms', { id: 39, c_status: 1, startsIn: 0, hostOpensIn: 0 })).status).toBe(200);
+    const room = (state.data.chat_rooms as { id: number; c_status: number }[]).find((r) => r.id === 39);
+    expect(room?.c_status).toBe(1);
+    for (const bad of [{ id: 999 }, { id: 39, c_status: 7 }, { id: 39, startsIn: 1.5 }])
+      expect((await control('rooms', bad)).status).toBe(400);
+    expect(await (await control('rooms/past', { count: 3 })).json()).toEqual({ added: 3 });
+  });
+
   test('answers malformed controls and unknown paths with JSON, never a crash', async () => {
     const bad = await app.request('http://127.0.0.1/__control/fail', { method: 'POST', body: '{' });
     expect(bad.status).toBe(400);

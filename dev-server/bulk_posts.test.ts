@@ -19,3 +19,30 @@ test('a control adds posts to one category, after the seeded ones, with every gr
   client.state.reset();
   expect((await ask(1)).data.total).toBe(before);
 });
+
+test.each([
+  ['the project clues', { clue: true }, '/theme/getClueThemeList', 'GET', { page: 1, limit: 30 }],
+  [
+    'a project sub-category',
+    { projectId: 204 },
+    '/project/getProjectList',
+    'POST',
+    { id: 204, page: 1, limit: 10 },
+  ],
+])('a control adds posts to %s', async (_name, place, path, verb, params) => {
+  const client = testClient(null);
+  const total = async () => {
+    const reply = (verb === 'GET' ? await client.get(path, params) : await client.post(path, params)) as {
+      data: { total: number };
+    };
+    return reply.data.total;
+  };
+  const before = await total();
+  const res = await client.app.request('http://127.0.0.1/__control/posts', {
+    method: 'POST',
+    body: JSON.stringify({ count: 25, ...place }),
+  });
+  expect(await res.json()).toEqual({ added: 25 });
+  expect(await total()).toBe(before + 25);
+  client.state.reset();
+});

@@ -1,12 +1,15 @@
 import { nextId, posts, type PostRow } from './routes/store';
 import type { ServerState } from './state';
 
+/** Where the added posts are listed: a feed category, the project clues, or a project sub-category. */
+export type BulkPlace = { cid: number } | { clue: true } | { projectId: number };
+
 /**
- * Adds `count` plain posts to one category, older than every seeded post, so that a feed runs long enough
+ * Adds `count` plain posts to one list, older than every seeded post, so that a list runs long enough
  * to measure its paging and scrolling. Texts and authors come round from the seed; the pictures run through
  * every grid shape, none to nine.
  */
-export function addBulkPosts(state: ServerState, count: number, cid: number): number[] {
+export function addBulkPosts(state: ServerState, count: number, place: BulkPlace): number[] {
   const table = posts(state);
   const plain = table.filter((p) => p.is_top === 0 && p.html === null);
   const oldest = table.reduce((min, p) => (p.created_at < min ? p.created_at : min), '9999');
@@ -21,15 +24,15 @@ export function addBulkPosts(state: ServerState, count: number, cid: number): nu
     const row: PostRow = {
       ...model,
       id,
-      cid,
+      cid: 'cid' in place ? place.cid : model.cid,
       picture: Array.from({ length: pictures }, (_, n) => ({
         url: `/pictures/post_${id}_${n + 1}.png?w=360&h=360`,
         origin: `/pictures/post_${id}_${n + 1}.png?w=1080&h=810`,
       })),
       is_choice: 0,
       is_new_must: 0,
-      project_id: null,
-      extend_category: 0,
+      project_id: 'projectId' in place ? place.projectId : null,
+      extend_category: 'clue' in place ? 1 : 0,
       anonymous: 0,
       created_at: `${created.slice(0, 10)} ${created.slice(11, 19)}`,
       hot: 0,

@@ -3,7 +3,9 @@ import type { Context } from 'hono';
 
 import { addBulkMembers } from './bulk_members';
 import { addBulkMessages } from './bulk_messages';
-import { addBulkPosts } from './bulk_posts';
+import { addBulkPosts, type BulkPlace } from './bulk_posts';
+import { addPastRooms } from './bulk_rooms';
+import { moveClock, rooms } from './rooms/model';
 import { findUser, userInfo } from './routes/user';
 import type { ServerState } from './state';
 
@@ -83,13 +85,17 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
-  // { count, cid }: that many more posts in one category, older than the seed's, until the next reset.
+  // { count, cid | clue: true | projectId }: that many more posts in one feed category, among the project
+  // clues or in one project sub-category, older than the seed's, until the next reset.
   routes.post('/posts', async (c) => {
     const body = await jsonBody(c);
-    if (!Number.isInteger(body.count) || !Number.isInteger(body.cid)) throw new Error('count and cid needed');
-    return c.json({
-      added: addBulkPosts(state, Math.min(body.count as number, 5000), body.cid as number).length,
-    });
+    let place: BulkPlace;
+    if (Number.isInteger(body.cid)) place = { cid: body.cid as number };
+    else if (body.clue === true) place = { clue: true };
+    else if (Number.isInteger(body.projectId)) place = { projectId: body.projectId as number };
+    else throw new Error('cid, clue or projectId needed');
+    if (!Number.isInteger(body.count)) throw new Error('count needed');
+    return c.json({ added: addBulkPosts(state, Math.min(body.count as number, 5000), place).length });
   });
 
   // { userId, count }: that many more read messages for one user, older than theirs, until the next reset.
@@ -148,6 +154,30 @@ export function controlRoutes(state: ServerState) {
     const body = await jsonBody(c);
     if (!Number.isInteger(body.count)) throw new Error('count needed');
     return c.json({ added: addBulkMembers(state, Math.min(body.count as number, 5000)).length });
+  });
+
+  // { id, c_status?, startsIn?, hostOpensIn? }: a room's status, and its times as seconds from now.
+  routes.post('/rooms', async (c) => {
+    const body = await jsonBody(c);
+    const room = rooms(state).find((r) => r.id === body.id);
+    if (!room) throw new Error('no such room');
+    const seconds = (v: unknown) =>
+      v === undefined || Number.isInteger(v) ? (v as number | undefined) : NaN;
+    const startsIn = seconds(body.startsIn);
+    const hostOpensIn = seconds(body.hostOpensIn);
+    if (Number.isNaN(startsIn) || Number.isNaN(hostOpensIn)) throw new Error('times must be whole seconds');
+    if (body.c_status !== undefined && ![0, 1, 2].includes(body.c_status as number))
+      throw new Error('c_status must be 0, 1 or 2');
+    if (body.c_status !== undefined) room.c_status = body.c_status as number;
+    moveClock(state, room, { startsIn, hostOpensIn });
+    return c.json({ ok: true });
+  });
+
+  // { count }: that many more past rooms, older than the seed's, until the next reset.
+  routes.post('/rooms/past', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count)) throw new Error('count needed');
+    return c.json({ added: addPastRooms(state, Math.min(body.count as number, 5000)) });
   });
 
   // The SMS code last sent to a phone, as the user would read it from the message.

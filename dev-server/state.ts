@@ -43,6 +43,8 @@ const LOG_LIMIT = 200;
 /** Everything the local service holds in memory; `reset` puts it back to the seed. */
 export class ServerState {
   data: Seed = {};
+  /** When the seed was last put back: the seeded rooms' times count from here. */
+  resetAt = 0;
   private tokens = new Map<string, Session>();
   private refreshTokens = new Map<string, number>();
   private faults: Fault[] = [];
@@ -58,6 +60,7 @@ export class ServerState {
 
   reset(): void {
     this.data = structuredClone(this.seed);
+    this.resetAt = Date.now();
     this.tokens.clear();
     this.refreshTokens.clear();
     this.faults = [];

@@ -63,7 +63,7 @@ test('a route opens by its address, with its parameters', async ({ page }) => {
 test('an encoded title in the address arrives decoded', async ({ page }) => {
   const title = encodeURIComponent(JSON.stringify([...new TextEncoder().encode('餐饮 & 茶')]));
   await page.goto(`/projectList?id=4&title=${title}`);
-  await expect(page.getByTestId('param-title')).toContainText('餐饮 & 茶');
+  await expect(page.getByRole('heading', { name: '餐饮 & 茶' })).toBeVisible();
 });
 
 test('an unknown address shows that the page does not exist', async ({ page }) => {

@@ -749,6 +749,31 @@ const ICONS: Record<string, () => Buffer> = {
       [line(51, 51, 68, 68, 8), [51, 51, 51, 255]],
     ]),
   project_icon_share: () => paint(80, shareGlyph(80, [51, 51, 51, 255])),
+  // Project tab: the group header's list mark and the small picture in place of a tile's missing one.
+  project_icon_list: () =>
+    paint(40, [
+      [roundRect(4, 6, 10, 12, 2), BLUE],
+      [roundRect(14, 7, 36, 11, 2), BLUE],
+      [roundRect(4, 18, 10, 24, 2), BLUE],
+      [roundRect(14, 19, 36, 23, 2), BLUE],
+      [roundRect(4, 30, 10, 36, 2), BLUE],
+      [roundRect(14, 31, 36, 35, 2), BLUE],
+    ]),
+  home_icon_img_placeholder_small: () =>
+    paint(48, [
+      [roundRect(4, 8, 44, 40, 5), DIM],
+      [circle(16, 18, 4), WHITE],
+      [
+        polygon([
+          [8, 36],
+          [20, 24],
+          [28, 31],
+          [33, 27],
+          [40, 36],
+        ]),
+        WHITE,
+      ],
+    ]),
   team_icon_hot: () =>
     paint(58, [
       [circle(29, 29, 28), RED],
@@ -820,7 +845,143 @@ const ICONS: Record<string, () => Buffer> = {
       [roundRect(14, 24, 26, 34, 3), BLUE],
       [line(15, 37, 25, 37, 3), BLUE],
     ]),
+  // The search page: the hot keys' "换一批" arrow, the history's bin and clock, and the result tabs'
+  // member and post marks, bright when selected.
+  search_icon_change: () =>
+    paint(52, [[arrowArc(26, 26, 17, 4, -Math.PI / 3, 1.45 * Math.PI), [85, 119, 148, 255]]]),
+  search_icon_delete: () =>
+    paint(56, [
+      [line(12, 16, 44, 16, 4), GREY],
+      [line(22, 10, 34, 10, 4), GREY],
+      [
+        polyline(
+          [
+            [16, 20],
+            [19, 48],
+            [37, 48],
+            [40, 20],
+          ],
+          4,
+        ),
+        GREY,
+      ],
+      [line(28, 24, 28, 42, 3), GREY],
+    ]),
+  search_icon_history: () =>
+    paint(56, [
+      [ring(28, 28, 20, 4), GREY],
+      [
+        polyline(
+          [
+            [28, 16],
+            [28, 29],
+            [37, 34],
+          ],
+          4,
+        ),
+        GREY,
+      ],
+    ]),
+  search_icon_vip_current: () => paint(60, vipGlyph(BLUE)),
+  search_icon_vip_default: () => paint(60, vipGlyph([85, 119, 148, 255])),
+  search_icon_theme_current: () => paint(60, themeGlyph(BLUE)),
+  search_icon_theme_default: () => paint(60, themeGlyph([85, 119, 148, 255])),
+  // Voice-room card background: warm white fading to a pale gold, with soft discs at the top right.
+  chat_bg: () =>
+    paintArea(690, 420, vertical([255, 252, 244, 255], [255, 255, 255, 255], 420), [
+      [circle(640, 40, 130), [255, 236, 190, 70]],
+      [circle(560, -20, 90), [255, 222, 160, 60]],
+    ]),
+  // The app bar's speech bubble: a pale gold capsule with a tail on its left.
+  chat_bubble_icon: () =>
+    paintArea(240, 60, CLEAR, [
+      [
+        (x, y) =>
+          Math.min(
+            roundRect(12, 2, 238, 58, 26)(x, y),
+            polygon([
+              [0, 42],
+              [20, 26],
+              [24, 46],
+            ])(x, y),
+          ),
+        [255, 240, 205, 255],
+      ],
+    ]),
+  // The upcoming section's heading: a gold calendar.
+  chat_foreshow_icon: () =>
+    paint(36, [
+      [roundRect(3, 6, 33, 33, 5), [255, 176, 32, 255]],
+      [roundRect(7, 14, 29, 29, 2), WHITE],
+      [line(11, 3, 11, 9, 3), [255, 176, 32, 255]],
+      [line(25, 3, 25, 9, 3), [255, 176, 32, 255]],
+      [circle(18, 21.5, 3), [255, 176, 32, 255]],
+    ]),
+  // The past section's heading: an orange clock.
+  chat_pass_icon: () =>
+    paint(36, [
+      [circle(18, 18, 16), ORANGE],
+      [circle(18, 18, 12), WHITE],
+      [
+        polyline(
+          [
+            [18, 10],
+            [18, 18],
+            [24, 22],
+          ],
+          3,
+        ),
+        ORANGE,
+      ],
+    ]),
+  // The transcript link's arrow: a small grey chevron.
+  arrow_right_icon: () =>
+    paint(24, [
+      [
+        polyline(
+          [
+            [8, 4],
+            [16, 12],
+            [8, 20],
+          ],
+          3,
+        ),
+        [255, 150, 40, 255],
+      ],
+    ]),
+  // The host's subtitle edit: a grey pencil.
+  index_voice_edit_icon: () =>
+    paint(32, [
+      [line(8, 24, 22, 10, 6), INK],
+      [line(23, 9, 26, 6, 6), GREY],
+      [
+        polygon([
+          [4, 28],
+          [6, 21],
+          [11, 26],
+        ]),
+        INK,
+      ],
+    ]),
 };
+
+/** A person: head and shoulders. */
+function vipGlyph(colour: Rgba): [Shape, Rgba][] {
+  return [
+    [circle(30, 20, 11), colour],
+    [roundRect(12, 35, 48, 54, 10), colour],
+  ];
+}
+
+/** A page with lines of text. */
+function themeGlyph(colour: Rgba): [Shape, Rgba][] {
+  return [
+    [roundRect(10, 6, 50, 54, 6), colour],
+    [line(18, 20, 42, 20, 4), WHITE],
+    [line(18, 30, 42, 30, 4), WHITE],
+    [line(18, 40, 34, 40, 4), WHITE],
+  ];
+}
 
 /** A medal of a place in the ranking, 70 × 50 design pixels. */
 function medal(colour: Rgba): Buffer {

@@ -1,4 +1,5 @@
 import type { ServerState } from '../state';
+import { beijingText } from '../routes/clock';
 import { findUser } from '../routes/user';
 
 /** A seeded voice room, as the room detail answers it. */
@@ -151,4 +152,66 @@ export function runningRoomOf(state: ServerState, userId: number): RoomRow | und
   return rooms(state).find(
     (room) => room.c_status === 1 && liveOf(state, room).participants.get(userId)?.online_status === 1,
   );
+}
+
+/** When a room starts and from when its host may open it, in ms of the service's clock. */
+interface RoomClock {
+  startsAt: number;
+  opensAt: number;
+}
+
+const clocks = new WeakMap<object, Map<number, RoomClock>>();
+
+/** A room's times; a seeded room counts its offsets (`starts_in`, `host_opens_in`, seconds) from the reset. */
+export function clockOf(state: ServerState, room: RoomRow): RoomClock {
+  let all = clocks.get(state.data);
+  if (!all) clocks.set(state.data, (all = new Map()));
+  let one = all.get(room.id);
+  if (!one) {
+    const offset = (key: string) => (typeof room[key] === 'number' ? (room[key] as number) : 0) * 1000;
+    one = { startsAt: state.resetAt + offset('starts_in'), opensAt: state.resetAt + offset('host_opens_in') };
+    all.set(room.id, one);
+  }
+  return one;
+}
+
+/** Whether the host may open the room now. */
+export const mayOpen = (state: ServerState, room: RoomRow, now = Date.now()) =>
+  clockOf(state, room).opensAt <= now;
+
+const secondsUntil = (at: number, now: number) => Math.max(0, Math.ceil((at - now) / 1000));
+
+/** The time fields of a room's record, as of now. */
+export function roomTimes(state: ServerState, room: RoomRow, now = Date.now()) {
+  const { startsAt, opensAt } = clockOf(state, room);
+  const begin = beijingText(startsAt);
+  const end = beijingText(startsAt + 2 * 3600_000);
+  return {
+    channel_begin: Math.floor(startsAt / 1000),
+    channel_end: Math.floor(startsAt / 1000) + 7200,
+    channel_begin_date: begin,
+    channel_end_date: end,
+    channel_begin_str: `${begin.slice(5, 7)}月${begin.slice(8, 10)}日 ${begin.slice(11, 16)}`,
+    leave_time: secondsUntil(startsAt, now),
+    leave_hot_time: secondsUntil(opensAt, now),
+    is_enable: opensAt <= now ? 1 : 0,
+  };
+}
+
+/** Moves a room's times to seconds from now. */
+export function moveClock(
+  state: ServerState,
+  room: RoomRow,
+  { startsIn, hostOpensIn }: { startsIn?: number; hostOpensIn?: number },
+  now = Date.now(),
+): void {
+  const clock = clockOf(state, room);
+  if (startsIn !== undefined) clock.startsAt = now + startsIn * 1000;
+  if (hostOpensIn !== undefined) clock.opensAt = now + hostOpensIn * 1000;
+}
+
+/** Which list a room belongs to: upcoming when seeded so, past once ended, else current. */
+export function listKindOf(room: RoomRow): 'forecast' | 'unforecast' | 'past' {
+  if (room.c_status !== 0 && room.c_status !== 1) return 'past';
+  return room.forecast === true ? 'forecast' : 'unforecast';
 }

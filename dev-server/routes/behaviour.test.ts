@@ -244,6 +244,12 @@ describe('writes show in the following reads', () => {
     expect(await unread()).toEqual([]);
   });
 
+  test('hot keys come six a batch by page alone: fifteen keys make three batches, a fourth is empty', async () => {
+    const batch = async (page: string) =>
+      ((await client.post('/search/getHotKeyList', { page })).data as Data).data.length;
+    expect([await batch('1'), await batch('2'), await batch('3'), await batch('4')]).toEqual([6, 6, 3, 0]);
+  });
+
   test('a search joins the front of the history once; clearing empties it', async () => {
     const history = async () =>
       ((await client.post('/search/recordList')).data as { name: string }[]).map((r) => r.name);

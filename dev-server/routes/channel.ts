@@ -10,10 +10,13 @@ import {
   isMember,
   join,
   leave,
+  listKindOf,
   liveOf,
   mayEnter,
+  mayOpen,
   roleIn,
   rooms,
+  roomTimes,
   runningRoomOf,
 } from '../rooms/model';
 import { checkRtcToken, mintRtcToken } from '../rtc/token';
@@ -52,12 +55,21 @@ const REFUSED = '无权进行该操作';
 export function channelRoutes(state: ServerState) {
   const routes = new Hono<ApiEnv>();
 
-  const roomRecord = (c: Context, room: RoomRow) => ({
-    ...room,
-    // The engine's id is the service's own setting, whatever the seed says.
-    app_id: state.rtc.appId,
-    anchor_avatar: absolute(c, room.anchor_avatar),
-  });
+  /** A room as the service answers it: its times as of now, without the seed's own keys. */
+  const roomRecord = (c: Context, room: RoomRow) => {
+    const { starts_in: _s, host_opens_in: _o, forecast: _f, ...record } = room;
+    const guests = Array.isArray(room.guest_list) ? (room.guest_list as { avatar?: string }[]) : [];
+    return {
+      ...record,
+      ...roomTimes(state, room),
+      // The engine's id is the service's own setting, whatever the seed says.
+      app_id: state.rtc.appId,
+      anchor_avatar: absolute(c, room.anchor_avatar),
+      guest_list: guests.map((g) => ({ ...g, avatar: absolute(c, g.avatar ?? '') })),
+      share_icon: absolute(c, room.share_icon ?? '/pictures/zuv.png'),
+      share_url: absolute(c, room.share_url ?? `/h5/theme?id=${room.theme_id}`),
+    };
+  };
 
   /** The room named by id and channel, which must agree; with the signed-in user. */
   function inRoom(c: Context<ApiEnv>, channelId: number, channelName: string): [RoomRow, UserRow] | Response {
@@ -110,18 +122,17 @@ export function channelRoutes(state: ServerState) {
   const notSelf = (c: Context, userId: number, user: UserRow) =>
     userId !== user.id ? fail(c, REFUSED) : undefined;
 
-  const KINDS: Record<string, number> = { unforecast: 1, forecast: 0, past: 2 };
+  const KINDS = new Set(['unforecast', 'forecast', 'past']);
 
+  // The lists are open to visitors too: entering is what needs a login.
   routes.post('/link_channel/channelPageList', (c) => {
-    const user = signedIn(c, state);
-    if (user instanceof Response) return user;
     const f = fields(c, { type: 'text', sub_title: 'text' });
     if (f instanceof Response) return f;
-    const status = KINDS[f.type];
-    if (status === undefined) return fail(c, 'type参数无效');
-    const page = paging(c, 10);
+    if (!KINDS.has(f.type)) return fail(c, 'type参数无效');
+    // The past list comes in one page of up to 1000.
+    const page = paging(c, 10, 'limit', 1000);
     if (page instanceof Response) return page;
-    const all = rooms(state).filter((r) => r.c_status === status);
+    const all = rooms(state).filter((r) => listKindOf(r) === f.type);
     const data = all.slice((page.page - 1) * page.limit, page.page * page.limit).map((r) => roomRecord(c, r));
     return ok(c, {
       total: all.length,
@@ -231,7 +242,9 @@ export function channelRoutes(state: ServerState) {
     const [room, user] = found;
     if (room.anchor_id !== user.id) return fail(c, REFUSED);
     if (f.channel_status !== 1) return fail(c, 'channel_status参数无效');
-    if (room.c_status !== 0 && room.c_status !== 1) return fail(c, '语聊房间已解散');
+    if (room.c_status === 1) return fail(c, '语聊已开启');
+    if (room.c_status !== 0) return fail(c, '语聊房间已解散');
+    if (!mayOpen(state, room)) return fail(c, '还未到开启时间');
     room.c_status = 1;
     return ok(c);
   });
@@ -364,11 +377,12 @@ export function channelRoutes(state: ServerState) {
     return (
       notSelf(c, f.user_id, user) ??
       ok(c, {
-        poster_url: absolute(c, `/pictures/poster_${room.id}.png`),
+        // One poster per room and user: the user's invitation is drawn on it.
+        poster_url: absolute(c, `/pictures/poster_${room.id}_${user.id}.png`),
         share_title_main: room.share_title_main ?? room.main_title,
         share_title_sub: room.share_title_sub ?? room.sub_title,
         share_icon: absolute(c, room.share_icon ?? '/pictures/zuv.png'),
-        share_url: room.share_url ?? absolute(c, `/h5/theme?id=${room.theme_id}`),
+        share_url: absolute(c, room.share_url ?? `/h5/theme?id=${room.theme_id}`),
       })
     );
   });

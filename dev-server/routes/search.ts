@@ -14,13 +14,15 @@ import { signedIn } from './user';
 
 /** How many searches the history keeps for a user. */
 const HISTORY = 10;
+/** The client asks for hot keys by page only: a batch is this many. */
+const HOT_KEY_BATCH = 6;
 
 /** Hot keys, the user's search history, and the search of members and posts. */
 export function searchRoutes(state: ServerState) {
   const routes = new Hono<ApiEnv>();
 
   routes.post('/search/getHotKeyList', (c) => {
-    const p = paging(c, 20);
+    const p = paging(c, HOT_KEY_BATCH);
     if (p instanceof Response) return p;
     const keys = entry<{ status: number; sort: number }[]>(state, 'hot_keys')
       .filter((k) => k.status === 1)

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { SearchMemberView } from '@/page/search/search_member_view';
+import { SearchSubjectView } from '@/page/search/search_subject_view';
 import { Logs } from '@/utils/logs';
 
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
@@ -85,8 +87,17 @@ describe('route table', () => {
       'SubjectDetailView',
       { id: '7', index: 3, readPosition: 40 },
     ],
-    [`/searchMember?title=${enc('张 三')}`, 'SearchMemberView', { keyword: '张 三' }],
-    [`/searchSubject?title=${enc('茶')}&type=1`, 'SearchSubjectView', { keyword: '茶', type: 1 }],
+    // Opened alone, a result list gets a back arrow and the keyword as its title.
+    [
+      `/searchMember?title=${enc('张 三')}`,
+      'StandaloneResults',
+      { keyword: '张 三', children: <SearchMemberView keyword="张 三" /> },
+    ],
+    [
+      `/searchSubject?title=${enc('茶')}&type=1`,
+      'StandaloneResults',
+      { keyword: '茶', children: <SearchSubjectView keyword="茶" type={1} /> },
+    ],
     ['/searchResult?type=0', 'SearchResultView', { type: 0 }],
     ['/setting', 'SettingView', {}],
     ['/inputUserInfo', 'InputUserInfoView', {}],

@@ -10,6 +10,11 @@ import { MyFavoriteView } from '@/page/mine/my_favorite_view';
 import { MyMsgView } from '@/page/mine/my_msg_view';
 import { MyReplyView } from '@/page/mine/my_reply_view';
 import { MySubjectView } from '@/page/mine/my_subject_view';
+import { ProjectListView } from '@/page/project/project_list_view';
+import { SearchResultView } from '@/page/search/search_result_view';
+import { StandaloneResults } from '@/page/search/result_frame';
+import { SearchMemberView } from '@/page/search/search_member_view';
+import { SearchSubjectView } from '@/page/search/search_subject_view';
 import { NewSubjectView } from '@/page/subject/new_subject';
 import { SplashView } from '@/page/splash/splash_view';
 import { SubjectDetailView } from '@/page/subject/subject_detail_view';
@@ -18,7 +23,6 @@ import { FriendsView } from '@/page/wallet/friends_view';
 import { InviteView } from '@/page/wallet/invite_view';
 import { WalletView } from '@/page/wallet/wallet_view';
 import { WingRankView } from '@/page/wallet/wing_rank_view';
-import { placeholder } from '@/page/placeholder_page';
 import { HtmlDetailView } from '@/widgets/web/html_detail';
 import { MyWebView } from '@/widgets/web/my_webview';
 import { WebViewPage } from '@/widgets/web/webview';
@@ -26,12 +30,6 @@ import { WebViewPage } from '@/widgets/web/webview';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import type { RouteHandler, RouteParams } from '../utils/path_router';
 import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
-
-// Screens that later work builds; each stand-in takes the props its screen will take.
-const ProjectListView = placeholder<{ id: number; title: string }>('ProjectListView');
-const SearchMemberView = placeholder<{ keyword: string }>('SearchMemberView');
-const SearchSubjectView = placeholder<{ keyword: string; type: number }>('SearchSubjectView');
-const SearchResultView = placeholder<{ type: number }>('SearchResultView');
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}
@@ -106,10 +104,23 @@ export const subjectDetailHandler: RouteHandler = (p) => {
   if (p.has('commentId')) int(p, 'commentId');
   return <SubjectDetailView id={id} index={int(p, 'index', -1)} readPosition={int(p, 'readPosition', 0)} />;
 };
-export const searchMemberHandler: RouteHandler = (p) => <SearchMemberView keyword={decoded(p, 'title')} />;
-export const searchSubjectHandler: RouteHandler = (p) => (
-  <SearchSubjectView keyword={decoded(p, 'title')} type={int(p, 'type')} />
-);
+export const searchMemberHandler: RouteHandler = (p) => {
+  const keyword = decoded(p, 'title');
+  return (
+    <StandaloneResults keyword={keyword}>
+      <SearchMemberView keyword={keyword} />
+    </StandaloneResults>
+  );
+};
+export const searchSubjectHandler: RouteHandler = (p) => {
+  const keyword = decoded(p, 'title');
+  const type = int(p, 'type');
+  return (
+    <StandaloneResults keyword={keyword}>
+      <SearchSubjectView keyword={keyword} type={type} />
+    </StandaloneResults>
+  );
+};
 export const searchResultHandler: RouteHandler = (p) => <SearchResultView type={int(p, 'type')} />;
 export const settingHandler: RouteHandler = () => <SettingView />;
 export const inputUserInfoHandler: RouteHandler = () => <InputUserInfoView />;

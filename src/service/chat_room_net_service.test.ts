@@ -373,7 +373,8 @@ describe('against the local service', () => {
     const [kind, poster] = await answer<{ posterUrl: string | null }>((ok, onFail) =>
       rooms.getPostList(ROOM.id, ROOM.channel, 2, ok as never, { onFail }),
     );
-    expect([kind, poster?.posterUrl]).toEqual(['ok', expect.stringMatching(/poster_31\.png$/)]);
+    // A poster is drawn per room and user.
+    expect([kind, poster?.posterUrl]).toEqual(['ok', expect.stringMatching(/poster_31_2\.png$/)]);
   });
 
   test('the lists and a refusal reach their callbacks', async () => {
@@ -381,7 +382,8 @@ describe('against the local service', () => {
       rooms.getChatList(ChatRoomNetService.keyUnForecast, '', '1', '10', ok as never, { onFail }),
     );
     expect(kind).toBe('ok');
-    expect(page?.data?.every((room) => room.cStatus === 1)).toBe(true);
+    // The current list holds the running rooms and those due to start.
+    expect(page?.data?.every((room) => room.cStatus === 0 || room.cStatus === 1)).toBe(true);
     // Only the host opens a room.
     expect(
       await answer((ok, onFail) => rooms.getChannelChangeStatus(1, 32, 'room_58', ok, { onFail })),

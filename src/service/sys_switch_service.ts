@@ -4,6 +4,7 @@ import {
   VideoData,
   _$MineSwitchDataFromJson,
 } from '@/entity/mine_switch_entity';
+import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyUtils } from '@/utils/my_utils';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
@@ -53,6 +54,13 @@ export class SysSwitchService {
 
   showInvite(): boolean {
     return this._checkChannels(this.info?.invite);
+  }
+
+  /** Whether a tab's title bar offers the invitation poster: by the switch on Android, with WeChat on iOS. */
+  showsInviteShare(): boolean {
+    if (MyUtils.isAndroid()) return this.showInvite();
+    if (MyUtils.isIOS()) return DeviceInfoUtil.installedWx;
+    return false;
   }
 
   /** True unless a `phoneLogin` switch says otherwise for this platform. */

@@ -62,10 +62,11 @@ describe('a link to a voice room', () => {
     ['58', '房间未开启'],
     ['59', '该聊天室仅限指定用户可进'],
     ['60', '房间已解散'],
-  ])('room of post %s: the toast "%s" and no room', async (id, text) => {
+  ])('room of post %s: the toast "%s", no room and no token asked', async (id, text) => {
     pushJump(`zuvroute://chatLive?id=${id}`, host);
     await waitFor(() => expect(toast()).toBe(text));
     expect(entered).toEqual([]);
+    expect(service.sent.filter((r) => r.path.endsWith('/agora/getRtcToken'))).toEqual([]);
   });
 
   test('a members room passes the gate a second time before it opens', async () => {

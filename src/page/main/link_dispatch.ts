@@ -49,23 +49,23 @@ export function canGoToChatRoom(
 }
 
 /**
- * Behind the login gate: fetches the room of a post and a fresh room token, then applies the entry
- * rule. A failed fetch ends it silently.
+ * Behind the login gate: fetches the room of a post and applies the entry rule; only a room the user
+ * may enter gets its fresh token. A failed fetch ends it silently.
  */
 export function enterRoomOfPost(postId: number, goNeedLogin: typeof registeredGate): void {
   goNeedLogin(() => {
     const runningChannel = ChatRoomService.curChannelName;
     const help = new ServiceHelp();
     help.httpChannelIndex(postId, {
-      onSuccess: (chat) =>
+      onSuccess: (chat) => {
+        // The rule first: a refused user, or a dissolved room, gets no token.
+        const access = RoomAccessRule.of(chat);
+        if (access !== 'enter' && access !== 'login')
+          return canGoToChatRoom(chat, goNeedLogin, runningChannel);
         help.httpChannelToken(chat.id, chat.channelName ?? '', UserInfoService.getInfo()?.userId, {
           onSuccess: () => canGoToChatRoom(chat, goNeedLogin, runningChannel),
-          // The service mints no token for a room the user may not enter: its refusal is still shown.
-          onFail: () => {
-            const access = RoomAccessRule.of(chat);
-            if (access !== 'enter' && access !== 'login') canGoToChatRoom(chat, goNeedLogin, runningChannel);
-          },
-        }),
+        });
+      },
     });
   });
 }

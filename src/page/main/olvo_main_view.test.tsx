@@ -24,7 +24,7 @@ import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
-import { MemberLoginView, MemberView } from './tab_roots';
+import { MemberLoginView, MemberView } from '@/page/member/member_view';
 
 // The mine tab sends its own requests on the tab events; these tests count the shell's.
 jest.mock('@/page/mine/mine_view', () => ({ MineView: () => null }));
@@ -232,9 +232,12 @@ test('setup: the post left sending is kept as failed, the start is counted, the 
   );
   await waitFor(() => expect(SpHelp.getOpenTimes()).toBe(2));
   expect(SpHelp.getSubjectLocal()).toMatchObject({ content: '草稿', sendStatus: -1 });
-  expect(requests('/link_channel/runChannel')).toHaveLength(0);
-  act(() => jest.advanceTimersByTime(SHELL_DELAYED_TASKS_MS));
+  // The room tab asks once as it loads its lists; the shell's own ask comes 5 s later.
   await waitFor(() => expect(requests('/link_channel/runChannel')).toHaveLength(1));
+  act(() => jest.advanceTimersByTime(SHELL_DELAYED_TASKS_MS - 1));
+  expect(requests('/link_channel/runChannel')).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(1));
+  await waitFor(() => expect(requests('/link_channel/runChannel')).toHaveLength(2));
 });
 
 test('back key: a second press within 2 s exits; after 3 s the hint shows again', async () => {

@@ -10,6 +10,11 @@ import { olvoEventBus } from '@/event/olvo_event';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { routeJumpEventBus } from '@/event/route_jump_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
+import { ChatView } from '@/page/chatroom/chat_view';
+import { HomePage } from '@/page/home/home_page';
+import { MemberLoginView, MemberView } from '@/page/member/member_view';
+import { MineView } from '@/page/mine/mine_view';
+import { ProjectNewView } from '@/page/project/project_new_view';
 import { PendingSubject } from '@/page/subject/pending_subject';
 import { backKey } from '@/platform/back_key';
 import { connectivity } from '@/platform/connectivity';
@@ -33,7 +38,6 @@ import { MainTabBar } from './main_tab_bar';
 import { HOME, MEMBER, identityAt, pageName, positionOf, tabLayout } from './main_tabs';
 import { startOutsideLinkListeners } from './outside_links';
 import { type ShellPromptHost, startupPrompts } from './start_up_prompts';
-import { ChatView, HomePage, MemberLoginView, MemberView, MineView, ProjectNewView } from './tab_roots';
 
 /** The shell's tasks that wait until the start has settled: poster files and the running room. */
 export const SHELL_DELAYED_TASKS_MS = 5000;

@@ -10,7 +10,6 @@ import { MemberService } from '@/service/member_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
@@ -31,13 +30,6 @@ import { useMemberHelp } from './member_help';
 import { MEMBER_TAB_INDEX, MemberPageWidget } from './member_page_widget';
 
 const w = DpUtils.setWidth;
-
-/** Whether the title bar offers the invitation poster: by the switch on Android, with WeChat on iOS. */
-export function showsShare(switches: Pick<SysSwitchService, 'showInvite'>): boolean {
-  if (MyUtils.isAndroid()) return switches.showInvite();
-  if (MyUtils.isIOS()) return DeviceInfoUtil.installedWx;
-  return false;
-}
 
 /**
  * The member tab: the title bar, the category bar and one page per category. The bar stays under the
@@ -156,7 +148,7 @@ function MemberTab() {
               style={{ width: w(40), height: w(40) }}
             />
           </Pressable>
-          {showsShare(switches) && (
+          {switches.showsInviteShare() && (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="分享"

@@ -28,6 +28,8 @@ export function RoundAvatar({
       onError={() => setFailed(url ?? null)}
       contentFit="cover"
       cachePolicy="disk"
+      // Avatars are small: loaded at once, also in the tabs that are not shown yet.
+      loading="eager"
       style={{ width: size, height: size, borderRadius: size / 2 }}
       accessibilityIgnoresInvertColors
       testID={usable ? 'avatar' : 'avatar-default'}

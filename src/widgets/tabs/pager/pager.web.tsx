@@ -16,6 +16,10 @@ export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
       }),
     [controller, width],
   );
+  // Once the pages have their width, so that the scroll view can reach the selected one.
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: controller.index * width, animated: false });
+  }, [controller, width]);
   return (
     <ScrollView
       ref={scroll}
@@ -27,7 +31,6 @@ export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
       onLayout={(e) => {
         const next = e.nativeEvent.layout.width;
         setWidth(next);
-        scroll.current?.scrollTo({ x: controller.index * next, animated: false });
       }}
       style={styles.fill}
       testID={testID}
