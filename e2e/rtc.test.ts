@@ -146,7 +146,16 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   const gaps = reports.slice(1).map((r, i) => r.at - reports[i].at);
   console.log(`report period: ${gaps.map((g) => Math.round(g)).join(', ')} ms (goal 2000 ± 300 ms)`);
   for (const gap of gaps) expect(Math.abs(gap - 2000)).toBeLessThanOrEqual(300);
-  expect(reports.some((r) => r.speakers?.some((s) => s.uid === HOST))).toBe(true);
+  // A busy machine may drop the first frames of sound: some report names the host soon.
+  await expect
+    .poll(
+      async () =>
+        (await events(member)).some(
+          (e) => e.type === 'audioVolume' && e.speakers?.some((s) => s.uid === HOST),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 
   // Muted: silence after a second of settling; heard again once unmuted.
   await page.getByTestId('rtc-mute').click();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,7 @@ import {
   chatListReducer,
   countdownEndPatch,
   enterButton,
+  type EnterButton,
   hostMayOpen,
   initialChatList,
   isHostOf,
@@ -191,12 +192,15 @@ export function ChatView() {
     },
   });
 
-  const enter = (status: number, room: ChatData) => void entry.checkAndGoChatRoom(status, room);
-  const openPost = (passId: number) => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, passId);
-  const editSubTitle = (room: ChatData) =>
-    ChatRoomService.showChatRoomEditDialog(room.subTitle ?? '', room.id ?? 0, (subTitle) =>
-      dispatch({ type: 'patch', id: room.id ?? 0, patch: { subTitle } }),
-    );
+  // Stable, so that the memoised rows redraw on a countdown tick only where their own text changes.
+  const [rowActions] = useState(() => ({
+    enter: (status: number, room: ChatData) => void entry.checkAndGoChatRoom(status, room),
+    openPost: (passId: number) => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, passId),
+    editSubTitle: (room: ChatData) =>
+      ChatRoomService.showChatRoomEditDialog(room.subTitle ?? '', room.id ?? 0, (subTitle) =>
+        dispatch({ type: 'patch', id: room.id ?? 0, patch: { subTitle } }),
+      ),
+  }));
 
   const showInvite = () =>
     gate(() =>
@@ -212,10 +216,15 @@ export function ChatView() {
       ),
     );
 
-  const rows = rowsOf(state.currentList, state.forecastList, state.pastList);
+  const { currentList, forecastList, pastList } = state;
+  const rows = useMemo(
+    () => rowsOf(currentList, forecastList, pastList),
+    [currentList, forecastList, pastList],
+  );
   const renderRow = ({ item }: { item: Row }) => {
     if (item.kind === 'heading') return <SectionHeading section={item.section} />;
-    if (item.kind === 'notice') return <NoticeItem room={item.room} past={item.past} onOpenPost={openPost} />;
+    if (item.kind === 'notice')
+      return <NoticeItem room={item.room} past={item.past} onOpenPost={rowActions.openPost} />;
     const { room } = item;
     const host = isHostOf(room, userId);
     return (
@@ -230,8 +239,8 @@ export function ChatView() {
           receivedAt: state.currentAt,
           now,
         })}
-        onEnter={enter}
-        onEdit={editSubTitle}
+        onEnter={rowActions.enter}
+        onEdit={rowActions.editSubTitle}
       />
     );
   };
@@ -293,7 +302,7 @@ export function ChatView() {
   );
 }
 
-function SectionHeading({ section }: { section: 'forecast' | 'past' }) {
+const SectionHeading = memo(function SectionHeading({ section }: { section: 'forecast' | 'past' }) {
   const forecast = section === 'forecast';
   return (
     <View style={[styles.row, { paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(20) }]}>
@@ -305,7 +314,7 @@ function SectionHeading({ section }: { section: 'forecast' | 'past' }) {
       <Text style={[styles.heading, { fontSize: sp(32) }]}>{forecast ? '下期预告' : '往期回顾'}</Text>
     </View>
   );
-}
+});
 
 function Guests({ guests, avatars }: { guests: readonly ChatGuestData[]; avatars: boolean }) {
   if (avatars)
@@ -333,112 +342,131 @@ function Guests({ guests, avatars }: { guests: readonly ChatGuestData[]; avatars
   );
 }
 
-function CurrentItem({
-  room,
-  host,
-  mayOpen,
-  button,
-  onEnter,
-  onEdit,
-}: {
-  room: ChatData;
-  host: boolean;
-  mayOpen: boolean;
-  button: ReturnType<typeof enterButton>;
-  onEnter: (status: number, room: ChatData) => void;
-  onEdit: (room: ChatData) => void;
-}) {
-  const status = room.cStatus ?? 0;
-  const tag = statusTag(room.cStatus ?? undefined);
-  const ready = room.btnNormal !== false;
-  return (
-    <View
-      style={[
-        styles.card,
-        { marginHorizontal: w(30), marginTop: w(24), borderRadius: w(12), padding: w(30) },
-      ]}
-      testID={`chat-current-${room.id}`}
-    >
-      <Image
-        loading="eager"
-        source={IMAGES['images/chat_bg.png']}
-        style={[StyleSheet.absoluteFill, { borderRadius: w(12) }]}
-        contentFit="cover"
-      />
-      <View style={styles.row}>
-        <View style={[styles.fill, styles.shrink]}>
-          <View style={styles.row}>
-            <Text style={[styles.grey, { fontSize: sp(24), marginRight: w(16) }]}>
-              {room.channelBeginStr ?? ''}
-            </Text>
-            {tag && (
-              <View
-                style={[styles.tag, { width: w(114), borderRadius: w(20), backgroundColor: tag.background }]}
-              >
-                <Text style={{ color: tag.color, fontSize: sp(22) }}>{tag.text}</Text>
-              </View>
-            )}
-          </View>
-          <Text numberOfLines={1} style={[styles.mainTitle, { fontSize: sp(34), marginTop: w(12) }]}>
-            {room.mainTitle ?? ''}
-          </Text>
-        </View>
-        {mayOpen && (
-          <ButtonWidget
-            title={ready ? '开启语聊' : '请稍后..'}
-            canClick={ready}
-            width={180}
-            fontSize={26}
-            padding={{ top: 14, bottom: 14, left: 0, right: 0 }}
-            onTaps={() => onEnter(status, room)}
-            testID={`chat-open-${room.id}`}
-          />
-        )}
-      </View>
-      <View style={[styles.row, { marginTop: w(16) }]}>
-        <Text numberOfLines={2} style={[styles.subTitle, styles.shrink, { fontSize: sp(30) }]}>
-          {room.subTitle ?? ''}
-        </Text>
-        {host && (
-          <Pressable accessibilityRole="button" accessibilityLabel="编辑副标题" onPress={() => onEdit(room)}>
-            <Image
-              loading="eager"
-              source={IMAGES['images/index_voice_edit_icon.png']}
-              style={{ width: w(32), height: w(32), marginLeft: w(12) }}
-            />
-          </Pressable>
-        )}
-      </View>
-      <View style={[styles.topRow, { marginTop: w(20) }]}>
-        <Text style={[styles.guestLabel, { fontSize: sp(26), lineHeight: w(64), marginRight: w(10) }]}>
-          本期嘉宾:
-        </Text>
-        <Guests guests={room.guestList ?? []} avatars />
-      </View>
-      <View style={{ marginTop: w(12) }}>
-        <Text style={[styles.grey, { fontSize: sp(26) }]}>{room.cDesc ?? ''}</Text>
-        <Text style={[styles.grey, { fontSize: sp(26), marginTop: w(8) }]}>
-          {(status === 0 ? room.cForecast : room.cExplain) ?? ''}
-        </Text>
-        {button.kind !== 'none' && (
-          <View style={{ marginTop: w(24) }}>
-            <ButtonWidget
-              title={button.text}
-              canClick={button.kind === 'enter'}
-              clickTips={button.kind === 'countdown' ? COUNTDOWN_TOAST : ''}
-              fontSize={30}
-              padding={{ top: 20, bottom: 20, left: 0, right: 0 }}
-              onTaps={() => onEnter(1, room)}
-              testID={`chat-enter-${room.id}`}
-            />
-          </View>
-        )}
-      </View>
-    </View>
-  );
-}
+const sameButton = (a: EnterButton, b: EnterButton) =>
+  a.kind === b.kind && (a.kind === 'none' || (b.kind !== 'none' && a.text === b.text));
 
-function NoticeItem({
+const CurrentItem = memo(
+  function CurrentItem({
+    room,
+    host,
+    mayOpen,
+    button,
+    onEnter,
+    onEdit,
+  }: {
+    room: ChatData;
+    host: boolean;
+    mayOpen: boolean;
+    button: EnterButton;
+    onEnter: (status: number, room: ChatData) => void;
+    onEdit: (room: ChatData) => void;
+  }) {
+    const status = room.cStatus ?? 0;
+    const tag = statusTag(room.cStatus ?? undefined);
+    const ready = room.btnNormal !== false;
+    return (
+      <View
+        style={[
+          styles.card,
+          { marginHorizontal: w(30), marginTop: w(24), borderRadius: w(12), padding: w(30) },
+        ]}
+        testID={`chat-current-${room.id}`}
+      >
+        <Image
+          loading="eager"
+          source={IMAGES['images/chat_bg.png']}
+          style={[StyleSheet.absoluteFill, { borderRadius: w(12) }]}
+          contentFit="cover"
+        />
+        <View style={styles.row}>
+          <View style={[styles.fill, styles.shrink]}>
+            <View style={styles.row}>
+              <Text style={[styles.grey, { fontSize: sp(24), marginRight: w(16) }]}>
+                {room.channelBeginStr ?? ''}
+              </Text>
+              {tag && (
+                <View
+                  style={[
+                    styles.tag,
+                    { width: w(114), borderRadius: w(20), backgroundColor: tag.background },
+                  ]}
+                >
+                  <Text style={{ color: tag.color, fontSize: sp(22) }}>{tag.text}</Text>
+                </View>
+              )}
+            </View>
+            <Text numberOfLines={1} style={[styles.mainTitle, { fontSize: sp(34), marginTop: w(12) }]}>
+              {room.mainTitle ?? ''}
+            </Text>
+          </View>
+          {mayOpen && (
+            <ButtonWidget
+              title={ready ? '开启语聊' : '请稍后..'}
+              canClick={ready}
+              width={180}
+              fontSize={26}
+              padding={{ top: 14, bottom: 14, left: 0, right: 0 }}
+              onTaps={() => onEnter(status, room)}
+              testID={`chat-open-${room.id}`}
+            />
+          )}
+        </View>
+        <View style={[styles.row, { marginTop: w(16) }]}>
+          <Text numberOfLines={2} style={[styles.subTitle, styles.shrink, { fontSize: sp(30) }]}>
+            {room.subTitle ?? ''}
+          </Text>
+          {host && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="编辑副标题"
+              onPress={() => onEdit(room)}
+            >
+              <Image
+                loading="eager"
+                source={IMAGES['images/index_voice_edit_icon.png']}
+                style={{ width: w(32), height: w(32), marginLeft: w(12) }}
+              />
+            </Pressable>
+          )}
+        </View>
+        <View style={[styles.topRow, { marginTop: w(20) }]}>
+          <Text style={[styles.guestLabel, { fontSize: sp(26), lineHeight: w(64), marginRight: w(10) }]}>
+            本期嘉宾:
+          </Text>
+          <Guests guests={room.guestList ?? []} avatars />
+        </View>
+        <View style={{ marginTop: w(12) }}>
+          <Text style={[styles.grey, { fontSize: sp(26) }]}>{room.cDesc ?? ''}</Text>
+          <Text style={[styles.grey, { fontSize: sp(26), marginTop: w(8) }]}>
+            {(status === 0 ? room.cForecast : room.cExplain) ?? ''}
+          </Text>
+          {button.kind !== 'none' && (
+            <View style={{ marginTop: w(24) }}>
+              <ButtonWidget
+                title={button.text}
+                canClick={button.kind === 'enter'}
+                clickTips={button.kind === 'countdown' ? COUNTDOWN_TOAST : ''}
+                fontSize={30}
+                padding={{ top: 20, bottom: 20, left: 0, right: 0 }}
+                onTaps={() => onEnter(1, room)}
+                testID={`chat-enter-${room.id}`}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.room === b.room &&
+    a.host === b.host &&
+    a.mayOpen === b.mayOpen &&
+    a.onEnter === b.onEnter &&
+    a.onEdit === b.onEdit &&
+    sameButton(a.button, b.button),
+);
+
+const NoticeItem = memo(function NoticeItem({
   room,
   past,
   onOpenPost,
@@ -493,7 +521,7 @@ function NoticeItem({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtil.greyBgColorF5 },

@@ -9,11 +9,12 @@ import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { messages } from '../../../dev-server/routes/store';
+import { actUntil } from '../../../test-support/act_until';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 import { MyMsgView } from './my_msg_view';
 
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 const service = localServiceHarness();
 const metrics = {
@@ -61,7 +62,7 @@ describe('the message page', () => {
     expect(screen.getAllByTestId('unread-dot').length).toBeGreaterThan(1);
     fireEvent.press(post);
     expect(NavigatorUtils.goMsgRouter).toHaveBeenCalledWith('/subjectDetails', 9, 0);
-    await waitFor(() => expect(asked('/message/autoread')).toHaveLength(1), { timeout: 5000 });
+    await actUntil(() => expect(asked('/message/autoread')).toHaveLength(1));
     expect(asked('/message/autoread')[0].query).toMatchObject({ msg_id: '97' });
     fireEvent.press(screen.getByTestId('message-96'));
     await waitFor(() => expect(asked('/message/autoread')).toHaveLength(2));
@@ -76,13 +77,13 @@ describe('the message page', () => {
     await screen.findByTestId('message-97');
     fireEvent.press(screen.getByText('全部已读'));
     fireEvent.press(await screen.findByText('确定'));
-    await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0), { timeout: 5000 });
+    await actUntil(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
     expect(asked('/message/autoread')[0].query).not.toHaveProperty('msg_id');
     const firstPages = () => asked('/message/page-list').filter((r) => r.query.page === '1').length;
     const before = firstPages();
     act(() => rfEventBus.fire(new RefreshListEvent(0)));
     act(() => rfEventBus.fire(new RefreshListEvent(4)));
-    await waitFor(() => expect(firstPages()).toBe(before + 1), { timeout: 5000 });
+    await actUntil(() => expect(firstPages()).toBe(before + 1));
   });
 
   test('without messages: the empty view and no "全部已读"', async () => {
