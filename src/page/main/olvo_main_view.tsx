@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
@@ -84,7 +84,7 @@ export function OlvoMainView() {
   const { switches, mine, help } = services;
   const [selected, setSelected] = useState(HOME);
   const [roomAvatar, setRoomAvatar] = useState('');
-  const [, setBuild] = useState(0);
+  const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
   const mounted = useRef(false);
@@ -222,7 +222,7 @@ export function OlvoMainView() {
           const key = identity === MEMBER ? `${identity}-${isLogin ? 'in' : 'out'}` : String(identity);
           return (
             <View key={key} style={[StyleSheet.absoluteFill, identity !== shown && styles.hidden]}>
-              <Root />
+              <TabRoot Root={Root} build={build} />
             </View>
           );
         })}
@@ -231,6 +231,14 @@ export function OlvoMainView() {
     </View>
   );
 }
+
+/**
+ * A tab's page, drawn again by its own state and by the shell's rebuilds (new switches, a login), but not
+ * by a tab switch, which redraws only the shell (`build` is there for memo to compare).
+ */
+const TabRoot = memo(function TabRoot({ Root }: { Root: ComponentType; build: number }) {
+  return <Root />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
