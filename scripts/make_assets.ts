@@ -389,21 +389,6 @@ const ROOM_SCREEN_ICONS: Record<string, () => Buffer> = {
       [circle(28, 21, 8), WHITE],
       [roundRect(15, 32, 41, 44, 7), WHITE],
     ]),
-  // Before a member's name: a white V on gold.
-  voice_icon_vip: () =>
-    nameBadge(GOLD, [
-      [
-        polyline(
-          [
-            [16, 18],
-            [28, 40],
-            [40, 18],
-          ],
-          6,
-        ),
-        WHITE,
-      ],
-    ]),
 };
 
 const ICONS: Record<string, () => Buffer> = {

@@ -44,7 +44,6 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/voice_icon_gag.png': require('./voice_icon_gag.png'),
   'images/voice_icon_host.png': require('./voice_icon_host.png'),
   'images/chat_room_guest.png': require('./chat_room_guest.png'),
-  'images/voice_icon_vip.png': require('./voice_icon_vip.png'),
   // Member directory
   'images/project_icon_search.png': require('./project_icon_search.png'),
   'images/project_icon_share.png': require('./project_icon_share.png'),
