@@ -1107,6 +1107,34 @@ const ICONS: Record<string, () => Buffer> = {
         INK,
       ],
     ]),
+  // The room's slides button: a board on its stand, on a pale disc.
+  chat_ppt_icon: () =>
+    paint(132, [
+      [circle(66, 66, 64), [226, 246, 249, 255]],
+      [roundRect(32, 34, 100, 84, 6), BLUE],
+      [line(44, 72, 58, 58, 5), WHITE],
+      [line(58, 58, 68, 66, 5), WHITE],
+      [line(68, 66, 88, 46, 5), WHITE],
+      [line(66, 84, 66, 100, 5), BLUE],
+      [line(66, 92, 52, 106, 5), BLUE],
+      [line(66, 92, 80, 106, 5), BLUE],
+    ]),
+  // A member's badge after a name: a white "V" on a gold disc.
+  voice_icon_vip: () =>
+    paint(48, [
+      [circle(24, 24, 23), GOLD],
+      [
+        polyline(
+          [
+            [14, 15],
+            [24, 34],
+            [34, 15],
+          ],
+          5,
+        ),
+        WHITE,
+      ],
+    ]),
 };
 
 /** A person: head and shoulders. */

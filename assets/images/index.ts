@@ -163,4 +163,7 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/search_icon_vip_default.png': require('./search_icon_vip_default.png'),
   'images/search_icon_theme_current.png': require('./search_icon_theme_current.png'),
   'images/search_icon_theme_default.png': require('./search_icon_theme_default.png'),
+  // The room's slides panel and applications dialog.
+  'images/chat_ppt_icon.png': require('./chat_ppt_icon.png'),
+  'images/voice_icon_vip.png': require('./voice_icon_vip.png'),
 };
