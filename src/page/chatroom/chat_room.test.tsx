@@ -9,7 +9,7 @@ import { PathRouter } from '@/utils/path_router';
 import { SLIDE_UP_MS } from '@/widgets/animate/slide_up_in';
 import { NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
 
-import { openChatRoom, openRoomDialog } from './chat_room';
+import { openChatRoom } from './chat_room';
 
 // Timed in JavaScript, so that fake timers drive the slide.
 jest.mock('@/widgets/animate/animation', () => ({ nativeDriver: false }));
@@ -73,12 +73,3 @@ test.each([
     expect(record.mock.calls).toEqual([['3', { path: '/chatLive' }]]);
   },
 );
-
-test('a room dialog comes in at once on its own see-through route; closing pops only it', async () => {
-  await start('/home');
-  await act(async () => openRoomDialog((close) => <Text onPress={close}>dialog</Text>));
-  expect(stack()).toEqual(['/', '/home', 'overlay']);
-  expect(screen.queryByTestId('slide-up-route')).toBeNull();
-  await act(async () => screen.getByText('dialog').props.onPress());
-  expect(stack()).toEqual(['/', '/home']);
-});

@@ -1,4 +1,3 @@
-import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
@@ -76,22 +75,16 @@ export interface BottomBarButton {
 export function RoomBottomBar({
   quit,
   buttons,
-  likeRef,
 }: {
   quit: BottomBarButton;
   buttons: readonly BottomBarButton[];
-  likeRef?: Ref<View>;
 }) {
   return (
     <View style={[styles.bottom, { height: w(BOTTOM_BAR_HEIGHT), paddingHorizontal: w(24) }]}>
       <BarButton button={quit} />
       <View style={styles.row}>
         {buttons.map((button) => (
-          <View
-            key={button.key}
-            ref={button.key === 'like' ? likeRef : undefined}
-            style={{ marginLeft: w(24) }}
-          >
+          <View key={button.key} style={{ marginLeft: w(24) }}>
             <BarButton button={button} />
           </View>
         ))}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
@@ -9,26 +9,15 @@ import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 
 import { IMAGES } from '../../../assets/images';
-import { RoomTile, type TileKind, type TileView, tileViewOf } from './room_tiles';
+import type { ChatRoomSession } from './chat_room_session';
+import { RoomTile, type TileKind, tileViewOf } from './room_tiles';
+import { useRoomUserRevision } from './use_chat_room_session';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
 /** Where a tile hears of in-place changes of its participant (speaking, the own microphone). */
-export interface TileSource {
-  subscribeUser(userId: number, listener: () => void): () => void;
-  /** Grows with each in-place change of that participant. */
-  userRevision(userId: number): number;
-}
-
-/** The drawn fields of one record, read again whenever the record changes in place. */
-function useTileView(source: TileSource, user: ChatRoomUserInfo): TileView {
-  const id = user.userId ?? 0;
-  const subscribe = useCallback((listener: () => void) => source.subscribeUser(id, listener), [source, id]);
-  const revision = useSyncExternalStore(subscribe, () => source.userRevision(id));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision marks the record's in-place changes
-  return useMemo(() => tileViewOf(user), [user, revision]);
-}
+export type TileSource = Pick<ChatRoomSession, 'subscribeUser' | 'userRevision'>;
 
 interface SeatProps {
   kind: TileKind;
@@ -42,7 +31,9 @@ interface SeatProps {
 
 /** A tile that follows its own participant record. */
 const Seat = memo(function Seat({ kind, user, index, source, onTap, onMicTap, avatarRef }: SeatProps) {
-  const view = useTileView(source, user);
+  const revision = useRoomUserRevision(source, user.userId);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision marks the record's in-place changes
+  const view = useMemo(() => tileViewOf(user), [user, revision]);
   // The microphone acts on the record as it is at the tap; a reload does not redraw the tile for it.
   const latest = useRef(user);
   useEffect(() => {

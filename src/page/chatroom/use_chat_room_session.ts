@@ -11,7 +11,10 @@ export function useChatRoomSnapshot(session: ChatRoomSession): ChatRoomSnapshot 
  * A tile's own subscription: the tile redraws when its participant's fields change in place (speaking,
  * the own microphone), and no other tile does. Read the record's fields after calling it.
  */
-export function useRoomUserRevision(session: ChatRoomSession, userId: number | null): number {
+export function useRoomUserRevision(
+  session: Pick<ChatRoomSession, 'subscribeUser' | 'userRevision'>,
+  userId: number | null,
+): number {
   const id = userId ?? 0;
   const subscribe = useCallback((listener: () => void) => session.subscribeUser(id, listener), [session, id]);
   return useSyncExternalStore(
