@@ -4,7 +4,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ChatRoomImage } from '@/entity/chat_room_user_list_entity';
 import type { SubjectPicture } from '@/entity/subject_list_entity';
-import { type ValueNotifierPptData, pptIndexOf } from '@/model/value_notifier_ppt_data';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
@@ -14,6 +13,7 @@ import { Pager } from '@/widgets/tabs/pager/pager';
 import { TabController } from '@/widgets/tabs/tab_controller';
 
 import { IMAGES } from '../../../assets/images';
+import { type ValueNotifierPptData, pptIndexOf } from './chat_ppt_rules';
 
 /** How long the slides panel takes to open or close. */
 export const PPT_ANIMATION_MS = 200;
@@ -86,14 +86,11 @@ export function ChatPptWidget({
 
   useEffect(() => {
     if (!refreshPptData) return;
-    const listener = () => {
+    return refreshPptData.addListener(() => {
       const index = pptIndexOf(refreshPptData.value);
-      if (index === null) return;
       shown.current = index;
       setCurrent(index);
-    };
-    refreshPptData.addListener(listener);
-    return () => refreshPptData.removeListener(listener);
+    });
   }, [refreshPptData]);
 
   // A swipe the user ends on another page; the moves the panel makes itself land where it already is.
