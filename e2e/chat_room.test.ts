@@ -103,21 +103,175 @@ async function roomPicturesLoaded(page: Page) {
 }
 
 const room = (page: Page) => page.getByTestId('chat-room');
-const tile = (page: Page, userId: number) => room(page).getByTestId(`room-tile-${userId}`);
+const toast = (page: Page) => page.getByTestId('toast');
+const dialog = (page: Page) => page.getByRole('dialog');
 
-test('the host enters the room: the round table shows the host, both grids fill', async ({
+const log = async (request: APIRequestContext) =>
+  (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
+    path: string;
+    params?: Record<string, string>;
+  }[];
+
+interface RtcFacts {
+  channel: string | null;
+  role: string;
+  muted: boolean;
+  levels: Record<number, number>;
+}
+const rtc = (page: Page) => page.evaluate(() => (globalThis as unknown as { __rtc: RtcFacts | null }).__rtc);
+const levelOf = async (page: Page, uid: number) => (await rtc(page))?.levels[uid] ?? 0;
+
+/**
+ * Pulls the participant area down (touches through the DevTools protocol: the list follows touches)
+ * until `check` holds; a busy machine can drop a fast gesture, so the pull is made again.
+ */
+async function pullUntil(page: Page, check: () => Promise<void>) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await expect(async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(140) });
+    for (let y = 160; y <= 480; y += 40)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await check();
+  }).toPass({ timeout: 30_000 });
+  await touch.detach();
+}
+
+/** Taps a button of the room; a tap within 500 ms of the last accepted one is dropped, so it retries. */
+async function tapUntil(target: ReturnType<Page['getByTestId']>, check: () => Promise<void>) {
+  await expect(async () => {
+    await target.click();
+    await check();
+  }).toPass({ timeout: 20_000 });
+}
+const tile = (page: Page, userId: number) => room(page).getByTestId(`room-tile-${userId}`);
+const hearts = (page: Page) => room(page).getByTestId('like-heart');
+
+/** The app as `userId` with today's invitation prompt already shown, on the voice-room tab. */
+async function openRoomsPrompted(page: Page, request: APIRequestContext, userId: number) {
+  await page.addInitScript(() => localStorage.setItem('sp:SP_LAST_CHAT_ROOM_INVITE_TIME', `i${Date.now()}`));
+  await openRooms(page, request, userId);
+}
+
+test('the host enters: the invitation prompt, the round table with the host, both grids, the rules', async ({
   page,
   request,
 }) => {
   await openRooms(page, request, HOST);
   await enterRoom(page, ROOM);
   // The daily invitation prompt comes once a day, over the room.
-  await expect(page.getByRole('dialog').getByText('邀请好友', { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText('邀请好友', { exact: true })).toBeVisible();
   await shot(page, 'room_invite_prompt');
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(room(page).getByText('圆桌')).toBeVisible();
   await expect(tile(page, HOST).getByText('主持')).toBeVisible();
   await expect(room(page).getByText('学习区')).toBeVisible();
+  await expect(room(page).getByTestId('room-edit-subtitle')).toBeVisible();
+  await expect(room(page).getByTestId('room-applications')).toBeVisible();
   await roomPicturesLoaded(page);
   await shot(page, 'room_host');
+
+  // The browser's back button leaves the room as it was.
+  await page.goBack();
+  await expect(room(page)).toBeVisible();
+  await expect(tile(page, HOST)).toBeVisible();
+
+  await room(page).getByTestId('room-rules').click();
+  await expect(dialog(page).getByText('好的，我知道了')).toBeVisible();
+  await shot(page, 'room_rules');
+  await dialog(page).getByText('好的，我知道了').click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // The slides panel opened by itself on the first list with slides; its arrow closes it.
+  await expect(room(page).getByTestId('ppt-panel')).toBeVisible();
+  await room(page).getByTestId('room-slides').click();
+  await expect
+    .poll(() =>
+      room(page)
+        .getByTestId('ppt-slot')
+        .evaluate((slot) => slot.clientHeight),
+    )
+    .toBe(0);
+  await shot(page, 'room_host_panel_closed');
+});
+
+test('a member applies, the host accepts; they talk, the tile ripples, likes float', async ({
+  page,
+  request,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  await openRoomsPrompted(page, request, HOST);
+  await enterRoom(page, ROOM);
+  await expect(tile(page, HOST)).toBeVisible();
+  const people = await room(page).getByTestId('room-people').textContent();
+
+  const member = await secondPage(browser, consoleErrors);
+  try {
+    const mp = member.page;
+    await openRoomsPrompted(mp, request, MEMBER);
+    await enterRoom(mp, ROOM);
+    await expect(tile(mp, MEMBER)).toBeVisible();
+    await expect(room(mp).getByText('学习区')).toBeVisible();
+    await shot(mp, 'member_entered');
+
+    // The host sees the member only after a pull: nothing reloads by itself.
+    await expect(room(page).getByTestId('room-people')).toHaveText(people ?? '');
+    await pullUntil(page, () => expect(tile(page, MEMBER)).toBeVisible({ timeout: 3000 }));
+    await expect(room(page).getByTestId('room-people')).not.toHaveText(people ?? '');
+    await shot(page, 'host_sees_member');
+
+    // Two hearts while the member sits in the study area: one at the bottom right, one from the seat.
+    await room(mp).getByTestId('room-like').click();
+    await expect(hearts(mp)).toHaveCount(2);
+    await shot(mp, 'member_like_study');
+    await expect(hearts(mp)).toHaveCount(0);
+
+    await room(mp).getByTestId('room-apply').click();
+    await expect(dialog(mp).getByText('提交上麦申请')).toBeVisible();
+    await shot(mp, 'member_apply_confirm');
+    await dialog(mp).getByText('确定').click();
+    await expect(mp.getByTestId('icon-toast')).toContainText('发言申请已提交，待主持人通过~');
+    await expect(mp.getByTestId('icon-toast-image')).toBeVisible();
+    await shot(mp, 'member_applied');
+
+    await pullUntil(page, () =>
+      expect(room(page).getByTestId('room-applications-dot')).toBeVisible({ timeout: 3000 }),
+    );
+    await room(page).getByTestId('room-applications').click();
+    const applications = page.getByTestId('apply-dialog');
+    await expect(applications.getByText('发言申请')).toBeVisible();
+    await shot(page, 'host_applications');
+    await applications.getByText('接受').first().click();
+    await expect(applications).toHaveCount(0);
+
+    // The member's next reload makes it a speaker: the microphone switch shows and it broadcasts.
+    await pullUntil(mp, () =>
+      expect(
+        room(mp)
+          .getByLabel(/麦克风/)
+          .first(),
+      ).toBeVisible({ timeout: 3000 }),
+    );
+    await expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', /麦克风/);
+    await expect.poll(async () => (await rtc(mp))?.role, { timeout: 15_000 }).toBe('broadcaster');
+    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => levelOf(mp, HOST), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect(tile(page, MEMBER).getByTestId('room-tile-speaking')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'host_member_speaking');
+    await expect(tile(mp, MEMBER)).toBeVisible();
+    await expect(room(mp).getByTestId('room-table').getByTestId(`room-tile-${MEMBER}`)).toBeVisible();
+    await shot(mp, 'member_speaker');
+
+    // At the round table a like floats one heart only.
+    await tapUntil(room(mp).getByTestId('room-like'), () =>
+      expect(hearts(mp)).toHaveCount(1, { timeout: 500 }),
+    );
+    await expect(hearts(mp)).toHaveCount(0);
+    expect((await log(request)).filter((r) => r.path.endsWith('/thumbs')).length).toBeGreaterThanOrEqual(2);
+  } finally {
+    await member.context.close();
+  }
 });
