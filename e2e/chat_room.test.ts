@@ -103,7 +103,6 @@ async function roomPicturesLoaded(page: Page) {
 }
 
 const room = (page: Page) => page.getByTestId('chat-room');
-const toast = (page: Page) => page.getByTestId('toast');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 const log = async (request: APIRequestContext) =>
@@ -232,7 +231,7 @@ test('a member applies, the host accepts; they talk, the tile ripples, likes flo
     await room(mp).getByTestId('room-apply').click();
     await expect(dialog(mp).getByText('提交上麦申请')).toBeVisible();
     await shot(mp, 'member_apply_confirm');
-    await dialog(mp).getByText('确定').click();
+    await dialog(mp).getByText('确定', { exact: true }).click();
     await expect(mp.getByTestId('icon-toast')).toContainText('发言申请已提交，待主持人通过~');
     await expect(mp.getByTestId('icon-toast-image')).toBeVisible();
     await shot(mp, 'member_applied');
@@ -271,6 +270,212 @@ test('a member applies, the host accepts; they talk, the tile ripples, likes flo
     );
     await expect(hearts(mp)).toHaveCount(0);
     expect((await log(request)).filter((r) => r.path.endsWith('/thumbs')).length).toBeGreaterThanOrEqual(2);
+  } finally {
+    await member.context.close();
+  }
+});
+
+test('the host switches the slide; the member follows at its next pull and cannot swipe', async ({
+  page,
+  request,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await openRoomsPrompted(page, request, HOST);
+  await enterRoom(page, ROOM);
+  const member = await secondPage(browser, consoleErrors);
+  try {
+    const mp = member.page;
+    await openRoomsPrompted(mp, request, MEMBER);
+    await enterRoom(mp, ROOM);
+    const button = (p: Page, n: string) =>
+      room(p).getByTestId('ppt-panel').getByRole('tab', { name: n, exact: true });
+    const chosen = (p: Page, n: string) =>
+      expect(button(p, n)).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+    await chosen(mp, '1');
+
+    await button(page, '3').click();
+    await chosen(page, '3');
+    await expect.poll(async () => (await log(request)).some((r) => r.path.endsWith('/imgSwich'))).toBe(true);
+    await shot(page, 'host_slide_3');
+
+    // Nothing reaches the member before its own reload.
+    await chosen(mp, '1');
+    await pullUntil(mp, () => chosen(mp, '3'));
+    const slide = room(mp).getByTestId('ppt-slide-2');
+    await expect(slide).toBeInViewport({ ratio: 0.9 });
+    await shot(mp, 'member_slide_3');
+
+    // A member may not switch: the slide buttons do nothing and the pager does not follow a swipe.
+    await button(mp, '5').click();
+    await chosen(mp, '3');
+    const box = await slide.boundingBox();
+    const touch = await mp.context().newCDPSession(mp);
+    const y = (box?.y ?? 600) + (box?.height ?? 100) / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+    for (let x = 300; x >= 40; x -= 40)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(slide).toBeInViewport({ ratio: 0.9 });
+    await chosen(mp, '3');
+    expect((await log(request)).filter((r) => r.path.endsWith('/imgSwich'))).toHaveLength(1);
+
+    // Anyone opens a slide full screen.
+    await slide.click();
+    await expect(mp.getByTestId('photo-browser')).toBeVisible();
+    await shot(mp, 'member_slide_photo');
+    await mp.getByTestId('photo-browser').getByRole('button', { name: '关闭' }).click();
+    await expect(mp.getByTestId('photo-browser')).toHaveCount(0);
+    await expect(room(mp)).toBeVisible();
+  } finally {
+    await member.context.close();
+  }
+});
+
+test("the host closes a speaker's microphone from the member card; after its reload it is silent", async ({
+  page,
+  request,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  // The member already speaks with its microphone open.
+  await request.post(`${SERVICE_URL}/__control/room-members`, {
+    data: { id: ROOM, user_id: MEMBER, c_role: 2, mic_status: 0 },
+  });
+  const member = await secondPage(browser, consoleErrors);
+  try {
+    const mp = member.page;
+    await openRoomsPrompted(mp, request, MEMBER);
+    await enterRoom(mp, ROOM);
+    await expect.poll(async () => (await rtc(mp))?.role, { timeout: 15_000 }).toBe('broadcaster');
+    await expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', '关闭麦克风');
+
+    await openRoomsPrompted(page, request, HOST);
+    await enterRoom(page, ROOM);
+    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
+
+    await tile(page, MEMBER).click();
+    await expect(page.getByText('设置为观众', { exact: true })).toBeVisible();
+    await expect(page.getByText('关闭麦克风', { exact: true })).toBeVisible();
+    await shot(page, 'host_member_card');
+    await page.getByText('关闭麦克风', { exact: true }).click();
+    await expect.poll(async () => (await log(request)).some((r) => r.path.endsWith('/micStatus'))).toBe(true);
+
+    // The member's engine mutes at its next reload, not before.
+    await pullUntil(mp, () =>
+      expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', '打开麦克风', {
+        timeout: 3000,
+      }),
+    );
+    await expect.poll(async () => (await rtc(mp))?.muted, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBe(0);
+    await shot(mp, 'member_muted_by_host');
+  } finally {
+    await member.context.close();
+  }
+});
+
+test('hide, come back, switch to another room, quit it', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await page.addInitScript(() => {
+    // Counts the engine's signalling connections: a new engine opens one of its own.
+    const Native = window.WebSocket;
+    const host = window as unknown as { __sockets: number };
+    host.__sockets = 0;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        host.__sockets += 1;
+      }
+    };
+  });
+  const sockets = () => page.evaluate(() => (window as unknown as { __sockets: number }).__sockets);
+  await openRoomsPrompted(page, request, MEMBER);
+  await enterRoom(page, ROOM);
+  await expect(tile(page, MEMBER)).toBeVisible();
+  await expect.poll(async () => (await rtc(page))?.channel, { timeout: 15_000 }).toBe('room_57');
+  const people = await room(page).getByTestId('room-people').textContent();
+  const engines = await sockets();
+
+  const lists = async () => (await log(request)).filter((r) => r.path.endsWith('/channelPageList')).length;
+  const listed = await lists();
+  await room(page).getByTestId('room-hide').click();
+  await expect(room(page)).toHaveCount(0);
+  await expect.poll(lists).toBeGreaterThan(listed);
+  await expect(page.getByTestId('tab-room-avatar')).toBeVisible();
+  expect((await rtc(page))?.channel).toBe('room_57');
+  await shot(page, 'member_hidden');
+
+  await enterRoom(page, ROOM);
+  await expect(room(page).getByTestId('room-people')).toHaveText(people ?? '');
+  expect(await sockets()).toBe(engines);
+  await shot(page, 'member_back');
+
+  await room(page).getByTestId('room-hide').click();
+  await expect(room(page)).toHaveCount(0);
+  const other = 35;
+  await page.getByTestId(`chat-enter-${other}`).click();
+  await expect(dialog(page).getByText('退出并进入新的语聊房间')).toBeVisible();
+  await shot(page, 'member_switch_prompt');
+  await dialog(page).getByText('取消', { exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await rtc(page))?.channel).toBe('room_57');
+
+  await expect(async () => {
+    await page.getByTestId(`chat-enter-${other}`).click();
+    await expect(dialog(page).getByText('退出并进入新的语聊房间')).toBeVisible({ timeout: 1500 });
+  }).toPass();
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(room(page)).toBeVisible();
+  await expect.poll(async () => (await rtc(page))?.channel, { timeout: 15_000 }).toBe('room_61');
+  const leaves = (await log(request)).filter((r) => r.path.endsWith('/link_channel/leave'));
+  expect(leaves.map((r) => r.params?.channel_name)).toContain('room_57');
+  await shot(page, 'member_room_b');
+
+  await room(page).getByTestId('room-quit').click();
+  await expect(dialog(page).getByText('退出提示')).toBeVisible();
+  await expect(dialog(page).getByText('你确定要退出当前聊天室吗?')).toBeVisible();
+  await shot(page, 'member_quit_prompt');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(room(page)).toHaveCount(0);
+  await expect.poll(() => rtc(page)).toBeNull();
+  const keepAlive = await page.evaluate(
+    () =>
+      (globalThis as unknown as { __sim?: { keepAlive?: { calls: unknown[][] } } }).__sim?.keepAlive?.calls,
+  );
+  expect(keepAlive?.at(-1)).toEqual(['stop']);
+});
+
+test('the host dissolves the room; the member entering again hears it is dissolved', async ({
+  page,
+  request,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const member = await secondPage(browser, consoleErrors);
+  try {
+    const mp = member.page;
+    await openRoomsPrompted(mp, request, MEMBER);
+    await expect(mp.getByTestId(`chat-enter-${ROOM}`)).toBeVisible();
+
+    await openRoomsPrompted(page, request, HOST);
+    await enterRoom(page, ROOM);
+    await room(page).getByTestId('room-quit').click();
+    await expect(dialog(page).getByText('关闭提示')).toBeVisible();
+    await expect(dialog(page).getByText('（主持人关闭房间即解散房间）')).toBeVisible();
+    await shot(page, 'host_dissolve_prompt');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('聊天室已解散');
+    await expect(room(page)).toHaveCount(0);
+    await shot(page, 'host_dissolved');
+
+    await mp.getByTestId(`chat-enter-${ROOM}`).click();
+    await expect(mp.getByTestId('toast')).toHaveText('语聊房间已解散');
+    await expect(room(mp)).toHaveCount(0);
   } finally {
     await member.context.close();
   }

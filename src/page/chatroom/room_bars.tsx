@@ -28,7 +28,7 @@ export function RoomTopBar({
       <ImageTapWidget
         onTap={onHide}
         style={[styles.pill, pillSize(), { paddingHorizontal: w(22) }]}
-        accessibilityLabel="收起"
+        accessibilityLabel="收起房间"
         testID="room-hide"
       >
         <Image source={IMAGES['images/voice_icon_open.png']} style={{ width: w(36), height: w(36) }} />
