@@ -393,7 +393,14 @@ test('hide, come back, switch to another room, quit it', async ({ page, request 
     };
   });
   const sockets = () => page.evaluate(() => (window as unknown as { __sockets: number }).__sockets);
+  const other = 35;
   await openRoomsPrompted(page, request, MEMBER);
+  // Room B was entered once before: only a room whose record is stored already asks before switching.
+  await enterRoom(page, other);
+  await expect.poll(async () => (await rtc(page))?.channel, { timeout: 15_000 }).toBe('room_61');
+  await room(page).getByTestId('room-hide').click();
+  await expect(room(page)).toHaveCount(0);
+
   await enterRoom(page, ROOM);
   await expect(tile(page, MEMBER)).toBeVisible();
   await expect.poll(async () => (await rtc(page))?.channel, { timeout: 15_000 }).toBe('room_57');
@@ -416,7 +423,6 @@ test('hide, come back, switch to another room, quit it', async ({ page, request 
 
   await room(page).getByTestId('room-hide').click();
   await expect(room(page)).toHaveCount(0);
-  const other = 35;
   await page.getByTestId(`chat-enter-${other}`).click();
   await expect(dialog(page).getByText('退出并进入新的语聊房间')).toBeVisible();
   await shot(page, 'member_switch_prompt');
@@ -441,7 +447,8 @@ test('hide, come back, switch to another room, quit it', async ({ page, request 
   await shot(page, 'member_quit_prompt');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(room(page)).toHaveCount(0);
-  await expect.poll(() => rtc(page)).toBeNull();
+  // Room A's record stays among the joined channels, so the engine only leaves B's channel.
+  await expect.poll(async () => (await rtc(page))?.channel ?? null).toBeNull();
   const keepAlive = await page.evaluate(
     () =>
       (globalThis as unknown as { __sim?: { keepAlive?: { calls: unknown[][] } } }).__sim?.keepAlive?.calls,
