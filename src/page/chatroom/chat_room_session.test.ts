@@ -101,6 +101,7 @@ function open(userId: number, channel = ROOM.channel) {
     dialogs: dialogs.factory,
     memberHelp: {
       requestShowMemberInfo: (...args: unknown[]) => memberCards.push(args),
+      dispose: () => {},
     } as unknown as MemberHelp,
     openInviteSheet: (...args) => sheets.push(args),
   });
@@ -225,6 +226,13 @@ describe('start-up', () => {
     });
     await until(() => session.pptImages.length === 5);
     expect(session.pptOpen).toBe(true);
+  });
+
+  test('an engine that cannot be made: the toast', async () => {
+    await prepare(1);
+    rtc.failNext('createEngine');
+    open(1);
+    await until(() => toast() === '语聊初始化失败1');
   });
 
   test('without a cached room record: the toast, and the page closes', async () => {
