@@ -43,6 +43,7 @@ const RELOAD_SCRIPT = `(expected, timeout) => new Promise((resolve, reject) => {
  */
 const VOLUME_SCRIPT = `(uids) => new Promise((resolve) => {
   const tasks = [];
+  const handling = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   });
@@ -50,13 +51,17 @@ const VOLUME_SCRIPT = `(uids) => new Promise((resolve) => {
   const frame = () => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
   (async () => {
     for (const uid of uids) {
+      const start = performance.now();
       globalThis.__rtcEmit({ type: 'audioVolume', speakers: [{ uid, volume: 120, vad: 1 }], totalVolume: 120 });
+      // React draws a store's change in a microtask of the same task: these come after it.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      handling.push(performance.now() - start);
       await frame();
       await new Promise((next) => setTimeout(next, 150));
     }
     await new Promise((next) => setTimeout(next, 300));
     observer.disconnect();
-    resolve(tasks);
+    resolve({ tasks, handling });
   })();
 })`;
 
@@ -81,10 +86,15 @@ export default function (): Promise<void> {
     const control = (path: string, body: unknown) =>
       fetch(`${service}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
     await control('room-members', { id: ROOM, count: PARTICIPANTS });
+    // The room list under the room page redraws every second while a countdown runs: the rooms not yet
+    // open start now, so that only the room's own work is measured.
+    for (const id of [32, 37, 38, 39]) await control('rooms', { id, startsIn: 0, hostOpensIn: 0 });
     // The browser tests' sign-in, which reads the service's address as it loads.
     process.env.E2E_SERVICE_URL = service;
     const { storeSession } = await import('../../e2e/session');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    // The bench's compiler names the functions it hands to the page with a helper the page lacks.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(() => {
       localStorage.setItem('sp:agree_privacy', 'b1');
       localStorage.setItem('sp:SP_GUIDE', 'b1');
@@ -108,17 +118,32 @@ export default function (): Promise<void> {
     await control('room-members', { id: ROOM, user_id: 199999 });
     const touch = await page.context().newCDPSession(page);
     const waited = page.evaluate(`(${RELOAD_SCRIPT})(${JSON.stringify(`${count + 1}人`)}, 20000)`);
-    await pull(touch);
+    // A busy machine can drop a fast gesture: pull again until the reload is drawn.
+    let settled = false;
+    void waited.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let tries = 0; tries < 5 && !settled; tries++) {
+      await pull(touch);
+      await Promise.race([waited, new Promise((next) => setTimeout(next, 4000))]);
+    }
     const reload = (await waited) as number;
     console.log(`room_screen reload drawn: ${reload.toFixed(0)} ms after its reply (goal ≤ 300 ms)`);
 
     await page.waitForTimeout(1000);
     const uids = Array.from({ length: REPORTS }, (_, i) => 200000 + i * 7);
-    const tasks = (await page.evaluate(`(${VOLUME_SCRIPT})(${JSON.stringify(uids)})`)) as number[];
+    const { tasks, handling } = (await page.evaluate(`(${VOLUME_SCRIPT})(${JSON.stringify(uids)})`)) as {
+      tasks: number[];
+      handling: number[];
+    };
     const over = tasks.filter((ms) => ms > 50);
     const longest = Math.max(0, ...tasks);
     console.log(
-      `room_screen volume reports: ${over.length} tasks over 50 ms in ${REPORTS} reports, the longest ${longest.toFixed(0)} ms (goal 0)`,
+      `room_screen volume report handled: at most ${Math.max(...handling).toFixed(0)} ms of ${REPORTS} (goal ≤ 50 ms)`,
+    );
+    console.log(
+      `room_screen volume reports: ${over.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms (goal 0)`,
     );
   });
 }
