@@ -28,6 +28,9 @@ async function openPanel(page: Page, request: APIRequestContext, userId: number)
 }
 
 const pill = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+/** The page the slides pager has come to rest on; fractional while it moves. */
+const pagerPage = (page: Page) =>
+  page.getByTestId('ppt-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
 const slotHeight = (page: Page) =>
   page.getByTestId('ppt-slot').evaluate((slot) => slot.getBoundingClientRect().height);
 
@@ -46,13 +49,20 @@ test('the host switches slides, follows the server, views a slide and closes the
   await expect(pill(page, '3')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await requests(request, '/link_channel/imgSwich')).length).toBe(1);
   expect((await requests(request, '/link_channel/imgSwich'))[0].params).toMatchObject({ channel_id: 31 });
-  await expect(page.getByTestId('ppt-slide-2')).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(() => pagerPage(page)).toBe(2);
+
+  // A swipe (here the wheel) to the next slide switches too.
+  await page.getByTestId('ppt-pager').hover();
+  await page.mouse.wheel(375, 0);
+  await expect(pill(page, '4')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pagerPage(page)).toBe(3);
+  await expect.poll(async () => (await requests(request, '/link_channel/imgSwich')).length).toBe(2);
 
   // The server's slide moves elsewhere; the next reload follows it.
   await request.post(`${SERVICE_URL}/__control/room-slides`, { data: { id: ROOM.id, select: 4 } });
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(pill(page, '5')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('ppt-slide-4')).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(() => pagerPage(page)).toBe(4);
 
   await page.getByTestId('ppt-slide-4').click();
   const browser = page.getByTestId('photo-browser');
@@ -76,9 +86,15 @@ test('a listener follows the slides but cannot switch them', async ({ page, requ
   await expect(pill(page, '3')).toHaveAttribute('aria-selected', 'true');
   await pill(page, '5').click();
   await expect(pill(page, '3')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pagerPage(page)).toBe(2);
+  // The pager holds still under the wheel; a reload done after it still finds the third slide.
+  await expect(page.getByTestId('ppt-pager')).toHaveCSS('overflow-x', 'hidden');
   await page.getByTestId('ppt-pager').hover();
   await page.mouse.wheel(400, 0);
-  await expect(page.getByTestId('ppt-slide-2')).toBeInViewport({ ratio: 0.9 });
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(async () => (await requests(request, '/link_channel/list4user')).length).toBe(2);
+  expect(await pagerPage(page)).toBe(2);
+  await expect(pill(page, '3')).toHaveAttribute('aria-selected', 'true');
   expect(await requests(request, '/link_channel/imgSwich')).toEqual([]);
 });
 
