@@ -207,6 +207,7 @@ export class ChatRoomSession {
     return () => {
       if (this.binding === binding) this.binding = null;
       this.mounted = false;
+      this.memberHelp.dispose();
     };
   }
 
@@ -261,6 +262,8 @@ export class ChatRoomSession {
         engine.setEventHandler((event) => this.onEngineEvent(event));
       },
       (created) => this.onInit(created, previous),
+      // Without an engine the room is silent: say so rather than sit there.
+      () => ToastUtil.showToast(INIT_FAILED),
     );
     void ChatRoomService.showNotification(room.mainTitle ?? '', room.subTitle ?? '');
     this.agora.joinAgainChannel(this.roomName, this.userId);
