@@ -124,7 +124,7 @@ export function ChatPptWidget({
   const w = DpUtils.setWidth;
   return (
     <View style={styles.panel} testID="ppt-panel">
-      <View style={{ width: w(750) }}>
+      <View style={{ width: w(750), paddingLeft: w(25) }}>
         {count > 0 && (
           <MyPptTabTitle
             items={pptImages}
@@ -184,6 +184,8 @@ function SlidePage({
           source={web ? { uri } : IMAGES[PPT_FALLBACK]}
           contentFit={web ? fit : 'cover'}
           cachePolicy="disk"
+          // A handful of slides, all shown by a swipe: loaded at once, not when they come into view.
+          loading="eager"
           onLoad={(e) => setFit(slideFit(e.source, box))}
           onError={() => setFailed(uri)}
           style={StyleSheet.absoluteFill}
