@@ -182,6 +182,17 @@ test('the host enters: the invitation prompt, the round table with the host, bot
   await dialog(page).getByText('好的，我知道了').click();
   await expect(dialog(page)).toHaveCount(0);
 
+  // The host edits the subtitle: the card shows the new text at once.
+  await room(page).getByTestId('room-edit-subtitle').click();
+  await page.getByTestId('edit-input').fill('出海第一站选哪里');
+  await shot(page, 'room_edit_subtitle');
+  await page.getByTestId('edit-confirm').click();
+  await expect(page.getByTestId('edit-dialog')).toHaveCount(0);
+  // The card's texts wrap anywhere: a zero-width space follows every character.
+  await expect(room(page).getByTestId('room-card')).toContainText(
+    new RegExp(Array.from('出海第一站选哪里').join('\u200b?')),
+  );
+
   // The slides panel opened by itself on the first list with slides; its arrow closes it.
   await expect(room(page).getByTestId('ppt-panel')).toBeVisible();
   await room(page).getByTestId('room-slides').click();
@@ -258,7 +269,8 @@ test('a member applies, the host accepts; they talk, the tile ripples, likes flo
     await expect.poll(async () => (await rtc(mp))?.role, { timeout: 15_000 }).toBe('broadcaster');
     await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
     await expect.poll(() => levelOf(mp, HOST), { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect(tile(page, MEMBER).getByTestId('room-tile-speaking')).toBeVisible({ timeout: 15_000 });
+    // A report samples the level at one instant and the fake microphone beeps: a few reports may pass.
+    await expect(tile(page, MEMBER).getByTestId('room-tile-speaking')).toBeVisible({ timeout: 40_000 });
     await shot(page, 'host_member_speaking');
     await expect(tile(mp, MEMBER)).toBeVisible();
     await expect(room(mp).getByTestId('room-table').getByTestId(`room-tile-${MEMBER}`)).toBeVisible();
