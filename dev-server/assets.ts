@@ -26,6 +26,7 @@ const PICTURE_SIZES: Record<string, [number, number]> = {
   popup_ad: [600, 800],
   avatar: [200, 200],
   zuv: [200, 200],
+  slide: [1400, 700],
 };
 
 function side(value: string | undefined, fallback: number): number {

@@ -5,7 +5,14 @@ import { addBulkMembers } from './bulk_members';
 import { addBulkMessages } from './bulk_messages';
 import { addBulkPosts, type BulkPlace } from './bulk_posts';
 import { addPastRooms } from './bulk_rooms';
-import { moveClock, rooms } from './rooms/model';
+import {
+  type ParticipantPatch,
+  addParticipants,
+  moveClock,
+  rooms,
+  selectSlide,
+  setParticipant,
+} from './rooms/model';
 import { findUser, userInfo } from './routes/user';
 import type { ServerState } from './state';
 
@@ -170,6 +177,40 @@ export function controlRoutes(state: ServerState) {
       throw new Error('c_status must be 0, 1 or 2');
     if (body.c_status !== undefined) room.c_status = body.c_status as number;
     moveClock(state, room, { startsIn, hostOpensIn });
+    return c.json({ ok: true });
+  });
+
+  // { id, count } adds that many listening members to a room; { id, user_id, c_role?, mic_status?,
+  // online_status?, user_type? } adds one participant or changes one. Until the next reset.
+  routes.post('/room-members', async (c) => {
+    const body = await jsonBody(c);
+    const room = rooms(state).find((r) => r.id === body.id);
+    if (!room) throw new Error('no such room');
+    if (body.count !== undefined) {
+      if (!Number.isInteger(body.count)) throw new Error('count must be an integer');
+      return c.json({ added: addParticipants(state, room, Math.min(body.count as number, 5000)) });
+    }
+    if (!Number.isInteger(body.user_id)) throw new Error('count or user_id needed');
+    const patch: ParticipantPatch = {};
+    for (const key of ['c_role', 'mic_status', 'online_status'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (!Number.isInteger(value)) throw new Error(`${key} must be an integer`);
+      patch[key] = value as number;
+    }
+    if (body.user_type !== undefined) {
+      if (typeof body.user_type !== 'string') throw new Error('user_type must be a text');
+      patch.user_type = body.user_type;
+    }
+    return c.json({ participant: setParticipant(state, room, body.user_id as number, patch) });
+  });
+
+  // { id, select }: slide `select` (from 0) becomes the room's current one.
+  routes.post('/room-slides', async (c) => {
+    const body = await jsonBody(c);
+    const room = rooms(state).find((r) => r.id === body.id);
+    if (!room) throw new Error('no such room');
+    selectSlide(state, room, body.select as number);
     return c.json({ ok: true });
   });
 

@@ -248,7 +248,151 @@ const pin = (width: number, colour: Rgba): [Shape, Rgba][] => {
   ];
 };
 
+// The voice room's screen: its bottom bar, top bar and participant tiles.
+const ROOM_PINK: Rgba = [230, 61, 127, 255];
+const ROOM_SOFT: Rgba = [242, 243, 245, 255];
+const ROOM_RED: Rgba = [236, 84, 84, 255];
+const HOST_ORANGE: Rgba = [245, 130, 88, 255];
+const GUEST_BLUE: Rgba = [27, 163, 222, 255];
+
+/** A microphone centred at (cx, cy), `h` high: head, cradle, stem and foot. */
+const micGlyph = (cx: number, cy: number, h: number, colour: Rgba): [Shape, Rgba][] => {
+  const k = h / 60;
+  const top = cy - 30 * k;
+  return [
+    [roundRect(cx - 9 * k, top, cx + 9 * k, top + 34 * k, 9 * k), colour],
+    [arc(cx, top + 22 * k, 17 * k, 4.5 * k, Math.PI / 2, (3 * Math.PI) / 2), colour],
+    [line(cx, top + 39 * k, cx, top + 52 * k, 4.5 * k), colour],
+    [line(cx - 10 * k, top + 54 * k, cx + 10 * k, top + 54 * k, 4.5 * k), colour],
+  ];
+};
+
+/** A microphone struck through, the stroke cut clear of the head by a gap in `gap`. */
+const mutedMicGlyph = (cx: number, cy: number, h: number, colour: Rgba, gap: Rgba): [Shape, Rgba][] => {
+  const k = h / 60;
+  return [
+    ...micGlyph(cx, cy, h, colour),
+    [line(cx - 20 * k, cy - 26 * k, cx + 20 * k, cy + 24 * k, 9 * k), gap],
+    [line(cx - 20 * k, cy - 26 * k, cx + 20 * k, cy + 24 * k, 4.5 * k), colour],
+  ];
+};
+
+/** A round button of the bottom bar, 132 pixels for 66 design pixels, on a soft grey disc. */
+const roomRound = (glyph: [Shape, Rgba][]): Buffer => paint(132, [[circle(66, 66, 64), ROOM_SOFT], ...glyph]);
+
+/** A pill button of the bottom bar, 240 × 132 pixels for 120 × 66 design pixels. */
+const roomPill = (fill: Rgba, glyph: [Shape, Rgba][]): Buffer =>
+  paintArea(240, 132, CLEAR, [[roundRect(2, 2, 238, 130, 64), fill], ...glyph]);
+
+/** A small round badge before a name, 56 pixels for 28 design pixels. */
+const nameBadge = (fill: Rgba, glyph: [Shape, Rgba][]): Buffer =>
+  paint(56, [[circle(28, 28, 27), fill], ...glyph]);
+
+const ROOM_SCREEN_ICONS: Record<string, () => Buffer> = {
+  // Quit: a power mark.
+  voice_icon_quit: () =>
+    roomRound([
+      [arc(66, 70, 26, 7, (Math.PI * 2) / 12, (Math.PI * 22) / 12), ROOM_RED],
+      [line(66, 34, 66, 64, 7), ROOM_RED],
+    ]),
+  // The host's applications: a clipboard with lines.
+  voice_icon_adminspeak: () =>
+    roomRound([
+      [roundRect(40, 34, 92, 100, 8), INK],
+      [roundRect(46, 42, 86, 94, 4), ROOM_SOFT],
+      [roundRect(54, 28, 78, 40, 5), INK],
+      [line(54, 58, 78, 58, 5), INK],
+      [line(54, 70, 78, 70, 5), INK],
+      [line(54, 82, 70, 82, 5), INK],
+    ]),
+  // Like: a pink heart.
+  voice_icon_good: () =>
+    paint(132, [
+      [circle(66, 66, 64), ROOM_SOFT],
+      [(x, y) => polygon(heartPoints(64))(x - 34, y - 38), ROOM_PINK],
+    ]),
+  // Invite: a person with a plus.
+  voice_icon_intive: () =>
+    roomRound([
+      [circle(58, 50, 14), INK],
+      [roundRect(34, 70, 82, 100, 14), INK],
+      [line(90, 40, 90, 64, 6), MAIN],
+      [line(78, 52, 102, 52, 6), MAIN],
+    ]),
+  // Apply to speak: a microphone with a plus on the brand colour.
+  voice_icon_speak_footer: () =>
+    roomPill(MAIN, [
+      ...micGlyph(100, 66, 76, WHITE),
+      [line(150, 52, 150, 80, 7), WHITE],
+      [line(136, 66, 164, 66, 7), WHITE],
+    ]),
+  // The own microphone closed: struck through on grey.
+  voice_icon_stop: () =>
+    roomPill([170, 170, 170, 255], mutedMicGlyph(120, 66, 76, WHITE, [170, 170, 170, 255])),
+  // The own microphone open: sound waves on the brand colour.
+  voice_icon_sounds: () =>
+    roomPill(MAIN, [
+      ...micGlyph(106, 66, 76, WHITE),
+      [arc(120, 56, 26, 6, Math.PI / 4, (Math.PI * 3) / 4), WHITE],
+      [arc(120, 56, 40, 6, Math.PI / 4, (Math.PI * 3) / 4), WHITE],
+    ]),
+  // Hide the room: a chevron down, the room keeps sounding below.
+  voice_icon_open: () =>
+    paint(64, [
+      [
+        polyline(
+          [
+            [16, 24],
+            [32, 40],
+            [48, 24],
+          ],
+          6,
+        ),
+        [51, 51, 51, 255],
+      ],
+    ]),
+  // Before the like count: a small pink heart.
+  index_icon_good: () => paint(56, [[(x, y) => polygon(heartPoints(48))(x - 4, y - 6), ROOM_PINK]]),
+  // Before the people count: a small grey person.
+  index_icon_user: () =>
+    paint(56, [
+      [circle(28, 18, 11), INK],
+      [roundRect(10, 33, 46, 52, 10), INK],
+    ]),
+  // The room rules: a page with lines.
+  voice_icon_rule: () =>
+    paint(56, [
+      [roundRect(10, 4, 46, 52, 6), INK],
+      [roundRect(14, 8, 42, 48, 3), WHITE],
+      [line(19, 18, 37, 18, 4), INK],
+      [line(19, 28, 37, 28, 4), INK],
+      [line(19, 38, 31, 38, 4), INK],
+    ]),
+  // On an offline participant's dark disc: a white crescent moon.
+  voice_icon_offline: () =>
+    paint(64, [[(x, y) => Math.max(circle(32, 32, 24)(x, y), -circle(44, 24, 20)(x, y)), WHITE]]),
+  // A speaker's microphone open.
+  voice_icon_speak: () =>
+    paint(88, [[circle(44, 44, 42), MAIN], [ring(44, 44, 42, 4), WHITE], ...micGlyph(44, 46, 50, WHITE)]),
+  // A speaker's microphone closed.
+  voice_icon_gag: () =>
+    paint(88, [
+      [circle(44, 44, 42), ROOM_RED],
+      [ring(44, 44, 42, 4), WHITE],
+      ...mutedMicGlyph(44, 46, 50, WHITE, ROOM_RED),
+    ]),
+  // Before the host's name: a white star on orange.
+  voice_icon_host: () => nameBadge(HOST_ORANGE, [[polygon(starPoints(28, 30, 19, 8)), WHITE]]),
+  // Before a guest's name: a white person on blue.
+  chat_room_guest: () =>
+    nameBadge(GUEST_BLUE, [
+      [circle(28, 21, 8), WHITE],
+      [roundRect(15, 32, 41, 44, 7), WHITE],
+    ]),
+};
+
 const ICONS: Record<string, () => Buffer> = {
+  ...ROOM_SCREEN_ICONS,
   // Launch ad background when the ad's own picture is missing: a deep red to gold blend with soft discs.
   screen_ad_pic_new: () =>
     paintArea(750, 1334, vertical([120, 20, 30, 255], [214, 150, 70, 255], 1334), [
@@ -961,6 +1105,34 @@ const ICONS: Record<string, () => Buffer> = {
           [11, 26],
         ]),
         INK,
+      ],
+    ]),
+  // The room's slides button: a board on its stand, on a pale disc.
+  chat_ppt_icon: () =>
+    paint(132, [
+      [circle(66, 66, 64), [226, 246, 249, 255]],
+      [roundRect(32, 34, 100, 84, 6), BLUE],
+      [line(44, 72, 58, 58, 5), WHITE],
+      [line(58, 58, 68, 66, 5), WHITE],
+      [line(68, 66, 88, 46, 5), WHITE],
+      [line(66, 84, 66, 100, 5), BLUE],
+      [line(66, 92, 52, 106, 5), BLUE],
+      [line(66, 92, 80, 106, 5), BLUE],
+    ]),
+  // A member's badge after a name: a white "V" on a gold disc.
+  voice_icon_vip: () =>
+    paint(48, [
+      [circle(24, 24, 23), GOLD],
+      [
+        polyline(
+          [
+            [14, 15],
+            [24, 34],
+            [34, 15],
+          ],
+          5,
+        ),
+        WHITE,
       ],
     ]),
 };

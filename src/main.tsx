@@ -12,6 +12,7 @@ import { Routers } from '@/utils/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { openChatRoom } from '@/page/chatroom/chat_room';
+import { registerRoomDialogs } from '@/page/chatroom/room_dialogs';
 import { commonPages } from '@/page/common_pages';
 import { LoginService } from '@/page/login/login_service';
 import { HttpUtil } from '@/net/http_util';
@@ -143,6 +144,7 @@ export function main(): Promise<void> {
     MyCommon.registerPages(commonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
     ChatRoomService.registerRoomPage(openChatRoom);
+    registerRoomDialogs();
     // Asked last, after every page's and dialog's own handler: a back action nothing took closes the
     // page in front, as the phone's navigator does (the browser has no navigator of its own for Escape).
     backKey().subscribe(() => {

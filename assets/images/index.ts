@@ -27,6 +27,23 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/chat_pass_icon.png': require('./chat_pass_icon.png'),
   'images/arrow_right_icon.png': require('./arrow_right_icon.png'),
   'images/index_voice_edit_icon.png': require('./index_voice_edit_icon.png'),
+  // Voice-room screen
+  'images/voice_icon_quit.png': require('./voice_icon_quit.png'),
+  'images/voice_icon_adminspeak.png': require('./voice_icon_adminspeak.png'),
+  'images/voice_icon_good.png': require('./voice_icon_good.png'),
+  'images/voice_icon_intive.png': require('./voice_icon_intive.png'),
+  'images/voice_icon_speak_footer.png': require('./voice_icon_speak_footer.png'),
+  'images/voice_icon_stop.png': require('./voice_icon_stop.png'),
+  'images/voice_icon_sounds.png': require('./voice_icon_sounds.png'),
+  'images/voice_icon_open.png': require('./voice_icon_open.png'),
+  'images/index_icon_good.png': require('./index_icon_good.png'),
+  'images/index_icon_user.png': require('./index_icon_user.png'),
+  'images/voice_icon_rule.png': require('./voice_icon_rule.png'),
+  'images/voice_icon_offline.png': require('./voice_icon_offline.png'),
+  'images/voice_icon_speak.png': require('./voice_icon_speak.png'),
+  'images/voice_icon_gag.png': require('./voice_icon_gag.png'),
+  'images/voice_icon_host.png': require('./voice_icon_host.png'),
+  'images/chat_room_guest.png': require('./chat_room_guest.png'),
   // Member directory
   'images/project_icon_search.png': require('./project_icon_search.png'),
   'images/project_icon_share.png': require('./project_icon_share.png'),
@@ -146,4 +163,7 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'images/search_icon_vip_default.png': require('./search_icon_vip_default.png'),
   'images/search_icon_theme_current.png': require('./search_icon_theme_current.png'),
   'images/search_icon_theme_default.png': require('./search_icon_theme_default.png'),
+  // The room's slides panel and applications dialog.
+  'images/chat_ppt_icon.png': require('./chat_ppt_icon.png'),
+  'images/voice_icon_vip.png': require('./voice_icon_vip.png'),
 };

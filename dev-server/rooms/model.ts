@@ -22,7 +22,6 @@ export type RoomRow = Record<string, unknown> & {
 };
 
 export const ROLE = { host: 3, speaker: 2, member: 1, visitor: 0, assistant: -3 } as const;
-const OFFLINE = 3;
 
 /** One participant, as the service keeps it. */
 export interface Participant {
@@ -34,6 +33,16 @@ export interface Participant {
   user_type: string;
   cu_sort: number;
   join_at: number;
+  /** Set for seeded people outside the users table; app users are members by their membership. */
+  is_member?: number;
+}
+
+/** A seeded participant: its join time as seconds before the reset. */
+type SeededParticipant = Omit<Participant, 'join_at'> & { joined_ago: number };
+
+interface SeededLive {
+  slides?: number;
+  participants?: SeededParticipant[];
 }
 
 export interface Application {
@@ -69,14 +78,21 @@ export function liveOf(state: ServerState, room: RoomRow): RoomLive {
   if (!all) live.set(state.data, (all = new Map()));
   let one = all.get(room.id);
   if (!one) {
+    const seeded = (state.data.room_live as Record<string, SeededLive> | undefined)?.[room.id] ?? {};
+    const resetSeconds = Math.floor(state.resetAt / 1000);
     one = {
-      participants: new Map(),
+      participants: new Map(
+        (seeded.participants ?? []).map(({ joined_ago, ...p }) => [
+          p.user_id,
+          { ...p, join_at: resetSeconds - joined_ago },
+        ]),
+      ),
       applications: new Map(),
-      slides: [1, 2, 3].map((n) => ({
-        id: room.id * 10 + n,
+      slides: Array.from({ length: seeded.slides ?? 3 }, (_, i) => ({
+        id: room.id * 10 + i + 1,
         channel_id: room.id,
-        is_select: n === 1 ? 1 : 0,
-        img_url: `/pictures/slide_${n}.png`,
+        is_select: i === 0 ? 1 : 0,
+        img_url: `/pictures/slide_${i + 1}.png`,
       })),
       likes: 0,
     };
@@ -85,8 +101,16 @@ export function liveOf(state: ServerState, room: RoomRow): RoomLive {
   return one;
 }
 
-export function isMember(state: ServerState, userId: number): boolean {
+/** A member by membership; a seeded participant by its own flag. */
+export function isMember(state: ServerState, userId: number, room?: RoomRow): boolean {
+  const flag = room ? liveOf(state, room).participants.get(userId)?.is_member : undefined;
+  if (flag !== undefined) return flag >= 1;
   return (findUser(state, userId)?.expireDays ?? 0) > 0;
+}
+
+/** A participant marked as a guest, or named a guest by the room. */
+export function isGuestIn(state: ServerState, room: RoomRow, userId: number): boolean {
+  return isGuest(room, userId) || liveOf(state, room).participants.get(userId)?.user_type === 'guest';
 }
 
 const guestIds = (room: RoomRow) =>
@@ -141,8 +165,9 @@ export function join(state: ServerState, room: RoomRow, userId: number, now: num
 }
 
 export function leave(state: ServerState, room: RoomRow, userId: number): void {
-  const held = liveOf(state, room).participants.get(userId);
-  if (held) held.online_status = OFFLINE;
+  const { participants, applications } = liveOf(state, room);
+  participants.delete(userId);
+  applications.delete(userId);
   // The host's leave ends the room.
   if (room.anchor_id === userId) room.c_status = 2;
 }
@@ -214,4 +239,51 @@ export function moveClock(
 export function listKindOf(room: RoomRow): 'forecast' | 'unforecast' | 'past' {
   if (room.c_status !== 0 && room.c_status !== 1) return 'past';
   return room.forecast === true ? 'forecast' : 'unforecast';
+}
+
+/** The facts of a participant that a test may set. */
+export type ParticipantPatch = Partial<
+  Pick<Participant, 'c_role' | 'mic_status' | 'online_status' | 'user_type' | 'cu_sort' | 'is_member'>
+>;
+
+/** Adds a participant (as a join would) or changes one, until the next reset. */
+export function setParticipant(
+  state: ServerState,
+  room: RoomRow,
+  userId: number,
+  patch: ParticipantPatch,
+  now = Date.now(),
+): Participant {
+  const held = liveOf(state, room).participants.get(userId) ?? join(state, room, userId, now);
+  Object.assign(held, patch);
+  return held;
+}
+
+/** Adds `count` listening members with ids of their own, the earliest joined first. */
+export function addParticipants(state: ServerState, room: RoomRow, count: number, now = Date.now()): number {
+  const { participants } = liveOf(state, room);
+  const first = 200000 + participants.size;
+  const seconds = Math.floor(now / 1000);
+  for (let i = 0; i < count; i++) {
+    const userId = first + i;
+    participants.set(userId, {
+      user_id: userId,
+      c_role: ROLE.member,
+      mic_status: 1,
+      apply_status: 0,
+      online_status: 1,
+      user_type: '',
+      cu_sort: 0,
+      join_at: seconds - count + i,
+      is_member: 1,
+    });
+  }
+  return count;
+}
+
+/** Makes slide `index` (from 0) the room's current one. */
+export function selectSlide(state: ServerState, room: RoomRow, index: number): void {
+  const { slides } = liveOf(state, room);
+  if (!Number.isInteger(index) || index < 0 || index >= slides.length) throw new Error('no such slide');
+  slides.forEach((slide, i) => (slide.is_select = i === index ? 1 : 0));
 }

@@ -1,4 +1,5 @@
 import { testClient } from '../routes/test_client';
+import { humanize } from '../routes/channel';
 import { checkRtcToken } from '../rtc/token';
 
 // Seeded rooms: 31 "room_57" running, open to all, host 2; 32 "room_58" not open, host 4;
@@ -221,4 +222,87 @@ describe('strict fields', () => {
     const reply = await client.get('/link_channel/runChannel', {}, { as: 1 });
     expect((reply.data as { anchor_avatar: string }).anchor_avatar).toMatch(/avatar_2\.png$/);
   });
+});
+
+describe('the seeded room of user 2', () => {
+  type Row = { user_id: number; c_role: number; user_type: string; is_member: number; online_status: number };
+  const listOf = async (as = 2) =>
+    (await client.get('/link_channel/list4user', { ...R57, c_role: 0 }, { as })).data as {
+      user_list: Row[];
+      user_info: { apply_count: number; thumbs_num: number } | null;
+      img_list: { id: number; is_select: number; img_url: string }[];
+    };
+  const control = (path: string, body: unknown) =>
+    client.app.request(`http://127.0.0.1/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  test('participants of every kind and five slides, the first current', async () => {
+    const { user_list, img_list, user_info } = await listOf();
+    expect(user_info).toBeNull();
+    const by = (id: number) => user_list.find((u) => u.user_id === id);
+    expect(by(1002)).toMatchObject({ c_role: 2, user_type: 'guest' });
+    expect(by(1003)).toMatchObject({ c_role: -3 });
+    expect(by(1004)).toMatchObject({ user_type: 'user_guest' });
+    expect(by(1005)).toMatchObject({ online_status: 3 });
+    expect(by(1006)).toMatchObject({ is_member: 0, c_role: 0 });
+    expect(
+      user_list.filter((u) => u.c_role === 1 && u.user_type === '' && u.online_status === 1),
+    ).toHaveLength(8);
+    expect(img_list.map((s) => s.is_select)).toEqual([1, 0, 0, 0, 0]);
+    expect(img_list[4].img_url).toMatch(/\/pictures\/slide_5\.png$/);
+    const rule = await client.get('/sys_configuration/find', { sys_key: 'channel_rule' });
+    expect(rule.data).toMatchObject({ sys_value: expect.any(String), sys_tips: expect.any(String) });
+  });
+
+  test("the own record counts applications for the host and the room's likes", async () => {
+    await enter(2);
+    await enter(1);
+    await handle(1, 1, 1);
+    await client.post('/link_channel/thumbs', { channel_id: 31 }, { as: 1 });
+    expect((await listOf(2)).user_info).toMatchObject({ apply_count: 1, thumbs_num: 1 });
+    expect((await listOf(1)).user_info).toMatchObject({ apply_count: 0, thumbs_num: 1 });
+    const list = await client.get('/link_channel/applyList', { ...R57, user_id: 2 }, { as: 2 });
+    expect(list.data).toMatchObject([{ user_id: 1, update_humanize: '刚刚' }]);
+  });
+
+  test('a leave removes the participant', async () => {
+    await enter(1);
+    expect((await listOf()).user_list.some((u) => u.user_id === 1)).toBe(true);
+    await client.post('/link_channel/leave', { ...R57, user_id: 1 }, { as: 1 });
+    expect((await listOf()).user_list.some((u) => u.user_id === 1)).toBe(false);
+  });
+
+  test('a participant marked guest may switch slides', async () => {
+    await enter(1);
+    const slide = () => client.post('/link_channel/imgSwich', { channel_id: 31, img_id: 313 }, { as: 1 });
+    expect((await slide()).code).not.toBe(0);
+    await control('room-members', { id: 31, user_id: 1, user_type: 'guest' });
+    expect((await slide()).code).toBe(0);
+    expect((await listOf()).img_list.map((s) => s.is_select)).toEqual([0, 0, 1, 0, 0]);
+  });
+
+  test('the controls add and change participants and choose the slide', async () => {
+    const before = (await listOf()).user_list.length;
+    expect(await (await control('room-members', { id: 31, count: 200 })).json()).toEqual({ added: 200 });
+    expect((await listOf()).user_list).toHaveLength(before + 200);
+    await control('room-members', { id: 31, user_id: 1005, c_role: 2, mic_status: 0, online_status: 1 });
+    expect((await listOf()).user_list.find((u) => u.user_id === 1005)).toMatchObject({
+      c_role: 2,
+      online_status: 1,
+    });
+    expect((await control('room-members', { id: 31, user_id: 1005, c_role: '2' })).status).toBe(400);
+    await control('room-slides', { id: 31, select: 4 });
+    expect((await listOf()).img_list.map((s) => s.is_select)).toEqual([0, 0, 0, 0, 1]);
+    expect((await control('room-slides', { id: 31, select: 5 })).status).toBe(400);
+  });
+});
+
+test.each([
+  [0, '刚刚'],
+  [59, '刚刚'],
+  [60, '1分钟前'],
+  [3599, '59分钟前'],
+  [3600, '1小时前'],
+  [86400 * 2, '2天前'],
+])('an application %ps old reads %p', (seconds, text) => {
+  expect(humanize(seconds)).toBe(text);
 });

@@ -7,6 +7,7 @@ import {
   ROLE,
   type RoomRow,
   isGuest,
+  isGuestIn,
   isMember,
   join,
   leave,
@@ -50,6 +51,14 @@ function fields<S extends Record<string, FieldKind>>(c: Context<ApiEnv>, spec: S
 }
 
 const REFUSED = '无权进行该操作';
+
+/** How long ago, as the application list words it. */
+export function humanize(seconds: number): string {
+  if (seconds < 60) return '刚刚';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`;
+  return `${Math.floor(seconds / 86400)}天前`;
+}
 
 /** The voice rooms: lists, entry and tokens, the participants and every action in a room. */
 export function channelRoutes(state: ServerState) {
@@ -96,7 +105,7 @@ export function channelRoutes(state: ServerState) {
       identity_id: person?.identity_id ?? 0,
       c_role: role,
       cu_sort: held?.cu_sort ?? 0,
-      is_member: isMember(state, userId) ? 1 : 0,
+      is_member: isMember(state, userId, room) ? 1 : 0,
       join_at: held?.join_at ?? 0,
       nickname: person?.nickname ?? `用户${userId}`,
       member_id: userId,
@@ -270,7 +279,7 @@ export function channelRoutes(state: ServerState) {
         avatar: absolute(c, person?.avatar ?? '/pictures/avatar_default.png'),
         identity_id: person?.identity_id ?? 0,
         update_date: new Date(a.updated_at * 1000).toISOString().slice(0, 16).replace('T', ' '),
-        update_humanize: '刚刚',
+        update_humanize: humanize(Math.floor(Date.now() / 1000) - a.updated_at),
       };
     });
     return ok(c, list);
@@ -306,7 +315,8 @@ export function channelRoutes(state: ServerState) {
     target.apply_status = f.apply_status;
     applications.delete(target.user_id);
     if (f.apply_status === 3 || f.apply_status === 4) target.c_role = ROLE.speaker;
-    if (f.apply_status === 5) target.c_role = isMember(state, target.user_id) ? ROLE.member : ROLE.visitor;
+    if (f.apply_status === 5)
+      target.c_role = isMember(state, target.user_id, room) ? ROLE.member : ROLE.visitor;
     return ok(c);
   });
 
@@ -335,7 +345,7 @@ export function channelRoutes(state: ServerState) {
     if (user instanceof Response) return user;
     const room = rooms(state).find((r) => r.id === f.channel_id);
     if (!room) return fail(c, '聊天室不存在');
-    if (room.anchor_id !== user.id && !isGuest(room, user.id)) return fail(c, REFUSED);
+    if (room.anchor_id !== user.id && !isGuestIn(state, room, user.id)) return fail(c, REFUSED);
     const { slides } = liveOf(state, room);
     if (!slides.some((s) => s.id === f.img_id)) return fail(c, 'img_id参数无效');
     for (const slide of slides) slide.is_select = slide.id === f.img_id ? 1 : 0;

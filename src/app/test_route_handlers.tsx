@@ -2,6 +2,7 @@ import { ComposerTestPage } from '@/page/test/composer_test_page';
 import { DialogTestPage } from '@/page/test/dialog_test_page';
 import { HomeTestPage } from '@/page/test/home_test_page';
 import { MediaTestPage } from '@/page/test/media_test_page';
+import { RoomPanelTestPage } from '@/page/test/room_panel_test_page';
 import { RtcTestPage } from '@/page/test/rtc_test_page';
 import { ShareTestPage } from '@/page/test/share_test_page';
 import { TextTestPage } from '@/page/test/text_test_page';
@@ -38,4 +39,12 @@ export const testRouteHandlers: TestRouteHandlers = {
     />
   ),
   '/videoTest': (p) => <VideoTestPage clip={first(p, 'clip') ?? 'long'} />,
+  '/roomPanelTest': (p) => (
+    <RoomPanelTestPage
+      tid={Number(first(p, 'tid') ?? '57')}
+      user={Number(first(p, 'user') ?? '2')}
+      token={first(p, 'token')}
+      refreshToken={first(p, 'refreshToken')}
+    />
+  ),
 };

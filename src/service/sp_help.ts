@@ -281,6 +281,11 @@ export class SpHelp {
     return SpUtil.putString(`${SpHelp.SP_CHAT_ROOM_TOKEN}_${channelName}`, token);
   }
 
+  /** Drops the stored token of one channel: the room was quit. */
+  static clearChatToken(channelName: string): void {
+    void SpUtil.remove(`${SpHelp.SP_CHAT_ROOM_TOKEN}_${channelName}`);
+  }
+
   /** Drops every stored voice-room token: they belong to the user who is leaving. */
   static clearChatTokens(): void {
     for (const key of SpUtil.getKeys()) {

@@ -50,6 +50,8 @@ export class Routers {
   static readonly rtcTest = '/rtcTest';
   /** Only in the browser tests' build: the video page on a chosen clip (`clip`: long, short, missing). */
   static readonly videoTest = '/videoTest';
+  /** Only in the browser tests' build: a room's slides panel and its two dialogs, without the engine. */
+  static readonly roomPanelTest = '/roomPanelTest';
 
   static readonly nHome = 'home';
   static readonly nChat = 'chat';
@@ -122,6 +124,7 @@ export const TEST_ROUTE_PATHS = [
   Routers.composerTest,
   Routers.rtcTest,
   Routers.videoTest,
+  Routers.roomPanelTest,
 ] as const;
 
 /** The handlers of the test pages, which only the browser tests' build holds. */

@@ -1,22 +1,75 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteStack } from '@/app/route_stack';
+import type { ChatData } from '@/entity/chat_list_entity';
+import { type BackKey, setBackKeyForTests } from '@/platform/back_key';
+import { setRtcForTests } from '@/platform/rtc';
+import { ChatRoomNetService } from '@/service/chat_room_net_service';
+import { ChatRoomService } from '@/service/chat_room_service';
 import { ServiceHelp } from '@/service/service_help';
+import { SpHelp } from '@/service/sp_help';
 import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
+import { ToastUtil } from '@/utils/toast_util';
 import { SLIDE_UP_MS } from '@/widgets/animate/slide_up_in';
 import { NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
 
-import { openChatRoom, openRoomDialog } from './chat_room';
+import { actUntil } from '../../../test-support/act_until';
+import { fakeRtc } from '../../../test-support/fake_rtc';
+import { localServiceHarness } from '../../../test-support/local_service';
+import { registerSessionGate } from '../../../test-support/login_gate';
+import { openEmptyStore } from '../../../test-support/store';
+import { openChatRoom } from './chat_room';
+import { ChatRoomSession } from './chat_room_session';
 
 // Timed in JavaScript, so that fake timers drive the slide.
 jest.mock('@/widgets/animate/animation', () => ({ nativeDriver: false }));
 
+const service = localServiceHarness();
 let record: jest.SpyInstance;
+/** The back-key handlers, newest last, as the platform asks them. */
+let backHandlers: (() => boolean)[];
 
-beforeEach(() => {
+/** The host's running room, as the entry checks cache it before the page opens. */
+async function cacheRoom(): Promise<ChatData> {
+  const list = await new Promise<ChatData[]>((resolve, reject) => {
+    void new ChatRoomNetService().getChatList(
+      'unforecast',
+      '',
+      '1',
+      '15',
+      (page) => resolve(page.data ?? []),
+      {
+        onFail: reject,
+      },
+    );
+  });
+  const room = list.find((r) => r.id === 31);
+  if (!room?.channelName) throw new Error('room 31 is not listed');
+  await SpHelp.saveChatRoomDetail(room);
+  return room;
+}
+
+beforeEach(async () => {
+  await openEmptyStore();
+  service.reset();
+  await service.signIn(2);
+  registerSessionGate();
+  setRtcForTests(fakeRtc().platform);
+  ChatRoomService.curChannelName = null;
+  ChatRoomService.myChatRoom = null;
+  ChatRoomService.channelKey.clear();
+  ChatRoomSession.running = null;
+  backHandlers = [];
+  const keys: BackKey = {
+    subscribe: (handler) => {
+      backHandlers.push(handler);
+      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+    },
+  };
+  setBackKeyForTests(keys);
   Application.router = new PathRouter();
   Application.router.define('/', () => <Text>root</Text>);
   Application.router.define('/home', () => <Text>shell</Text>);
@@ -26,6 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setBackKeyForTests(undefined);
 });
 
 async function start(...paths: string[]) {
@@ -58,9 +112,11 @@ test.each([
 ])(
   'entering a room from %s: the pages above the shell close, the room slides up',
   async (_, opened, after) => {
+    const room = await cacheRoom();
     await start(...opened);
-    jest.useFakeTimers();
-    await act(async () => openChatRoom(2, 'room_31'));
+    // The replies of the service in process keep their own clock.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await act(async () => openChatRoom(2, room.channelName ?? ''));
     expect(stack()).toEqual(after);
     expect(screen.getByTestId('chat-room')).toBeTruthy();
     const height = Dimensions.get('window').height;
@@ -74,11 +130,28 @@ test.each([
   },
 );
 
-test('a room dialog comes in at once on its own see-through route; closing pops only it', async () => {
+/** The room page of the host, slid in and answered by the service. */
+async function enterRoom() {
+  const room = await cacheRoom();
   await start('/home');
-  await act(async () => openRoomDialog((close) => <Text onPress={close}>dialog</Text>));
+  await act(async () => openChatRoom(2, room.channelName ?? ''));
+  await actUntil(() => expect(screen.getByText('圆桌')).toBeTruthy());
+}
+
+test("the back key and the navigator's back leave the room open; hiding closes it", async () => {
+  await enterRoom();
+  // The phone's back key: the newest handler, the page's, takes it while the page is in front.
+  expect(backHandlers.at(-1)?.()).toBe(true);
+  await act(async () => navigationRef.goBack());
   expect(stack()).toEqual(['/', '/home', 'overlay']);
-  expect(screen.queryByTestId('slide-up-route')).toBeNull();
-  await act(async () => screen.getByText('dialog').props.onPress());
-  expect(stack()).toEqual(['/', '/home']);
+  fireEvent.press(screen.getByTestId('room-hide'));
+  await actUntil(() => expect(stack()).toEqual(['/', '/home']));
+});
+
+test('without a cached room record the page says so and closes', async () => {
+  const toast = jest.spyOn(ToastUtil, 'showToast');
+  await start('/home');
+  await act(async () => openChatRoom(2, 'room_missing'));
+  await actUntil(() => expect(stack()).toEqual(['/', '/home']));
+  expect(toast).toHaveBeenCalledWith('语聊初始化失败1');
 });

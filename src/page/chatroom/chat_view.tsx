@@ -22,13 +22,11 @@ import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/bars/floating_button';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { ChatShareDialog } from '@/widgets/dialog/poster_share_dialogs';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { OverVerticalImgs } from '@/widgets/media/over_imgs';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { MyCommon } from '@/widgets/navigation/my_common';
-import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { IMAGES } from '../../../assets/images';
 import {
@@ -45,6 +43,7 @@ import {
   statusTag,
 } from './chat_list_rules';
 import { ChatRoomEntry } from './chat_room_entry';
+import { showRoomInviteSheet } from './chat_room_invite';
 import { useCountdowns } from './use_countdowns';
 
 const w = DpUtils.setWidth;
@@ -203,18 +202,7 @@ export function ChatView() {
   }));
 
   const showInvite = () =>
-    gate(() =>
-      NavigatorUtils.pushPage(
-        () => (
-          <ChatShareDialog
-            invite={userInfo?.invite ?? ''}
-            avatar={userInfo?.avatar ?? ''}
-            posters={state.posterUrls ?? []}
-          />
-        ),
-        { transparent: true },
-      ),
-    );
+    gate(() => showRoomInviteSheet(userInfo?.invite ?? '', userInfo?.avatar ?? '', state.posterUrls));
 
   const { currentList, forecastList, pastList } = state;
   const rows = useMemo(

@@ -102,7 +102,8 @@ class WebEngine implements RtcEngine {
     };
   }
 
-  private emit(event: RtcEvent): void {
+  /** Hands an event to the handler; test builds also play events through it (`__rtcEmit`). */
+  emit(event: RtcEvent): void {
     this.handler?.(event);
   }
 
@@ -471,6 +472,8 @@ export const platformRtc: RtcPlatform = {
 };
 
 if (buildSettings().testBuild) {
-  const host = globalThis as { __rtc?: RtcFacts | null };
+  const host = globalThis as { __rtc?: RtcFacts | null; __rtcEmit?: (event: RtcEvent) => void };
   Object.defineProperty(host, '__rtc', { configurable: true, get: () => current?.facts() ?? null });
+  // A benchmark plays volume reports of its own choosing, as the engine would report them.
+  host.__rtcEmit = (event) => current?.emit(event);
 }

@@ -12,12 +12,18 @@ export interface AnimatedSpreadProps {
   maxRadius: number;
 }
 
-/** One ring: a filled disc that grows from `radius` to `maxRadius` and fades out. */
+/**
+ * One ring: a filled disc that grows from `radius` to `maxRadius` and fades out. It is drawn at its full
+ * size and scaled, so that a frame of the ripple lays nothing out again.
+ */
 export function AnimatedSpread({ animation, color, radius, maxRadius }: AnimatedSpreadProps) {
-  const size = animation.interpolate({ inputRange: [0, 1], outputRange: [radius, maxRadius] });
+  const scale = animation.interpolate({ inputRange: [0, 1], outputRange: [radius / maxRadius, 1] });
   const opacity = animation.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Animated.View style={[styles.ring, { width: size, height: size, opacity }]} testID="spread-ring">
+    <Animated.View
+      style={[styles.ring, { width: maxRadius, height: maxRadius, opacity, transform: [{ scale }] }]}
+      testID="spread-ring"
+    >
       <View style={[styles.disc, { backgroundColor: color }]} />
     </Animated.View>
   );
@@ -50,7 +56,7 @@ export function SpreadWidget({ radius, maxRadius, color, duration }: SpreadWidge
         toValue: 1,
         duration,
         easing: Easing.linear,
-        // Sizes are layout values, which the native driver cannot animate.
+        // The browser build has no native driver; a scale and an opacity need no layout there either.
         useNativeDriver: false,
       });
       const ring = { id: next++, animation, run };

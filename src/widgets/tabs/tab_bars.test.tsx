@@ -74,7 +74,7 @@ describe('tab controller', () => {
   test('a tap-started change runs until the pager settles on the new page', () => {
     const controller = new TabController(3);
     const pages: number[] = [];
-    controller.attach({ setPage: (i) => pages.push(i) });
+    controller.attach({ setPage: (i, animated) => animated && pages.push(i) });
     controller.animateTo(2);
     expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([2, 0, true]);
     expect(pages).toEqual([2]);
@@ -94,6 +94,25 @@ describe('tab controller', () => {
     controller.setPosition(1);
     expect([controller.index, controller.previousIndex]).toEqual([1, 0]);
     expect(seen).toEqual([1]);
+  });
+
+  test('a jump moves the pager at once and leaves a following drag free', () => {
+    const controller = new TabController(4);
+    const moves: [number, boolean][] = [];
+    const seen: number[] = [];
+    controller.attach({ setPage: (i, animated) => moves.push([i, animated]) });
+    controller.addListener(() => seen.push(controller.index));
+    controller.jumpTo(3);
+    controller.jumpTo(3);
+    controller.jumpTo(4);
+    expect(moves).toEqual([
+      [3, false],
+      [3, false],
+    ]);
+    expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([3, 0, false]);
+    expect(seen).toEqual([3]);
+    controller.setPosition(2);
+    expect(seen).toEqual([3, 2]);
   });
 });
 

@@ -5,7 +5,7 @@ const SETTLE_EPSILON = 0.001;
 
 /** What the controller asks of the pager it drives. */
 export interface PagerDriver {
-  setPage(index: number): void;
+  setPage(index: number, animated: boolean): void;
 }
 
 /**
@@ -45,8 +45,21 @@ export class TabController {
     this.index = index;
     this.indexIsChanging = true;
     this.notify();
-    if (this.pager) this.pager.setPage(index);
+    if (this.pager) this.pager.setPage(index, true);
     else this.setPosition(index);
+  }
+
+  /** Puts the pager on a tab at once, without animation. */
+  jumpTo(index: number): void {
+    if (index < 0 || index >= this.length) return;
+    const moved = index !== this.index;
+    if (moved) this.previousIndex = this.index;
+    this.index = index;
+    this.indexIsChanging = false;
+    this.position = index;
+    this.animation.setValue(index);
+    this.pager?.setPage(index, false);
+    if (moved) this.notify();
   }
 
   /**

@@ -5,14 +5,21 @@ import type { PagerProps } from './types';
 import { useShownPages } from './visited';
 
 /** The paged view of a tab controller, in the browser: a horizontal scroll view that snaps to pages. */
-export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
+export function Pager({
+  controller,
+  pages,
+  keepAlive,
+  eager = false,
+  scrollEnabled = true,
+  testID,
+}: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const shown = useShownPages(controller, keepAlive);
   useEffect(
     () =>
       controller.attach({
-        setPage: (index) => scroll.current?.scrollTo({ x: index * width, animated: true }),
+        setPage: (index, animated) => scroll.current?.scrollTo({ x: index * width, animated }),
       }),
     [controller, width],
   );
@@ -25,6 +32,7 @@ export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
       ref={scroll}
       horizontal
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={(e) => width > 0 && controller.setPosition(e.nativeEvent.contentOffset.x / width)}
@@ -37,7 +45,7 @@ export function Pager({ controller, pages, keepAlive, testID }: PagerProps) {
     >
       {pages.map((page, i) => (
         <View key={i} style={[styles.page, { width }]}>
-          {shown.has(i) ? page : null}
+          {eager || shown.has(i) ? page : null}
         </View>
       ))}
     </ScrollView>

@@ -11,5 +11,9 @@ export interface PagerProps {
    * unmounted once the pager settles on another page, and comes back new.
    */
   keepAlive?: boolean;
+  /** Every page mounted from the start, so that a swipe shows the next page as it comes (small pages only). */
+  eager?: boolean;
+  /** Whether the user may swipe between pages (the default); without, only the controller moves them. */
+  scrollEnabled?: boolean;
   testID?: string;
 }

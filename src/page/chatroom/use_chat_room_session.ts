@@ -1,0 +1,25 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { ChatRoomSession, ChatRoomSnapshot } from './chat_room_session';
+
+/** The page's view of its session: a new snapshot at each redraw. */
+export function useChatRoomSnapshot(session: ChatRoomSession): ChatRoomSnapshot {
+  return useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+}
+
+/**
+ * A tile's own subscription: the tile redraws when its participant's fields change in place (speaking,
+ * the own microphone), and no other tile does. Read the record's fields after calling it.
+ */
+export function useRoomUserRevision(
+  session: Pick<ChatRoomSession, 'subscribeUser' | 'userRevision'>,
+  userId: number | null,
+): number {
+  const id = userId ?? 0;
+  const subscribe = useCallback((listener: () => void) => session.subscribeUser(id, listener), [session, id]);
+  return useSyncExternalStore(
+    subscribe,
+    () => session.userRevision(id),
+    () => session.userRevision(id),
+  );
+}
