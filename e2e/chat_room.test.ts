@@ -165,6 +165,7 @@ test('the host enters: the invitation prompt, the round table with the host, bot
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(room(page).getByText('圆桌')).toBeVisible();
   await expect(tile(page, HOST).getByText('主持')).toBeVisible();
+  await expect(room(page).getByRole('heading', { name: '品牌出海的第一步' })).toBeVisible();
   await expect(room(page).getByText('学习区')).toBeVisible();
   await expect(room(page).getByTestId('room-edit-subtitle')).toBeVisible();
   await expect(room(page).getByTestId('room-applications')).toBeVisible();

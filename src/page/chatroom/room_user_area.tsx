@@ -130,7 +130,14 @@ function CardView({ card, ...props }: { card: Card } & RoomUserAreaProps) {
 function RoomCard({ mainTitle, subTitle, canEdit, onEdit }: RoomUserAreaProps) {
   return (
     <View style={[styles.card, cardSpace()]} testID="room-card">
-      <Text style={[styles.title, { fontSize: sp(36) }]}>{StringUtils.breakWord(mainTitle)}</Text>
+      {/* Read out as the plain title: the drawn one carries a break opportunity after every character. */}
+      <Text
+        accessibilityRole="header"
+        accessibilityLabel={mainTitle}
+        style={[styles.title, { fontSize: sp(36) }]}
+      >
+        {StringUtils.breakWord(mainTitle)}
+      </Text>
       <View style={[styles.subRow, { marginTop: w(16) }]}>
         <Text numberOfLines={2} style={[styles.sub, { fontSize: sp(26), lineHeight: sp(38) }]}>
           {StringUtils.breakWord(subTitle)}
