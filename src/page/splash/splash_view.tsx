@@ -12,6 +12,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
+import { HomeHeadStart } from '@/page/home/home_head_start';
 import { startOutsideSdks } from '@/service/outside_sdks';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 
@@ -100,6 +101,8 @@ export function SplashView() {
 
     // Without stored consent they start when it is given.
     startOutsideSdks();
+    // The home tab's first rows are asked for while the splash shows; the tab takes the answers.
+    HomeHeadStart.start();
 
     return () => {
       Logs.v('引导页退出');
