@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { readBuildSettings } from '../app.config';
 import { multipartForm } from '../src/net/form_body';
+import { PREFLIGHT_MAX_AGE_S } from './access';
 import { createApp } from './app';
 import { PICTURE_CACHE_BYTES, pictureCache } from './assets';
 import { TIMESTAMP_WINDOW_MS } from './check';
@@ -283,6 +284,11 @@ describe('who may reach the service', () => {
     }
   });
 
+  test('a preflight is kept for a day', async () => {
+    const res = await preflight('http://127.0.0.1:4120');
+    expect(res.headers.get('access-control-max-age')).toBe(String(PREFLIGHT_MAX_AGE_S));
+  });
+
   test.each([
     ['a host that is not loopback', 'http://evil.example/__control/fail', {}],
     ['a foreign page', 'http://127.0.0.1/__control/fail', { origin: 'https://evil.example' }],
@@ -437,5 +443,34 @@ describe('the guide video clips', () => {
   test('both clips together stay small', () => {
     const short = readFileSync(join(__dirname, 'public', 'guide_video_short.mp4')).length;
     expect(size + short).toBeLessThan(300 * 1024);
+  });
+});
+
+describe('compression', () => {
+  const { app } = createApp({ signKey });
+
+  test('a JSON reply travels compressed for a client that takes it; the same data comes out', async () => {
+    const feed = () =>
+      app.request(`${ROOT}/theme/getThemeList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip', token: '' },
+        body: JSON.stringify(signed({ type: 'all', value: '0', page: 1, limit: 15 })),
+      });
+    const zipped = await feed();
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream('gzip'))).text();
+    expect(JSON.parse(text)).toMatchObject({ code: 0 });
+  });
+
+  test.each([
+    ['a client that takes no encoding', `${ROOT}/sys/list`, {}],
+    ['a picture', 'http://127.0.0.1/assets/zuv/app/splash_bg.png', { 'accept-encoding': 'gzip' }],
+  ])('%s gets the bytes as they are', async (_, url, headers) => {
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const res = await app.request(url.includes('/api/') ? `${url}?${query}` : url, {
+      headers: { token: '', ...headers },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBeNull();
   });
 });

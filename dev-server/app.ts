@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 
 import { readBuildSettings } from '../app.config';
 import { controlAccess, corsForAllowedOrigins } from './access';
@@ -55,6 +56,8 @@ export function createApp({
   const app = new Hono();
 
   app.use('*', corsForAllowedOrigins(appOrigin));
+  // JSON, pages and scripts travel compressed (the first feed page is some 90 KB of JSON); pictures as they are.
+  app.use('*', compress());
   app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, '请求体过大', 413, 413) }));
   app.use('*', withServiceOrigin(origin));
   app.onError((error, c) => {
