@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readBuildSettings } from '../app.config';
@@ -472,5 +473,36 @@ describe('compression', () => {
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-encoding')).toBeNull();
+  });
+});
+
+describe("the browser build on the service's own origin", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(dir, '_expo'));
+  mkdirSync(join(dir, 'assets', 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dir, '_expo', 'index.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'assets', 'images', 'tab_home_f.png'), 'packaged');
+  const { app } = createApp({ signKey, webBuildDir: dir });
+  const page = { accept: 'text/html,*/*' };
+
+  test.each([
+    ['the page', '/', page, 'id="root"'],
+    ['a route by its address', '/friends?indexId=2', page, 'id="root"'],
+    ['a script of the build', '/_expo/index.js', {}, 'console.log'],
+    ['a packaged picture, not a generated one', '/assets/assets/images/tab_home_f.png', {}, 'packaged'],
+    ['a page of the asset host', '/assets/privacy.html', page, '隐私'],
+  ])('%s', async (_, path, headers, text) => {
+    const res = await app.request(`http://127.0.0.1${path}`, { headers });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(text);
+  });
+
+  test('an unknown endpoint stays unknown, and the API answers as before', async () => {
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const unknown = await app.request(`${ROOT}/nothing?${query}`, { headers: { ...page, token: '' } });
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ code: 404 });
+    expect(await (await get(app, '/sys/list', signed())).json()).toMatchObject({ code: 0 });
   });
 });
