@@ -157,7 +157,7 @@ export function HomePage() {
             {/* The button carries the name: the icon itself is decoration. */}
             <Image
               source={IMAGES[icon]}
-              alt=""
+              accessibilityLabel=""
               tintColor={ColorUtil.blackColor33}
               style={{ width: w(40), height: w(40) }}
             />

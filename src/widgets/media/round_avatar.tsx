@@ -29,7 +29,7 @@ export function RoundAvatar({
       contentFit="cover"
       cachePolicy="disk"
       // A name or a labelled control goes with every avatar: the picture itself is decoration.
-      alt=""
+      accessibilityLabel=""
       // Avatars are small: loaded at once, also in the tabs that are not shown yet.
       loading="eager"
       style={{ width: size, height: size, borderRadius: size / 2 }}

@@ -180,7 +180,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
                   {kind === 'home' && StringUtils.isImgUrl(iconUrl) && (
                     <Image
                       source={{ uri: icon }}
-                      alt=""
+                      accessibilityLabel=""
                       cachePolicy="disk"
                       style={{ width: w(28), height: w(28), marginRight: w(3) }}
                     />
@@ -221,7 +221,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
           >
             <Image
               source={IMAGES['images/home_icon_tab_open.png']}
-              alt=""
+              accessibilityLabel=""
               style={styles.fill}
               contentFit="contain"
             />
