@@ -116,10 +116,10 @@ test('the categories and the first page go during the splash, once each; the res
     (r) => r.path.endsWith(FEED) && (r.body as { page: number }).page === 1,
   );
   expect([endpoints().filter((path) => path === CATEGORIES).length, firstPages.length]).toEqual([1, 1]);
-  // The consent was stored: the usage record of "/home" still comes 3 s after the shell's first frame.
-  expect(homeRecords()).toHaveLength(0);
+  // The consent was stored: the usage record of "/home" still comes 3 s after the shell's first frame
+  // (it carries the time it was signed at).
   await waitFor(() => expect(homeRecords()).toHaveLength(1));
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3000);
+  expect(Number(homeRecords()[0].query.timestamp) - shownAt).toBeGreaterThanOrEqual(3000);
 });
 
 test('without consent the privacy dialog comes over the rows; its usage record follows the consent', async () => {
