@@ -168,7 +168,13 @@ const config: ExpoConfig = {
     // What the audio engine needs besides the microphone, which expo-audio adds.
     permissions: ['MODIFY_AUDIO_SETTINGS', 'ACCESS_NETWORK_STATE', 'BLUETOOTH_CONNECT', 'ACCESS_WIFI_STATE'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tovira', lang: 'zh-CN' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tovira',
+    lang: 'zh-CN',
+    description: 'Tovira 会员商业社区：主题帖子、茶话会、会员与项目，连接每一位生意人。',
+  },
   plugins: [
     'expo-secure-store',
     'expo-localization',

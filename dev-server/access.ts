@@ -20,12 +20,16 @@ export function allowedOrigin(origin: string, appOrigin?: string): boolean {
   return /^https?:$/.test(url.protocol) && isLoopback(url.hostname) && url.origin === origin;
 }
 
+export const PREFLIGHT_MAX_AGE_S = 86_400;
+
 /** CORS answers allowed origins only; a page anywhere else gets no permission to read a reply. */
 export function corsForAllowedOrigins(appOrigin?: string): MiddlewareHandler {
   return cors({
     origin: (origin) => (allowedOrigin(origin, appOrigin) ? origin : null),
     allowHeaders: ['token', 'Content-Type'],
-    maxAge: 600,
+    // A browser keeps a preflight's answer for at most this long (each caps it lower: Chromium at 2 h).
+    // Signed GETs never repeat an address, so only repeated POSTs gain from it.
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 }
 

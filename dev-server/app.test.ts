@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readBuildSettings } from '../app.config';
 import { multipartForm } from '../src/net/form_body';
+import { PREFLIGHT_MAX_AGE_S } from './access';
 import { createApp } from './app';
 import { PICTURE_CACHE_BYTES, pictureCache } from './assets';
 import { TIMESTAMP_WINDOW_MS } from './check';
@@ -283,6 +285,11 @@ describe('who may reach the service', () => {
     }
   });
 
+  test('a preflight is kept for a day', async () => {
+    const res = await preflight('http://127.0.0.1:4120');
+    expect(res.headers.get('access-control-max-age')).toBe(String(PREFLIGHT_MAX_AGE_S));
+  });
+
   test.each([
     ['a host that is not loopback', 'http://evil.example/__control/fail', {}],
     ['a foreign page', 'http://127.0.0.1/__control/fail', { origin: 'https://evil.example' }],
@@ -437,5 +444,65 @@ describe('the guide video clips', () => {
   test('both clips together stay small', () => {
     const short = readFileSync(join(__dirname, 'public', 'guide_video_short.mp4')).length;
     expect(size + short).toBeLessThan(300 * 1024);
+  });
+});
+
+describe('compression', () => {
+  const { app } = createApp({ signKey });
+
+  test('a JSON reply travels compressed for a client that takes it; the same data comes out', async () => {
+    const feed = () =>
+      app.request(`${ROOT}/theme/getThemeList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip', token: '' },
+        body: JSON.stringify(signed({ type: 'all', value: '0', page: 1, limit: 15 })),
+      });
+    const zipped = await feed();
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream('gzip'))).text();
+    expect(JSON.parse(text)).toMatchObject({ code: 0 });
+  });
+
+  test.each([
+    ['a client that takes no encoding', `${ROOT}/sys/list`, {}],
+    ['a picture', 'http://127.0.0.1/assets/zuv/app/splash_bg.png', { 'accept-encoding': 'gzip' }],
+  ])('%s gets the bytes as they are', async (_, url, headers) => {
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const res = await app.request(url.includes('/api/') ? `${url}?${query}` : url, {
+      headers: { token: '', ...headers },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBeNull();
+  });
+});
+
+describe("the browser build on the service's own origin", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(dir, '_expo'));
+  mkdirSync(join(dir, 'assets', 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dir, '_expo', 'index.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'assets', 'images', 'tab_home_f.png'), 'packaged');
+  const { app } = createApp({ signKey, webBuildDir: dir });
+  const page = { accept: 'text/html,*/*' };
+
+  test.each([
+    ['the page', '/', page, 'id="root"'],
+    ['a route by its address', '/friends?indexId=2', page, 'id="root"'],
+    ['a script of the build', '/_expo/index.js', {}, 'console.log'],
+    ['a packaged picture, not a generated one', '/assets/assets/images/tab_home_f.png', {}, 'packaged'],
+    ['a page of the asset host', '/assets/privacy.html', page, '隐私'],
+  ])('%s', async (_, path, headers, text) => {
+    const res = await app.request(`http://127.0.0.1${path}`, { headers });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(text);
+  });
+
+  test('an unknown endpoint stays unknown, and the API answers as before', async () => {
+    const query = new URLSearchParams(signed() as Record<string, string>);
+    const unknown = await app.request(`${ROOT}/nothing?${query}`, { headers: { ...page, token: '' } });
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ code: 404 });
+    expect(await (await get(app, '/sys/list', signed())).json()).toMatchObject({ code: 0 });
   });
 });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 
 import { readBuildSettings } from '../app.config';
 import { controlAccess, corsForAllowedOrigins } from './access';
@@ -25,6 +26,7 @@ import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { ServerState, loadSeed } from './state';
 import { withServiceOrigin } from './urls';
+import { webBuild } from './web_build';
 
 export interface AppOptions {
   signKey: string;
@@ -33,6 +35,8 @@ export interface AppOptions {
   /** An origin besides this machine's from which the browser build may call the service. */
   appOrigin?: string;
   state?: ServerState;
+  /** A directory with an exported browser build, served on the service's own origin. */
+  webBuildDir?: string;
 }
 
 /** Room for a post's pictures; a larger body is refused by its declared length, before it is read. */
@@ -51,10 +55,17 @@ export function createApp({
   origin = readBuildSettings({}).apiOrigin,
   appOrigin,
   state = new ServerState(loadSeed()),
+  webBuildDir,
 }: AppOptions) {
   const app = new Hono();
+  const web = webBuildDir
+    ? webBuild(webBuildDir, [...API_ROOTS, '/__control', '/assets', '/h5', '/static', '/pictures'])
+    : undefined;
 
   app.use('*', corsForAllowedOrigins(appOrigin));
+  // JSON, pages and scripts travel compressed (the first feed page is some 90 KB of JSON); pictures as they are.
+  app.use('*', compress());
+  if (web) app.use('*', web.files);
   app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, '请求体过大', 413, 413) }));
   app.use('*', withServiceOrigin(origin));
   app.onError((error, c) => {
@@ -103,5 +114,6 @@ export function createApp({
   );
   app.use('/__control/*', controlAccess(appOrigin));
   app.route('/__control', controlRoutes(state));
+  if (web) app.get('*', web.pages);
   return { app, state };
 }

@@ -12,7 +12,14 @@ const hostname = '127.0.0.1';
 // The settings the app is built with; unless they name another, the service's origin is its own port.
 const settings = readBuildSettings({ EXPO_PUBLIC_API_ORIGIN: `http://${hostname}:${port}`, ...process.env });
 const appOrigin = process.env.DEV_SERVER_APP_ORIGIN || undefined;
-const { app, state } = createApp({ signKey: settings.signKey, origin: settings.apiOrigin, appOrigin });
+// `npm start` serves the browser build here too: one origin, so the page's requests need no preflight.
+const webBuildDir = process.env.DEV_SERVER_WEB_BUILD || undefined;
+const { app, state } = createApp({
+  signKey: settings.signKey,
+  origin: settings.apiOrigin,
+  appOrigin,
+  webBuildDir,
+});
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`local service on http://${hostname}:${info.port}`);

@@ -115,16 +115,16 @@ test('a post with a category, two pictures and an emoji is queued and sent at on
 test('the reading preferences load, save and show the choice', async ({ page, request }) => {
   await signedIn(page, request, '/composerTest');
   await page.getByRole('button', { name: '阅读喜好' }).click();
-  await expect(page.getByRole('button', { name: '只看精华' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '只看精华' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '最少阅读' }).click();
-  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: test.info().outputPath('read-like.png') });
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(page.getByTestId('composer-read-like')).toHaveText('2');
   // Past the 500 ms repeat guard of the button that opened it.
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '阅读喜好' }).click();
-  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the sheet and the composer draw their text fields without a focus ring', async ({ page, request }) => {

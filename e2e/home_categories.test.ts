@@ -21,12 +21,12 @@ test('the grid marks the category shown; the last chip, chosen there, shows whol
   const button = page.getByRole('button', { name: '查看指定内容' });
   const grid = page.getByRole('dialog');
   await button.click();
-  await expect(grid.getByRole('button', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(grid.getByRole('button', { name: '推荐' })).toHaveAttribute('aria-pressed', 'true');
   await grid.getByRole('button', { name: '行业资讯' }).click();
   await expect(grid).toHaveCount(0);
   await button.click();
-  await expect(grid.getByRole('button', { name: '行业资讯' })).toHaveAttribute('aria-selected', 'true');
-  await expect(grid.getByRole('button', { name: '推荐' })).toHaveAttribute('aria-selected', 'false');
+  await expect(grid.getByRole('button', { name: '行业资讯' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(grid.getByRole('button', { name: '推荐' })).toHaveAttribute('aria-pressed', 'false');
   await grid.getByRole('button', { name: '使用帮助' }).click();
   await expect(grid).toHaveCount(0);
   const last = page.getByRole('tab', { name: '使用帮助' });

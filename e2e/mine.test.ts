@@ -138,7 +138,7 @@ test('the profile: the form fills, the nickname is held to its width, a region a
   await shot(page, 'profile-region-picker');
   await page.getByTestId('city-picker-province').getByRole('button', { name: '江苏省' }).click();
   await expect(page.getByTestId('city-picker-city').getByRole('button', { name: '南京市' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await page.getByText('确定', { exact: true }).click();

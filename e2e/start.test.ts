@@ -26,6 +26,36 @@ test('a cold start walks the splash to "/home"', async ({ page }) => {
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
 });
 
+test('the page draws the splash kept at the last start before its code has loaded, then gives way', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.locator('meta[name="description"]').getAttribute('content')).toContain('会员商业社区');
+
+  // Without the app's code the page still shows the splash's two pictures, whole.
+  await page.route('**/_expo/static/js/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  await page.goto('/');
+  const kept = page.locator('#boot-splash img');
+  await expect(kept).toHaveCount(2);
+  await expect
+    .poll(() => kept.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  expect(await kept.evaluateAll((images) => images.map((i) => i.getAttribute('alt')))).toEqual(['', '']);
+  const box = await page.locator('#boot-splash').boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  await page.screenshot({ path: test.info().outputPath('boot-splash.png') });
+
+  // With it, the app's splash takes over and the page's own goes.
+  await page.unroute('**/_expo/static/js/**');
+  await page.goto('/');
+  await expect(page.getByTestId('splash-default')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('a launch ad stored at an earlier start shows with its countdown', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);

@@ -11,15 +11,24 @@ const post = (data: unknown): AxiosRequestConfig => ({ method: 'post', url: 'htt
 
 describe('the guard key', () => {
   const signed = { page: 1, nonce: '1234567890', sign: 'ab' };
+  /** A query as the interceptor sends it, signed over its entries. */
+  const signedGet = (params: Record<string, unknown>) => get(DataHelper.encryptParams({ ...params }));
   test.each([
     ['the same map again', get(signed), get({ ...signed }), true],
     ['its JSON body again', post(signed), post(JSON.stringify(signed)), true],
-    ['another nonce', get(signed), get({ ...signed, nonce: '1234567891' }), false],
+    ['another nonce', signedGet({ page: 1, nonce: '1' }), signedGet({ page: 1, nonce: '2' }), false],
+    ['another nonce in a body', post(signed), post({ ...signed, nonce: '1234567891' }), false],
     ['a POST body in another order', post(signed), post({ sign: 'ab', page: 1, nonce: '1234567890' }), true],
     [
-      'a GET query in another order, as its address differs',
-      get(signed),
-      get({ sign: 'ab', page: 1, nonce: '1234567890' }),
+      'a signed GET query in another order: the same request',
+      signedGet({ page: 1, nonce: '1' }),
+      signedGet({ nonce: '1', page: 1 }),
+      true,
+    ],
+    [
+      'an unsigned GET query in another order, as its address differs',
+      get({ page: 1, nonce: '1' }),
+      get({ nonce: '1', page: 1 }),
       false,
     ],
     ['another address', get(signed), { ...get(signed), url: 'https://h/b' }, false],

@@ -116,9 +116,13 @@ export class DataHelper {
    * The guard key: the address, then the entries of the request's map: the query of a GET in its order (as
    * the query in the address would give them), the body of a POST sorted, none for a multipart upload. It
    * is that text itself, not its MD5: the table is in memory, and with each entry led by its length the
-   * text is an exact key.
+   * text is an exact key. A signed GET is keyed by its signature, an MD5 over all its other entries: its
+   * query is the request's own copy, which nothing changes after signing.
    */
   static getRepeatKey(config: AxiosRequestConfig): string {
+    if (!isPost(config) && typeof config.params?.sign === 'string') {
+      return `${config.url ?? ''} sign=${config.params.sign as string}`;
+    }
     const entries = !isPost(config)
       ? entryTexts(config.params ?? {})
       : isMultipart(config)

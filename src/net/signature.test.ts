@@ -15,7 +15,13 @@ describe('request signature', () => {
     [{ page: 1, limit: 10, app_v2: '0' }, 'app_v2=0limit=10page=1'],
     [{ flag: true, none: null, text: '中' }, 'flag=truenone=nulltext=中'],
     [{}, ''],
+    // A key that is the start of another: "=" against the longer key's next character.
+    [{ ab: 1, a: 2, 'a>': 3, 'a<': 4 }, 'a<=4a=2a>=3ab=1'],
   ])('signs %o over %s and the key', (params, text) => {
     expect(computeSign(params, 'K'.repeat(32))).toBe(md5(text + 'K'.repeat(32)));
+  });
+
+  test('leaves the entry it is told to out', () => {
+    expect(computeSign({ sign: 'old', b: 1, a: 2 }, 'K', 'sign')).toBe(md5('a=2b=1K'));
   });
 });

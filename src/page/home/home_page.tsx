@@ -154,8 +154,10 @@ export function HomePage() {
             onPress={onPress}
             style={styles.icon}
           >
+            {/* The button carries the name: the icon itself is decoration. */}
             <Image
               source={IMAGES[icon]}
+              accessibilityLabel=""
               tintColor={ColorUtil.blackColor33}
               style={{ width: w(40), height: w(40) }}
             />

@@ -17,6 +17,8 @@ import { UserService } from '@/service/user_service';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 
+import { HomeHeadStart } from './home_head_start';
+
 /** The guest strip asks for this many avatars. */
 const GUEST_PARAMS = { page: '1', page_size: 8 };
 
@@ -72,7 +74,9 @@ export function useHomeTab(dialogs: DialogsUtil): HomeTabState {
   // Held so that a session change rebuilds the tab: membership and the floating buttons follow it.
   const [, setUser] = useState<UserInfo | null>(() => UserInfoService.getInfo());
   const [guests, setGuests] = useState<string[]>([]);
-  const [loaded, setLoaded] = useState<SubjectCategoryData[]>([]);
+  // The categories asked for while the splash showed: drawn at once when they have come.
+  const [headStart] = useState(() => HomeHeadStart.takeCategories());
+  const [loaded, setLoaded] = useState<SubjectCategoryData[]>(() => headStart?.value() ?? []);
   const [current, setCurrent] = useState(0);
   const [hasMsg, setHasMsg] = useState(false);
   const [hasUnread, setHasUnread] = useState(false);
@@ -104,8 +108,10 @@ export function useHomeTab(dialogs: DialogsUtil): HomeTabState {
 
   useEffect(() => {
     mounted.current = true;
-    services.help.httpMsgNum();
-    services.help.httpUnReadNum();
+    HomeHeadStart.afterFirstRows(() => {
+      services.help.httpMsgNum();
+      services.help.httpUnReadNum();
+    });
     const subscriptions = [
       loginEventBus.on((event) => {
         if (!mounted.current) return;
@@ -133,24 +139,38 @@ export function useHomeTab(dialogs: DialogsUtil): HomeTabState {
         else if (event.type === 1) setHasUnread(event.hasUnread);
       }),
     ];
-    loadGuests();
-    loadCategories();
+    HomeHeadStart.afterFirstRows(loadGuests);
+    if (headStart) {
+      headStart.then(
+        (list) => {
+          if (mounted.current) setLoaded(list);
+          // Without a category there is no feed page to draw rows.
+          if (!list.length) HomeHeadStart.firstRowsShown();
+        },
+        (msg) => {
+          ToastUtil.showToast(msg);
+          HomeHeadStart.firstRowsShown();
+        },
+      );
+    } else loadCategories();
     // Only a session has a base record to refresh.
     if (UserInfoService.isToken())
-      void services.user.getUserBase(
-        () => {
-          const stored = UserInfoService.getInfo();
-          if (!mounted.current || !stored) return;
-          setUser(stored);
-          loginEventBus.fire(new LoginEvent(stored, true, false));
-        },
-        (msg) => ToastUtil.showToast(msg),
-      );
+      HomeHeadStart.afterFirstRows(() => {
+        void services.user.getUserBase(
+          () => {
+            const stored = UserInfoService.getInfo();
+            if (!mounted.current || !stored) return;
+            setUser(stored);
+            loginEventBus.fire(new LoginEvent(stored, true, false));
+          },
+          (msg) => ToastUtil.showToast(msg),
+        );
+      });
     return () => {
       mounted.current = false;
       subscriptions.forEach((off) => off());
     };
-  }, [services, switches, dialogs, loadGuests, loadCategories, readRecord]);
+  }, [services, switches, dialogs, loadGuests, loadCategories, readRecord, headStart]);
 
   return {
     guests,

@@ -11,6 +11,7 @@ import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { routeJumpEventBus } from '@/event/route_jump_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { ChatView } from '@/page/chatroom/chat_view';
+import { HomeHeadStart, useFirstRowsShown } from '@/page/home/home_head_start';
 import { HomePage } from '@/page/home/home_page';
 import { MemberLoginView, MemberView } from '@/page/member/member_view';
 import { MineView } from '@/page/mine/mine_view';
@@ -131,10 +132,13 @@ export function OlvoMainView() {
   useEffect(() => {
     mounted.current = true;
     selectTabOfShell = select;
-    httpGetMore();
     void help.cleanCacheSplash();
-    help.getInviteData();
-    help.getSysShareData();
+    // After a splash, the home tab's first rows go first.
+    HomeHeadStart.afterFirstRows(() => {
+      httpGetMore();
+      help.getInviteData();
+      help.getSysShareData();
+    });
     const delayed = setTimeout(() => {
       void help.cacheInviteFile();
       help.httpRunChannel();
@@ -196,6 +200,10 @@ export function OlvoMainView() {
 
   // A tab that the layout lost (projects, when the switch hides it) leaves home in front.
   const shown = positionOf(normal, selected) >= 0 ? selected : HOME;
+  // The tabs behind the home tab are made once its first rows are drawn, or when one comes in front.
+  const firstRows = useFirstRowsShown();
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!made.has(shown)) setMade(new Set([...made, shown]));
 
   const onItemTapped = (position: number) => {
     Logs.v(`切换:${position}`);
@@ -218,6 +226,7 @@ export function OlvoMainView() {
     <View style={styles.page}>
       <View style={styles.body}>
         {layout.map((identity) => {
+          if (!firstRows && !made.has(identity)) return null;
           const Root = identity === MEMBER ? (isLogin ? MemberLoginView : MemberView) : ROOTS[identity];
           const key = identity === MEMBER ? `${identity}-${isLogin ? 'in' : 'out'}` : String(identity);
           return (

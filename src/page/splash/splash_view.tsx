@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Api } from '@/api/api';
 import { buildSettings } from '@/config/build_settings';
 import type { AdEntity } from '@/entity/ad_entity';
 import { RouteJumpEvent, routeJumpEventBus } from '@/event/route_jump_event';
@@ -12,6 +13,8 @@ import { UserInfoService } from '@/service/user_info_service';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
+import { HomeHeadStart } from '@/page/home/home_head_start';
+import { bootSplash } from '@/platform/boot_splash';
 import { startOutsideSdks } from '@/service/outside_sdks';
 import { StringUtils, wholeNumber } from '@/utils/string_utils';
 
@@ -100,9 +103,14 @@ export function SplashView() {
 
     // Without stored consent they start when it is given.
     startOutsideSdks();
+    // The home tab's first rows are asked for while the splash shows; the tab takes the answers.
+    HomeHeadStart.start();
+    // The browser page draws these pictures itself at its next start, before the app's code has loaded.
+    bootSplash().remember(splashPictures(), new URL(Api.ROOT_URL).origin);
 
     return () => {
       Logs.v('引导页退出');
+      bootSplash().hide();
       clearTimeout(adStep);
       clearInterval(t.countdown);
       clearTimeout(t.leave);
@@ -114,6 +122,12 @@ export function SplashView() {
     if (ad) openAdTarget(ad);
   };
 
+  // The page's own splash gives way once both pictures are drawn here (or cannot be).
+  const drawn = useRef(0);
+  const onPicture = () => {
+    drawn.current += 1;
+    if (drawn.current === 2) bootSplash().hide();
+  };
   const fullSize = { width: '100%' as const, height: DpUtils.setHeight(1334) };
   const showAd = ad !== null && adSeconds > 0 && count < adSeconds;
   const pictures = splashPictures();
@@ -168,8 +182,20 @@ export function SplashView() {
         </View>
       ) : (
         <View style={fullSize} testID="splash-default">
-          <Image style={StyleSheet.absoluteFill} contentFit="fill" source={{ uri: pictures.background }} />
-          <Image style={StyleSheet.absoluteFill} contentFit="cover" source={{ uri: pictures.slogan }} />
+          <Image
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            source={{ uri: pictures.background }}
+            onLoad={onPicture}
+            onError={onPicture}
+          />
+          <Image
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            source={{ uri: pictures.slogan }}
+            onLoad={onPicture}
+            onError={onPicture}
+          />
         </View>
       )}
     </View>

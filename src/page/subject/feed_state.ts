@@ -44,6 +44,13 @@ export const initialFeedState: FeedState = {
   generation: 0,
 };
 
+/** The state of a feed page whose first page has answered already, or the initial one. */
+export function firstFeedState(answered: SubjectListEntity | undefined): FeedState {
+  if (!answered) return initialFeedState;
+  const asked = feedReducer(initialFeedState, { type: 'query' });
+  return feedReducer(asked, { type: 'firstPage', generation: asked.generation, entity: answered });
+}
+
 const posts = (entity: SubjectListEntity): SubjectListData[] =>
   (entity.data ?? []).filter((post): post is SubjectListData => post !== null);
 

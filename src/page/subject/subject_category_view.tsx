@@ -104,7 +104,7 @@ export function SubjectCategoryView({
                   accessibilityRole="button"
                   accessibilityLabel={category.name ?? ''}
                   accessibilityState={{ selected: category.isClick === true }}
-                  aria-selected={category.isClick === true}
+                  aria-pressed={category.isClick === true}
                   onLayout={({ nativeEvent }) => {
                     const layout = nativeEvent.layout;
                     setTiles((kept) => ({ ...kept, [i]: layout }));

@@ -8,16 +8,18 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SubjectListData } from '@/entity/subject_list_entity';
+import type { SubjectListData, SubjectListEntity } from '@/entity/subject_list_entity';
 import { loginEventBus } from '@/event/login_event';
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { rfEventBus } from '@/event/refresh_list_event';
 import { sendEventBus } from '@/event/send_event';
 import { tagEventBus } from '@/event/tag_event';
+import { type Handoff, HomeHeadStart } from '@/page/home/home_head_start';
 import { HomeService } from '@/service/home_service';
 import { ColorUtil } from '@/utils/color_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
@@ -35,7 +37,7 @@ import {
   type FeedState,
   feedReducer,
   hasNextPage,
-  initialFeedState,
+  firstFeedState,
   isQueued,
   withPending,
 } from './feed_state';
@@ -55,12 +57,14 @@ export interface FeedPageHandle {
  * queued-post and home-tab events.
  */
 function useFeed(index: number, type: string, value: string, list: RefObject<PullRefreshListHandle | null>) {
-  const [state, dispatch] = useReducer(feedReducer, initialFeedState);
+  // The first page asked for while the splash showed: its rows are drawn at once when it has come.
+  const [headStart] = useState(() => (index === 0 ? HomeHeadStart.takeFirstPage(type, value) : null));
+  const [state, dispatch] = useReducer(feedReducer, headStart?.value(), firstFeedState);
   const latest = useRef<FeedState>(state);
   useEffect(() => {
     latest.current = state;
   });
-  const generation = useRef(0);
+  const generation = useRef(state.generation);
   const mounted = useRef(true);
   const [home] = useMemo(() => [new HomeService()], []);
   const pending = useSyncExternalStore(PendingSubject.subscribe, PendingSubject.snapshot);
@@ -69,24 +73,27 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
     [index, state.list, pending],
   );
 
+  /** The first page, asked for; or taken from the head start, whose answer stands for the request's. */
   const query = useCallback(
-    (pull = false): Promise<void> => {
+    (pull = false, answered?: Handoff<SubjectListEntity>): Promise<void> => {
       const asked = ++generation.current;
       dispatch({ type: 'query', pull });
-      return home.queryHomeData(
-        { type, value, page: 1, limit: FEED_LIMIT },
-        (entity) => {
-          if (mounted.current) dispatch({ type: 'firstPage', generation: asked, entity });
-        },
-        (msg) => {
-          ToastUtil.showToast(msg);
-          if (!mounted.current) return;
-          // A post still on its way is not failed by a list that did not load.
-          const stuck = PendingSubject.isSending() && !PendingSubject.inFlight();
-          if (index === 0 && latest.current.list?.length && stuck) PendingSubject.markFailed();
-          dispatch({ type: 'firstPageFailed', generation: asked });
-        },
-      );
+      const onSuccess = (entity: SubjectListEntity) => {
+        if (mounted.current) dispatch({ type: 'firstPage', generation: asked, entity });
+      };
+      const onFail = (msg: string) => {
+        ToastUtil.showToast(msg);
+        if (!mounted.current) return;
+        // A post still on its way is not failed by a list that did not load.
+        const stuck = PendingSubject.isSending() && !PendingSubject.inFlight();
+        if (index === 0 && latest.current.list?.length && stuck) PendingSubject.markFailed();
+        dispatch({ type: 'firstPageFailed', generation: asked });
+      };
+      if (answered) {
+        answered.then(onSuccess, onFail);
+        return Promise.resolve();
+      }
+      return home.queryHomeData({ type, value, page: 1, limit: FEED_LIMIT }, onSuccess, onFail);
     },
     [home, index, type, value],
   );
@@ -129,7 +136,8 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
   useEffect(() => {
     mounted.current = true;
     Logs.v('初始化');
-    void query();
+    // Rows drawn from the head start's answer need no query.
+    if (state.generation === 0) void query(false, headStart ?? undefined);
     const subscriptions = [
       loginEventBus.on(() => {
         Logs.v('刷新登录');
@@ -160,6 +168,12 @@ function useFeed(index: number, type: string, value: string, list: RefObject<Pul
     // One setup per page: the category of a page never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The start-up work that waited for the first rows goes once they are drawn, or the page has settled.
+  const settled = state.loadStatus === 1;
+  useEffect(() => {
+    if (index === 0 && settled) HomeHeadStart.firstRowsShown();
+  }, [index, settled]);
 
   return { state, rows, dispatch, query, loadMore };
 }

@@ -49,6 +49,7 @@ export function PinnedRow({
       {hasPicture && (
         <Image
           source={IMAGES['images/home_top_pic.png']}
+          accessibilityLabel=""
           style={{ width: w(28), height: w(24), marginLeft: w(20) }}
         />
       )}

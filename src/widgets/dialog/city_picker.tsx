@@ -148,7 +148,8 @@ function Wheel({
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             accessibilityLabel={place.name}
-            aria-selected={index === selected}
+            accessibilityState={{ selected: index === selected }}
+            aria-pressed={index === selected}
             style={[styles.row, { height: row }]}
           >
             <Text

@@ -92,8 +92,10 @@ export class DialogHandle {
   showCallBack?: () => void;
   /** Runs once, when the content is gone, whatever closed it. */
   dismissCallBack?: () => void;
-  /** Names the box for tests and assistive technology. */
+  /** Names the box for tests. */
   testID?: string;
+  /** The dialog's accessible name: its title, as a screen reader announces it. */
+  label?: string;
 
   private phase: Phase = 'idle';
   private teardown?: ReturnType<typeof setTimeout>;

@@ -131,6 +131,7 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
         <Animated.View
           role="dialog"
           aria-modal
+          aria-label={handle.label}
           testID={handle.testID}
           style={[
             box,

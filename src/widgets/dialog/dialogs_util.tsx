@@ -19,6 +19,7 @@ import {
   LoginBody,
   NotifyBody,
   PrivacyAgreeBody,
+  PRIVACY_TITLE,
   PrivacyBody,
   type Tick,
 } from '@/widgets/dialog/login_dialogs';
@@ -320,9 +321,9 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
 
   /** The consent to the user agreement and the privacy policy; only its buttons and the back action end it. */
   privacyDialog(onDisagree: () => void, onAgree: () => void): DialogHandle {
-    return DialogsUtil.frame({ barrierDismissible: false })
-      .widget(<PrivacyBody onDisagree={onDisagree} onAgree={onAgree} />)
-      .show();
+    const handle = DialogsUtil.frame({ barrierDismissible: false });
+    handle.label = PRIVACY_TITLE;
+    return handle.widget(<PrivacyBody onDisagree={onDisagree} onAgree={onAgree} />).show();
   }
 
   /** The community rules before a first comment: "我知道了" needs the rules ticked. */

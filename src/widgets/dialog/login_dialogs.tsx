@@ -106,11 +106,14 @@ export function LoginBody({
   );
 }
 
+/** The consent dialog's title, also its accessible name. */
+export const PRIVACY_TITLE = '用户协议与隐私政策';
+
 export function PrivacyBody({ onDisagree, onAgree }: { onDisagree: () => void; onAgree: () => void }) {
   const size = span(28);
   return (
     <View style={styles.column}>
-      <Text style={[styles.heading, { fontSize: sp(38), marginTop: w(60) }]}>用户协议与隐私政策</Text>
+      <Text style={[styles.heading, { fontSize: sp(38), marginTop: w(60) }]}>{PRIVACY_TITLE}</Text>
       <Text
         numberOfLines={4}
         style={[

@@ -104,6 +104,7 @@ export function ImageTapWidget({
   // The veil joins the tree at the first press: a long list of rows scrolls past most of them untouched.
   const [pressed, setPressed] = useState(false);
 
+  const isButton = accessibilityRole === 'button' || accessibilityRole === 'imagebutton';
   const onPress = () => {
     if (enabled && (noDebounce || guard.accept(clock()))) onTap?.();
     if (clickTips) ToastUtil.showToast(clickTips);
@@ -125,8 +126,11 @@ export function ImageTapWidget({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      // React Native Web reads the aria properties, not the state object.
-      aria-selected={accessibilityState?.selected}
+      // Phones announce the state object; React Native Web reads the aria properties only. There a
+      // button's chosen state is "pressed" (a toggle, as a like); a tab's or an option's is "selected".
+      accessibilityState={accessibilityState}
+      aria-selected={isButton ? undefined : accessibilityState?.selected}
+      aria-pressed={isButton ? accessibilityState?.selected : undefined}
       aria-checked={accessibilityState?.checked}
       aria-disabled={accessibilityState?.disabled ?? (enabled ? undefined : true)}
     >

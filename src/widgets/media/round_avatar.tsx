@@ -28,6 +28,8 @@ export function RoundAvatar({
       onError={() => setFailed(url ?? null)}
       contentFit="cover"
       cachePolicy="disk"
+      // A name or a labelled control goes with every avatar: the picture itself is decoration.
+      accessibilityLabel=""
       // Avatars are small: loaded at once, also in the tabs that are not shown yet.
       loading="eager"
       style={{ width: size, height: size, borderRadius: size / 2 }}

@@ -101,6 +101,7 @@ export function MyPptTabTitle({
         }}
         style={styles.fill}
         contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
       >
         {items.map((_, i) => {
           const isSelected = i === selected;

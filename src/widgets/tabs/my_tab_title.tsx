@@ -36,6 +36,7 @@ export function MyTabTitle({
   const size = DpUtils.setSp(30);
   return (
     <View
+      accessibilityRole="tablist"
       style={[
         styles.row,
         margin && {

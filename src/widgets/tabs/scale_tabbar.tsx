@@ -278,6 +278,7 @@ export function ScaleTabBar({
       style={styles.bar}
       contentContainerStyle={styles.row}
       testID={testID}
+      accessibilityRole="tablist"
     >
       {tabs.map((tab, i) => {
         const { scale, color } = look(i);

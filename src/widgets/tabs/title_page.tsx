@@ -147,6 +147,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
             offset.current = e.nativeEvent.contentOffset.x;
           }}
           contentContainerStyle={styles.row}
+          accessibilityRole="tablist"
         >
           {categories.map((category, i) => {
             const selected = i === current;
@@ -179,6 +180,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
                   {kind === 'home' && StringUtils.isImgUrl(iconUrl) && (
                     <Image
                       source={{ uri: icon }}
+                      accessibilityLabel=""
                       cachePolicy="disk"
                       style={{ width: w(28), height: w(28), marginRight: w(3) }}
                     />
@@ -219,6 +221,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
           >
             <Image
               source={IMAGES['images/home_icon_tab_open.png']}
+              accessibilityLabel=""
               style={styles.fill}
               contentFit="contain"
             />
