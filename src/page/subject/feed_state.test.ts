@@ -21,6 +21,27 @@ function loaded(): FeedState {
 }
 
 describe('feed pages', () => {
+  test('a refresh or a row asked again keeps the objects of the posts that did not change', () => {
+    const state = loaded();
+    const [one, two, three] = state.list ?? [];
+    const changed = { ...postJson(2), content: '改过的' };
+    const refreshed = feedReducer(feedReducer(state, { type: 'query' }), {
+      type: 'firstPage',
+      generation: 2,
+      entity: SubjectListEntity.fromJson({
+        ...postPage(0),
+        last_page: 3,
+        data: [postJson(3), changed, postJson(1)],
+      }),
+    });
+    expect(refreshed.list?.[0]).toBe(three);
+    expect(refreshed.list?.[1]).not.toBe(two);
+    expect(refreshed.list?.[1].content).toBe('改过的');
+    expect(refreshed.list?.[2]).toBe(one);
+    const again = feedReducer(refreshed, { type: 'row', generation: 2, tid: 3, entity: entity([3]) });
+    expect(again.list?.[0]).toBe(three);
+  });
+
   test('a first page replaces the rows and takes the paging and the reader from the answer', () => {
     const state = loaded();
     expect(state).toMatchObject({ page: 1, lastPage: 3, currentUid: 7, loadStatus: 1, isRefreshing: false });

@@ -54,6 +54,19 @@ export function firstFeedState(answered: SubjectListEntity | undefined): FeedSta
 const posts = (entity: SubjectListEntity): SubjectListData[] =>
   (entity.data ?? []).filter((post): post is SubjectListData => post !== null);
 
+/**
+ * The new rows, each row that came back unchanged as the object the list already holds: a post's object
+ * is its version, and rows are memoised on it, so a refresh redraws only the posts that changed.
+ */
+function keepUnchanged(before: SubjectListData[] | null, after: SubjectListData[]): SubjectListData[] {
+  if (!before?.length) return after;
+  const held = new Map(before.map((post) => [post.id, post]));
+  return after.map((post) => {
+    const old = held.get(post.id);
+    return old && JSON.stringify(old) === JSON.stringify(post) ? old : post;
+  });
+}
+
 /** A pinned post (1) or a voice-room notice (10): the service puts them first. */
 export const isPinned = (post: SubjectListData): boolean => post.isTop === 1 || post.isTop === 10;
 
@@ -88,7 +101,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       if (action.generation !== state.generation) return state;
       return {
         ...state,
-        list: posts(action.entity),
+        list: keepUnchanged(state.list, posts(action.entity)),
         lastPage: action.entity.lastPage ?? 0,
         currentUid: typeof action.entity.currentUid === 'number' ? action.entity.currentUid : null,
         loadStatus: 1,
@@ -116,7 +129,8 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       if (action.generation !== state.generation || found.length !== 1 || found[0].id !== action.tid)
         return state;
       if (!state.list?.some((post) => post.id === action.tid)) return state;
-      return { ...state, list: state.list.map((post) => (post.id === action.tid ? found[0] : post)) };
+      const [fresh] = keepUnchanged(state.list, found);
+      return { ...state, list: state.list.map((post) => (post.id === action.tid ? fresh : post)) };
     }
     case 'patch':
       if (!state.list) return state;

@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { SubjectListData, SubjectListEntity } from '@/entity/subject_list_entity';
 import { loginEventBus } from '@/event/login_event';
@@ -28,6 +28,7 @@ import { Logs } from '@/utils/logs';
 import type { LoginGate } from '@/widgets/dialog/login_gate';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { ToastUtil } from '@/utils/toast_util';
+import { TapView } from '@/widgets/bars/tap_view/tap_view';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { type QueuedActions, SubjectItemRow } from '@/widgets/lists/subject_item_row';
@@ -256,7 +257,7 @@ export function SubjectItemWidget({
       <>
         {i > 0 && <RowDivider />}
         {/* A frame, not a button: the row holds buttons of its own. */}
-        <Pressable testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
+        <TapView testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
           {item.isTop === 1 || item.isTop === 10 ? (
             <PinnedRow post={item} onOpen={() => openPost(item, i)} feed />
           ) : (
@@ -269,7 +270,7 @@ export function SubjectItemWidget({
               triggers={triggersOf(item.id ?? 0)}
             />
           )}
-        </Pressable>
+        </TapView>
       </>
     ),
     [index, openPost, actions, queued, triggersOf],

@@ -70,17 +70,19 @@ export function PinnedRow({
   );
 }
 
-/** The line between two rows of a post list. */
+/** The line between two rows of a post list, inset on both sides: one box whose white side borders are the insets. */
 export function RowDivider() {
-  return (
-    <View style={styles.divider}>
-      <View style={{ height: 1, backgroundColor: ColorUtil.dividerColorE8 }} />
-    </View>
-  );
+  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
-  divider: { backgroundColor: '#FFFFFF', paddingHorizontal: DpUtils.setWidth(40) },
+  divider: {
+    height: 1,
+    backgroundColor: ColorUtil.dividerColorE8,
+    borderLeftWidth: DpUtils.setWidth(40),
+    borderRightWidth: DpUtils.setWidth(40),
+    borderColor: '#FFFFFF',
+  },
   pinned: { flexDirection: 'row', alignItems: 'center' },
   tag: {
     backgroundColor: '#FFFFFF',

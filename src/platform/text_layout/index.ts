@@ -2,6 +2,7 @@ import { platformTextLayout } from './text_layout';
 import type { TextLayout } from './types';
 
 export type { LineLayout, TextFont, TextLayout } from './types';
+export { mostLines } from './line_breaks';
 
 let installed: TextLayout | undefined;
 

@@ -40,3 +40,25 @@ export function greedyLineStarts(text: string, width: number, measure: (piece: s
   }
   return starts;
 }
+
+/** Characters no wider than `WIDEST_EM` em for each UTF-16 code unit in any of the fonts the client draws. */
+const BOUNDED =
+  /^[\u0000-\u052f\u200b-\u200d\u2010-\u2027\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\ud800-\udfff\ufe00-\ufe0f\uff00-\uffef]*$/;
+const WIDEST_EM = 1.25;
+
+/**
+ * The most lines that `greedyLineStarts` can give the text at `width` in a font `fontSize` high, without
+ * measuring it, or undefined where no bound is known (characters of unknown width, or a word that may
+ * take most of a line). Every line but a paragraph's last is filled past `width` less its widest piece.
+ */
+export function mostLines(text: string, width: number, fontSize: number): number | undefined {
+  if (!BOUNDED.test(text)) return undefined;
+  const unit = fontSize * WIDEST_EM;
+  let widest = unit;
+  for (const token of text.matchAll(TOKENS)) widest = Math.max(widest, token[0].trimStart().length * unit);
+  if (widest > (width * 3) / 4) return undefined;
+  let lines = 0;
+  for (const paragraph of text.split('\n'))
+    lines += 1 + Math.floor((paragraph.length * unit) / (width - widest));
+  return lines;
+}

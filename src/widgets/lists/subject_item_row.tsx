@@ -15,6 +15,7 @@ import { GetLikeListView } from './get_like_list';
 import { nativeDriver } from '../animate/animation';
 import { ShareAnimatedBuilder } from '../animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '../animate/share_tips_animated_builder';
+import { TapView } from '../bars/tap_view/tap_view';
 import { ImageTapWidget } from '../media/image_tap';
 import { ListImage } from '../media/list_image/list_image';
 import type { RefreshController } from '../animate/love_controller';
@@ -137,6 +138,44 @@ export const LIST_LOOK: RowLook = {
   tip: { right: -23, bottom: 44 },
 };
 
+/** The boxes of a look, made once for each look. */
+const madeLooks = new WeakMap<RowLook, ReturnType<typeof makeLookStyles>>();
+
+function makeLookStyles(look: RowLook) {
+  const [left, top, right, bottom] = look.arrow.padding;
+  return StyleSheet.create({
+    avatar: {
+      width: w(look.avatar),
+      height: w(look.avatar),
+      borderRadius: w(look.avatar) / 2,
+      backgroundColor: '#FFFFFF',
+    },
+    column: { width: w(590), marginLeft: w(look.gap) },
+    time: {
+      marginTop: w(look.feedHeader ? 3 : 9),
+      color: ColorUtil.greyColor2B,
+      fontSize: DpUtils.setSp(20),
+    },
+    arrowBox: {
+      width: look.arrow.boxWidth === undefined ? undefined : w(look.arrow.boxWidth),
+      paddingLeft: w(left),
+      paddingTop: w(top),
+      paddingRight: w(right),
+      paddingBottom: w(bottom),
+    },
+    arrow: { width: w(look.arrow.width), height: w(18) },
+    pictures: { marginTop: w(look.picturesTop) },
+    comments: { marginTop: w(look.commentsTop), marginRight: w(10) },
+    tip: { position: 'absolute', right: w(look.tip.right), bottom: w(look.tip.bottom) },
+  });
+}
+
+function lookStyles(look: RowLook) {
+  let made = madeLooks.get(look);
+  if (!made) madeLooks.set(look, (made = makeLookStyles(look)));
+  return made;
+}
+
 function avatarOf(post: SubjectListData): string {
   const avatar = post.user?.avatar;
   return avatar && /^https?:\/\//.test(avatar)
@@ -227,19 +266,8 @@ function Header({
   const icon = post.user?.member?.idenIcon;
   const inQueue = queued && (post.sendStatus === 0 || post.sendStatus === -1);
   const nickname = post.user?.nickname ?? '';
-  const nameStyle = { color: ColorUtil.blueColor1, fontSize: DpUtils.setSp(28) };
-  const time = (
-    <Text
-      style={{
-        marginTop: w(look.feedHeader ? 3 : 9),
-        color: ColorUtil.greyColor2B,
-        fontSize: DpUtils.setSp(20),
-      }}
-    >
-      {post.createTime ?? ''}
-    </Text>
-  );
-  const [left, top, right, bottom] = look.arrow.padding;
+  const boxes = lookStyles(look);
+  const time = <Text style={boxes.time}>{post.createTime ?? ''}</Text>;
   return (
     <>
       <View style={styles.center}>
@@ -250,7 +278,7 @@ function Header({
                 numberOfLines={1}
                 onPress={() => openAuthor(actions, post)}
                 testID={`author-name-${post.id ?? ''}`}
-                style={[nameStyle, { maxWidth: w(300), lineHeight: DpUtils.setSp(28) * 1.2 }]}
+                style={styles.feedName}
               >
                 {nickname}
               </Text>
@@ -260,57 +288,32 @@ function Header({
                 onPress={() => openAuthor(actions, post)}
                 testID={`author-name-${post.id ?? ''}`}
               >
-                <ExText text={nickname} style={nameStyle} textAlign="left" />
+                <ExText text={nickname} style={styles.name} textAlign="left" />
               </Pressable>
             )}
             {icon && /^https?:\/\//.test(icon) ? (
-              <ListImage source={{ uri: icon }} style={{ width: w(28), height: w(28), marginLeft: w(13) }} />
+              <ListImage source={{ uri: icon }} style={IDENTITY_ICON} />
             ) : null}
           </View>
           {look.feedHeader && time}
         </View>
-        {look.feedHeader && <View style={styles.fill} />}
         {inQueue ? (
-          <ProgressBlock sending={post.sendStatus === 0} actions={queued} />
+          <>
+            {look.feedHeader && <View style={styles.fill} />}
+            <ProgressBlock sending={post.sendStatus === 0} actions={queued} />
+          </>
         ) : (
-          <View
-            style={[
-              styles.center,
-              { justifyContent: 'flex-end' },
-              look.feedHeader ? { width: w(175) } : undefined,
-            ]}
-          >
-            {look.feedHeader && post.isChoice === 1 && (
-              <View style={styles.choice}>
-                <ListImage
-                  source={IMAGES['images/index_icon_cream_tag.png']}
-                  style={{ width: w(22), height: w(22) }}
-                />
-                <Text
-                  numberOfLines={1}
-                  style={{ marginLeft: w(5), fontSize: DpUtils.setSp(25), color: ColorUtil.yellowColor }}
-                >
-                  精华
-                </Text>
-              </View>
-            )}
+          // Pushed to the far end of the line: in the feed's header by its own left margin.
+          <View style={look.feedHeader ? styles.feedEnd : styles.end}>
+            {look.feedHeader && post.isChoice === 1 && CHOICE_TAG}
             <ImageTapWidget
               onTap={() => actions.share(post, index, true)}
               accessibilityRole="button"
               accessibilityLabel="更多"
               testID={`more-${post.id}`}
-              style={{
-                width: look.arrow.boxWidth === undefined ? undefined : w(look.arrow.boxWidth),
-                paddingLeft: w(left),
-                paddingTop: w(top),
-                paddingRight: w(right),
-                paddingBottom: w(bottom),
-              }}
+              style={boxes.arrowBox}
             >
-              <ListImage
-                source={IMAGES['images/index_icon_arrow.png']}
-                style={{ width: w(look.arrow.width), height: w(18) }}
-              />
+              <ListImage source={IMAGES['images/index_icon_arrow.png']} style={boxes.arrow} />
             </ImageTapWidget>
           </View>
         )}
@@ -326,7 +329,7 @@ export interface ShareTriggers {
   tip: RefreshController;
 }
 
-function ActionBar({
+const ActionBar = memo(function ActionBar({
   post,
   index,
   actions,
@@ -339,10 +342,8 @@ function ActionBar({
   triggers: ShareTriggers;
   look: RowLook;
 }) {
-  const icon = { width: w(37), height: w(32) };
-  const pad = { paddingHorizontal: w(30), paddingTop: w(20) };
   return (
-    <View style={[styles.actions, { width: w(590) }]}>
+    <View style={styles.actions}>
       <ImageTapWidget
         onTap={() => actions.like(post, index)}
         noDebounce={!look.guardedLike}
@@ -350,7 +351,7 @@ function ActionBar({
         accessibilityLabel={post.hadThumbs ? '取消点赞' : '点赞'}
         accessibilityState={{ selected: post.hadThumbs === true }}
         testID={`like-${post.id}`}
-        style={pad}
+        style={styles.actionPad}
       >
         <ListImage
           source={
@@ -358,37 +359,34 @@ function ActionBar({
               post.hadThumbs ? 'images/details_icon_fabulous_current.png' : 'images/home_icon_fabulous.png'
             ]
           }
-          style={icon}
+          style={ACTION_ICON}
         />
       </ImageTapWidget>
-      <Pressable
+      <TapView
         accessibilityRole="button"
         accessibilityLabel="评论"
         testID={`comment-${post.id}`}
         onPress={() => actions.comment(post, index, null)}
-        style={pad}
+        style={styles.actionPad}
       >
-        <ListImage source={IMAGES['images/home_icon_comment.png']} style={icon} />
-      </Pressable>
-      <Pressable
+        {COMMENT_ICON}
+      </TapView>
+      <TapView
         accessibilityRole="button"
         accessibilityLabel="分享"
         testID={`share-${post.id}`}
         onPress={() => actions.share(post, index, false)}
-        style={{ width: w(100), height: w(55), paddingHorizontal: w(30), paddingTop: w(23) }}
+        style={styles.share}
       >
         <ShareAnimatedBuilder refreshController={triggers.share} />
-      </Pressable>
+      </TapView>
       {/* Over the share icon, outside the bar's flow, so the tip never moves the row. */}
-      <View
-        pointerEvents="none"
-        style={[styles.tip, { right: w(look.tip.right), bottom: w(look.tip.bottom) }]}
-      >
+      <View pointerEvents="none" style={lookStyles(look).tip}>
         <ShareTipsAnimatedBuilder refreshController={triggers.tip} />
       </View>
     </View>
   );
-}
+});
 
 export interface SubjectItemRowProps {
   post: SubjectListData;
@@ -411,13 +409,10 @@ export const SubjectItemRow = memo(function SubjectItemRow({
   queued,
   look = FEED_LOOK,
 }: SubjectItemRowProps) {
-  const uploaded = !queued || post.sendStatus === null;
-  const pictures = post.picture ?? [];
-  const thumbs = post.thumbs ?? [];
-  const comments = post.comments ?? [];
+  const boxes = lookStyles(look);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <Pressable
+    <View style={styles.row}>
+      <TapView
         onPress={() => openAuthor(actions, post)}
         accessibilityRole="button"
         accessibilityLabel="作者头像"
@@ -427,20 +422,15 @@ export const SubjectItemRow = memo(function SubjectItemRow({
           source={{ uri: avatarOf(post) }}
           placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
           contentFit="cover"
-          style={{
-            width: w(look.avatar),
-            height: w(look.avatar),
-            borderRadius: w(look.avatar) / 2,
-            backgroundColor: '#FFFFFF',
-          }}
+          style={boxes.avatar}
         />
-      </Pressable>
-      <View style={{ width: w(590), marginLeft: w(look.gap) }}>
+      </TapView>
+      <View style={boxes.column}>
         <Header post={post} actions={actions} queued={queued} index={index} look={look} />
-        <View style={{ height: w(21) }} />
         <OPRichText
           text={StringUtils.setCateStr(post.content ?? '', post.themeClass?.name ?? '')}
           width={w(590)}
+          top={w(21)}
           textColor={ColorUtil.blueColor}
           maxLines={15}
           cateId={post.themeClass?.id}
@@ -448,56 +438,133 @@ export const SubjectItemRow = memo(function SubjectItemRow({
           sourcePage={sourcePage}
           onUrlClick={(title, url) => actions.openLink(post, title, url ?? title)}
         />
-        {pictures.length > 0 && (
-          <View style={{ marginTop: w(look.picturesTop) }}>
-            <NinePicture
-              pictures={pictures}
-              reservedWidth={180}
-              allowLocal={!uploaded}
-              onTapPicture={(i) => actions.openPictures(pictures, i)}
-            />
-          </View>
-        )}
-        {uploaded && (
-          <ActionBar post={post} index={index} actions={actions} triggers={triggers} look={look} />
-        )}
-        {thumbs.length > 0 && (
-          <View style={{ marginTop: w(30), marginRight: w(10) }}>
-            <GetLikeListView
-              thumbs={thumbs}
-              maxNames={MAX_LIKE_NAMES}
-              onMember={(userId) => actions.member(userId)}
-            />
-          </View>
-        )}
-        {comments.length > 0 && (
-          <View style={{ marginTop: w(look.commentsTop), marginRight: w(10) }}>
-            <CommentListView
-              comments={comments}
-              onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
-              onMenu={(i) => {
-                const pressed = comments[i];
-                if (pressed) actions.commentMenu(post, index, pressed);
-              }}
-              onLink={(title, url) => actions.openLink(post, title, url)}
-              onMember={(userId) => actions.member(userId)}
-            />
-          </View>
-        )}
+        <PicturesAndActions
+          post={post}
+          index={index}
+          actions={actions}
+          triggers={triggers}
+          uploaded={!queued || post.sendStatus === null}
+          look={look}
+        />
+        <Likes post={post} actions={actions} />
+        <Comments post={post} index={index} actions={actions} look={look} />
       </View>
     </View>
   );
 });
 
+/** The pictures and, once the post is sent, the action bar. */
+const PicturesAndActions = memo(function PicturesAndActions({
+  post,
+  index,
+  actions,
+  triggers,
+  uploaded,
+  look,
+}: {
+  post: SubjectListData;
+  index: number;
+  actions: RowActions;
+  triggers: ShareTriggers;
+  uploaded: boolean;
+  look: RowLook;
+}) {
+  const pictures = post.picture ?? [];
+  return (
+    <>
+      {pictures.length > 0 && (
+        <View style={lookStyles(look).pictures}>
+          <NinePicture
+            pictures={pictures}
+            reservedWidth={180}
+            allowLocal={!uploaded}
+            onTapPicture={(i) => actions.openPictures(pictures, i)}
+          />
+        </View>
+      )}
+      {uploaded && <ActionBar post={post} index={index} actions={actions} triggers={triggers} look={look} />}
+    </>
+  );
+});
+
+const Likes = memo(function Likes({ post, actions }: { post: SubjectListData; actions: RowActions }) {
+  const thumbs = post.thumbs ?? [];
+  if (thumbs.length === 0) return null;
+  return (
+    <View style={styles.likes}>
+      <GetLikeListView
+        thumbs={thumbs}
+        maxNames={MAX_LIKE_NAMES}
+        onMember={(userId) => actions.member(userId)}
+      />
+    </View>
+  );
+});
+
+const Comments = memo(function Comments({
+  post,
+  index,
+  actions,
+  look,
+}: {
+  post: SubjectListData;
+  index: number;
+  actions: RowActions;
+  look: RowLook;
+}) {
+  const comments = post.comments ?? [];
+  if (comments.length === 0) return null;
+  return (
+    <View style={lookStyles(look).comments}>
+      <CommentListView
+        comments={comments}
+        onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
+        onMenu={(i) => {
+          const pressed = comments[i];
+          if (pressed) actions.commentMenu(post, index, pressed);
+        }}
+        onLink={(title, url) => actions.openLink(post, title, url)}
+        onMember={(userId) => actions.member(userId)}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   center: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  name: { color: ColorUtil.blueColor1, fontSize: DpUtils.setSp(28) },
+  feedName: {
+    color: ColorUtil.blueColor1,
+    fontSize: DpUtils.setSp(28),
+    maxWidth: DpUtils.setWidth(300),
+    lineHeight: DpUtils.setSp(28) * 1.2,
+  },
+  end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  feedEnd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    width: DpUtils.setWidth(175),
+    marginLeft: 'auto',
+  },
+  choiceText: { marginLeft: DpUtils.setWidth(5), fontSize: DpUtils.setSp(25), color: ColorUtil.yellowColor },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    width: DpUtils.setWidth(590),
     marginLeft: -DpUtils.setWidth(20),
   },
+  actionPad: { paddingHorizontal: DpUtils.setWidth(30), paddingTop: DpUtils.setWidth(20) },
+  share: {
+    width: DpUtils.setWidth(100),
+    height: DpUtils.setWidth(55),
+    paddingHorizontal: DpUtils.setWidth(30),
+    paddingTop: DpUtils.setWidth(23),
+  },
+  likes: { marginTop: DpUtils.setWidth(30), marginRight: DpUtils.setWidth(10) },
   bar: {
     width: '100%',
     height: DpUtils.setWidth(8),
@@ -505,7 +572,6 @@ const styles = StyleSheet.create({
     marginTop: DpUtils.setWidth(8),
     overflow: 'hidden',
   },
-  tip: { position: 'absolute', right: -DpUtils.setWidth(40), bottom: DpUtils.setWidth(55) },
   choice: {
     width: DpUtils.setWidth(100),
     paddingVertical: DpUtils.setWidth(7),
@@ -518,3 +584,16 @@ const styles = StyleSheet.create({
     borderRadius: DpUtils.setWidth(6),
   },
 });
+
+/** The pictures every row draws alike, made once. */
+const ACTION_ICON = { width: w(37), height: w(32) };
+const IDENTITY_ICON = { width: w(28), height: w(28), marginLeft: w(13) };
+const COMMENT_ICON = <ListImage source={IMAGES['images/home_icon_comment.png']} style={ACTION_ICON} />;
+const CHOICE_TAG = (
+  <View style={styles.choice}>
+    <ListImage source={IMAGES['images/index_icon_cream_tag.png']} style={{ width: w(22), height: w(22) }} />
+    <Text numberOfLines={1} style={styles.choiceText}>
+      精华
+    </Text>
+  </View>
+);

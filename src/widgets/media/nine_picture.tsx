@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
+import { TapView } from '../bars/tap_view/tap_view';
 import { ListImage } from './list_image/list_image';
 
 /** The most cells a grid shows; the photo browser still pages through every picture. */
@@ -58,6 +59,8 @@ export function ninePictureLayout(n: number, screenWidth: number, reservedWidth:
   };
 }
 
+const CELL_PICTURE = { width: '100%', height: '100%', backgroundColor: '#F1F1F1' } as const;
+
 /** Only service pictures load from the network; any other address is a file of the queued post. */
 export const isNetPicture = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -90,7 +93,7 @@ export const NinePicture = memo(function NinePicture({
         const url = pictures[i]?.url ?? '';
         const usable = isNetPicture(url) || (allowLocal && url !== '');
         return (
-          <Pressable
+          <TapView
             key={i}
             accessibilityRole="imagebutton"
             accessibilityLabel={`图片${i + 1}`}
@@ -107,9 +110,9 @@ export const NinePicture = memo(function NinePicture({
               source={usable ? { uri: url } : IMAGES['images/home_icon_img_placeholder.png']}
               decodeWidth={decodeWidth}
               placeholder={IMAGES['images/home_icon_img_placeholder.png']}
-              style={{ width: '100%', height: '100%', backgroundColor: '#F1F1F1' }}
+              style={CELL_PICTURE}
             />
-          </Pressable>
+          </TapView>
         );
       })}
     </View>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { textLayout } from '@/platform/text_layout';
+import { mostLines, textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
@@ -22,6 +22,8 @@ export function measureWidth(width: number): number {
 export interface OPRichTextProps {
   text: string;
   width: number;
+  /** Space above the text. */
+  top?: number;
   /** Colour of the fold label's text; it also turns the label's box white. */
   textColor?: string;
   maxLines: number;
@@ -38,6 +40,7 @@ export interface OPRichTextProps {
 export const OPRichText = memo(function OPRichText({
   text,
   width,
+  top,
   textColor,
   maxLines,
   cateId,
@@ -47,10 +50,13 @@ export const OPRichText = memo(function OPRichText({
 }: OPRichTextProps) {
   const shown = StringUtils.formatBr(text);
   const fontSize = DpUtils.setSpSpan(32);
-  const { lineStarts, probe } = textLayout().useLineStarts(shown, { fontSize }, measureWidth(width));
-  const folds = (lineStarts?.length ?? 0) > maxLines;
+  const measured = measureWidth(width);
+  // Most texts are too short to fold whatever their characters' widths: those need no layout.
+  const short = (mostLines(shown, measured, fontSize) ?? Infinity) <= maxLines;
+  const { lineStarts, probe } = textLayout().useLineStarts(short ? '' : shown, { fontSize }, measured);
+  const folds = !short && (lineStarts?.length ?? 0) > maxLines;
   return (
-    <View style={{ width, paddingBottom: folds ? LABEL_SPACE : 0 }}>
+    <View style={{ width, marginTop: top, paddingBottom: folds ? LABEL_SPACE : 0 }}>
       {probe}
       <RegTextWidget
         mTextContent={shown}

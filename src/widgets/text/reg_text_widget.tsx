@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
@@ -63,6 +63,21 @@ const lineBreak = () => ({ display: '\n', value: '\n' });
 
 const CUTTABLE = new RegExp(`${RichTextMarkup.anchor}|${RichTextMarkup.namedEmoji}`);
 
+/** Any markup that a rule below draws: a text with none is one plain text. */
+const ANY_MARKUP = new RegExp(
+  [
+    ...COLOURED.map(([pattern]) => pattern),
+    RichTextMarkup.namedEmoji,
+    RichTextMarkup.anchor,
+    RichTextMarkup.selfClosingBreak,
+    RichTextMarkup.closingBreak,
+    RichTextMarkup.breakTag,
+    RichTextMarkup.nbsp,
+    RichTextMarkup.topic,
+    RichTextMarkup.codePointEmoji,
+  ].join('|'),
+);
+
 /**
  * A text of the service's inline markup in a list row, limited to a number of lines: coloured names,
  * named emoji pictures, links with their icon, topics, line breaks and code-point emoji.
@@ -103,6 +118,22 @@ export function RegTextWidget(props: RegTextWidgetProps) {
     const lines = (offset: number) => linesUpTo(lineStarts, offset);
     text = cutBeforeOverflow(text, RichTextMarkup.anchor, maxLines, lines);
     text = cutBeforeOverflow(text, RichTextMarkup.namedEmoji, maxLines, lines);
+  }
+
+  const textStyle: TextStyle = {
+    color: fontColor ?? ColorUtil.blackColor1A,
+    fontSize: fontSize ?? DpUtils.setSpSpan(30),
+    lineHeight: (fontSize ?? DpUtils.setSpSpan(30)) * fontHeight,
+  };
+  if (!ANY_MARKUP.test(text)) {
+    return (
+      <View style={styles.box}>
+        {layout.probe}
+        <Text style={textStyle} numberOfLines={maxLines} ellipsizeMode="tail" allowFontScaling={false}>
+          {text}
+        </Text>
+      </View>
+    );
   }
 
   const viewSize = fontSize ?? DpUtils.setSpSpan(30);
@@ -179,18 +210,11 @@ export function RegTextWidget(props: RegTextWidgetProps) {
   ];
 
   return (
-    <View style={{ alignSelf: 'stretch', alignItems: 'flex-start' }}>
+    <View style={styles.box}>
       {layout.probe}
-      <ParsedText
-        text={text}
-        parse={rules}
-        maxLines={maxLines}
-        style={{
-          color: fontColor ?? ColorUtil.blackColor1A,
-          fontSize: fontSize ?? DpUtils.setSpSpan(30),
-          lineHeight: (fontSize ?? DpUtils.setSpSpan(30)) * fontHeight,
-        }}
-      />
+      <ParsedText text={text} parse={rules} maxLines={maxLines} style={textStyle} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { alignSelf: 'stretch', alignItems: 'flex-start' } });
