@@ -27,6 +27,7 @@ import type { LoginGate } from '@/widgets/dialog/login_gate';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { ToastUtil } from '@/utils/toast_util';
 import { EmptyView } from '@/widgets/lists/empty_view';
+import { FirstRowMark } from '@/widgets/lists/first_row_mark';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { type QueuedActions, SubjectItemRow } from '@/widgets/lists/subject_item_row';
 
@@ -240,7 +241,7 @@ export function SubjectItemWidget({
   const renderItem = useCallback(
     ({ item, index: i }: { item: SubjectListData; index: number }): ReactElement => (
       <>
-        {i > 0 && <RowDivider />}
+        {i > 0 ? <RowDivider /> : <FirstRowMark />}
         {/* A frame, not a button: the row holds buttons of its own. */}
         <Pressable testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
           {item.isTop === 1 || item.isTop === 10 ? (
