@@ -1,4 +1,3 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as Location from 'expo-location';
 
 import type { Permissions } from './types';
@@ -13,6 +12,8 @@ export const platformPermissions: Permissions = {
     return (await Location.requestForegroundPermissionsAsync()).granted;
   },
   async requestMicrophone() {
+    // The audio package is fetched with the first microphone request.
+    const { requestRecordingPermissionsAsync } = await import('expo-audio');
     return (await requestRecordingPermissionsAsync()).granted;
   },
   async openSettings() {},

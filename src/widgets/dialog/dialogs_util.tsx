@@ -41,7 +41,7 @@ import {
   PopMenuBody,
   WechatIdBubble,
 } from '@/widgets/dialog/sheet_dialogs';
-import { LongImgShareDialog } from '@/widgets/dialog/long_img_share_dialog';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
 import { ColorUtil } from '../../utils/color_util';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
@@ -53,6 +53,12 @@ import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
 import { postCard, webPageCard, type WebPageCard } from '../../utils/web_page_card';
+
+/** The long picture of a post and its QR code, fetched when first shared. */
+const LongImgShareDialog = lazyComponent(
+  () => import('@/widgets/dialog/long_img_share_dialog').then((m) => m.LongImgShareDialog),
+  { blank: 'none' },
+);
 
 export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
