@@ -2,7 +2,7 @@
 // 1,000 more posts in one category, in headless Chromium at 375 × 812 with the CPU slowed four times.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 import { type Browser, type Page, chromium } from '@playwright/test';
@@ -254,7 +254,9 @@ export default function (): Promise<void> {
     console.log(
       `web bundle: ${total.toFixed(0)} kB brotli in ${sizes.size} file(s); the chunks loaded later:`,
     );
-    for (const [f, kb] of later) console.log(`  ${kb.toFixed(1).padStart(7)} kB  ${basename(f, '.js')}`);
+    // Named after the module that starts each chunk; a package's own entry module is its "index".
+    for (const [f, kb] of later)
+      console.log(`  ${kb.toFixed(1).padStart(7)} kB  ${f.replace(/-[0-9a-f]{32}\.js$/, '')}`);
 
     await page.waitForTimeout(1000);
     const before = await heapMb(page);

@@ -7,8 +7,4 @@ import glyphs from '../../../assets/fonts/app_icons.json';
  * package's whole font is 185 kB that the browser would fetch for the tab bar. A glyph missing here is a
  * type error; add it to the script's list and run it.
  */
-export const Ionicons = createIconSet(
-  glyphs,
-  'app-icons',
-  require('../../../assets/fonts/app_icons.ttf'),
-);
+export const Ionicons = createIconSet(glyphs, 'app-icons', require('../../../assets/fonts/app_icons.ttf'));
