@@ -1,3 +1,4 @@
+import '@/page/test/home_simulation';
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
 import type { RouteParams } from '../utils/path_router';
