@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/media/app_icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Image,
