@@ -93,8 +93,10 @@ export function OlvoMainView() {
   const { switches, mine, help } = services;
   const [selected, setSelected] = useState(HOME);
   const [roomAvatar, setRoomAvatar] = useState('');
-  // The other tabs mount once the first feed row is drawn (or when chosen before that).
+  // The other tabs mount once the first feed row is drawn; a tab chosen before that mounts them all, so
+  // that none is dropped when home comes back.
   const [othersHeld, setOthersHeld] = useState(true);
+  if (othersHeld && selected !== HOME) setOthersHeld(false);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
