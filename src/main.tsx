@@ -11,7 +11,6 @@ import { routerHandlers } from '@/app/router_handlers';
 import { Routers } from '@/utils/routers';
 import { _$AdEntityFromJson } from '@/entity/ad_entity';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
-import { openChatRoom } from '@/page/chatroom/chat_room';
 import { registerRoomDialogs } from '@/page/chatroom/room_dialogs';
 import { commonPages } from '@/page/common_pages';
 import { LoginService } from '@/page/login/login_service';
@@ -143,7 +142,13 @@ export function main(): Promise<void> {
     HttpUtil.registerProxySource(() => SpHelp.getProxy());
     MyCommon.registerPages(commonPages);
     StringUtils.setEmojiTable(EmojiUtil.emojiWx);
-    ChatRoomService.registerRoomPage(openChatRoom);
+    // The room's page and its audio engine are fetched when a room is first opened.
+    ChatRoomService.registerRoomPage((userId, channelName) => {
+      import('@/page/chatroom/chat_room').then(
+        (room) => room.openChatRoom(userId, channelName),
+        (error: unknown) => Logs.e(`room page not loaded: ${String(error)}`),
+      );
+    });
     registerRoomDialogs();
     // Asked last, after every page's and dialog's own handler: a back action nothing took closes the
     // page in front, as the phone's navigator does (the browser has no navigator of its own for Escape).

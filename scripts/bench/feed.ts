@@ -1,18 +1,23 @@
 // The home feed in the browser: start, scroll and heap of the test build against the local service with
 // 1,000 more posts in one category, in headless Chromium at 375 × 812 with the CPU slowed four times.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 
 import { type Browser, type Page, chromium } from '@playwright/test';
+import { build } from 'esbuild';
+
+import { FIRST_ROW_MARK } from '../../src/utils/first_row';
 
 const ROOT = join(__dirname, '..', '..');
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4192);
 const DIST = join(ROOT, 'dist-bench');
+const BARE = join(DIST, 'bare');
 /** The splash's own second, which the start of the app adds to the framework's floor. */
 const SPLASH_MS = 1000;
 const SCROLL_PX_PER_S = 4000;
@@ -76,12 +81,61 @@ export async function throttled(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** Milliseconds from navigation until the text shows. */
+/** Milliseconds from navigation until the text shows, as the harness sees it. */
 async function timeTo(page: Page, path: string, selector: string): Promise<number> {
   const start = Date.now();
   await page.goto(`${APP}${path}`, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   return Date.now() - start;
+}
+
+/** Milliseconds from navigation to the page's own first-row mark, on the page's clock. */
+async function markOf(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const mark = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
+    FIRST_ROW_MARK,
+    { timeout: 60_000, polling: 100 },
+  );
+  return Math.round((await mark.jsonValue()) as number);
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+/** The scripts the page fetched before its first-row mark, by file name. */
+async function scriptsBeforeFirstRow(page: Page): Promise<string[]> {
+  return page.evaluate((name) => {
+    const mark = performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < mark)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  }, FIRST_ROW_MARK);
+}
+
+const brotliKb = (file: string): number => brotliCompressSync(readFileSync(file)).length / 1024;
+
+/** The framework's floor: the bare react-native-web page, built and served on a port of its own. */
+async function serveBarePage(lib: Lib): Promise<{ close(): void }> {
+  await build({
+    entryPoints: [join(__dirname, 'bare', 'bare_page.tsx')],
+    outfile: join(BARE, 'bare.js'),
+    bundle: true,
+    minify: true,
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(BARE, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+      '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>' +
+      '<body><div id="root"></div><script src="/bare.js"></script></body></html>',
+  );
+  return lib.serveStatic(BARE, BARE_PORT);
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -91,12 +145,14 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-function bundleKb(): number {
-  const dir = join(DIST, '_expo', 'static', 'js', 'web');
-  return (
-    readdirSync(dir)
+const WEB_JS = join(DIST, '_expo', 'static', 'js', 'web');
+
+/** The brotli size of each script of the export, by file name. */
+function scriptSizes(): Map<string, number> {
+  return new Map(
+    readdirSync(WEB_JS)
       .filter((f) => f.endsWith('.js'))
-      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
+      .map((f) => [f, brotliKb(join(WEB_JS, f))]),
   );
 }
 
@@ -105,7 +161,7 @@ function bundleKb(): number {
  * ports and a headless Chromium, runs `measure`, and stops them all.
  */
 export async function withBenchApp(
-  measure: (browser: Browser, urls: { service: string; app: string }) => Promise<void>,
+  measure: (browser: Browser, urls: { service: string; app: string }, lib: Lib) => Promise<void>,
 ): Promise<void> {
   const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
   const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
@@ -138,7 +194,7 @@ export async function withBenchApp(
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     await lib.waitFor(`${SERVICE}/assets/privacy.html`);
-    await measure(browser, { service: SERVICE, app: APP });
+    await measure(browser, { service: SERVICE, app: APP }, lib);
   } finally {
     await browser.close();
     app.close();
@@ -147,7 +203,7 @@ export async function withBenchApp(
 }
 
 export default function (): Promise<void> {
-  return withBenchApp(async (browser) => {
+  return withBenchApp(async (browser, _urls, lib) => {
     await fetch(`${SERVICE}/__control/posts`, {
       method: 'POST',
       body: JSON.stringify({ count: 1000, cid: 1 }),
@@ -164,15 +220,43 @@ export default function (): Promise<void> {
     });
     const page = await context.newPage();
     await throttled(page);
-    // Warm the HTTP cache once, so both timings load the bundle alike.
-    await timeTo(page, '/nowhere', 'text=页面不存在');
-    const floor = await timeTo(page, '/nowhere', 'text=页面不存在');
-    // The app as it starts: the splash, the shell, the home tab's first rows.
-    const start = await timeTo(page, '/', '[data-testid^="home0"]');
-    const chips = await timeTo(page, '/', 'text=经验分享');
-    console.log(`(categories shown after ${chips} ms)`);
+    const barePage = await serveBarePage(lib);
+    const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+    // Warm the HTTP cache once, so that every timing loads its scripts alike.
+    await markOf(page, bareUrl);
+    await timeTo(page, '/', '[data-testid^="home0"]');
+    // The bare page and the app's start in turn, three times each: the app as it starts, the splash, the
+    // shell, the home tab's first rows, each read from the page's own mark.
+    const bare: number[] = [];
+    const starts: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      bare.push(await markOf(page, bareUrl));
+      starts.push(await markOf(page, `${APP}/`));
+    }
+    barePage.close();
+    const [floor, start] = [median(bare), median(starts)];
+    const seen = await timeTo(page, '/', '[data-testid^="home0"]');
+    console.log(
+      `(harness: a row seen ${seen} ms after navigation; marks: app ${starts.join(', ')} ms, bare ${bare.join(', ')} ms)`,
+    );
     const ratio = start / (floor + SPLASH_MS);
     console.log(`feed start: ${ratio.toFixed(2)} (${start} ms / (${floor} + ${SPLASH_MS}) ms) (goal ≤ 1.5)`);
+
+    const sizes = scriptSizes();
+    const early = [...new Set(await scriptsBeforeFirstRow(page))].filter((f) => sizes.has(f));
+    const earlyKb = early.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
+    const bareKb = brotliKb(join(BARE, 'bare.js'));
+    console.log(
+      `feed JS before the first row: ${earlyKb.toFixed(0)} kB brotli in ${early.length} file(s) (goal ≤ 250 kB; bare page ${bareKb.toFixed(0)} kB)`,
+    );
+    const later = [...sizes].filter(([f]) => !early.includes(f)).sort((a, b) => b[1] - a[1]);
+    const total = [...sizes.values()].reduce((sum, kb) => sum + kb, 0);
+    console.log(
+      `web bundle: ${total.toFixed(0)} kB brotli in ${sizes.size} file(s); the chunks loaded later:`,
+    );
+    // Named after the module that starts each chunk; a package's own entry module is its "index".
+    for (const [f, kb] of later)
+      console.log(`  ${kb.toFixed(1).padStart(7)} kB  ${f.replace(/-[0-9a-f]{32}\.js$/, '')}`);
 
     await page.waitForTimeout(1000);
     const before = await heapMb(page);
@@ -198,6 +282,5 @@ export default function (): Promise<void> {
     console.log(
       `feed heap: ${before.toFixed(1)} → ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (goal < 30 MB)`,
     );
-    console.log(`web bundle gzip: ${bundleKb().toFixed(0)} kB (goal: recorded)`);
   });
 }

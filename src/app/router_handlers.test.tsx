@@ -1,8 +1,7 @@
-import type { ComponentType, ReactElement } from 'react';
+import { type ComponentType, type ReactElement, isValidElement } from 'react';
 
-import { SearchMemberView } from '@/page/search/search_member_view';
-import { SearchSubjectView } from '@/page/search/search_subject_view';
 import { Logs } from '@/utils/logs';
+import { isLazyComponent } from '@/widgets/navigation/lazy_component';
 
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { PathRouter } from '../utils/path_router';
@@ -17,11 +16,26 @@ function router(): PathRouter {
   return r;
 }
 
-function screenOf(location: string): { name: string; props: object } | null {
+interface Built {
+  name: string;
+  props: object;
+}
+
+/** An element's component and props, its pages fetched as a navigation fetches them, its child likewise. */
+async function described(element: ReactElement): Promise<Built> {
+  const { type, props } = element as ReactElement<{ children?: unknown }, ComponentType<object>>;
+  const page = isLazyComponent(type) ? await type.load() : type;
+  const { children } = props;
+  return {
+    name: page.displayName ?? page.name,
+    props: isValidElement(children) ? { ...props, children: await described(children) } : props,
+  };
+}
+
+/** The screen a request builds. */
+async function screenOf(location: string): Promise<Built | null> {
   const match = router().match(location);
-  if (!match) return null;
-  const { type, props } = match.screen as ReactElement<object, ComponentType<object>>;
-  return { name: type.displayName ?? type.name, props };
+  return match && described(match.screen);
 }
 
 describe('FluroConvertUtil', () => {
@@ -91,12 +105,12 @@ describe('route table', () => {
     [
       `/searchMember?title=${enc('张 三')}`,
       'StandaloneResults',
-      { keyword: '张 三', children: <SearchMemberView keyword="张 三" /> },
+      { keyword: '张 三', children: { name: 'SearchMemberView', props: { keyword: '张 三' } } },
     ],
     [
       `/searchSubject?title=${enc('茶')}&type=1`,
       'StandaloneResults',
-      { keyword: '茶', children: <SearchSubjectView keyword="茶" type={1} /> },
+      { keyword: '茶', children: { name: 'SearchSubjectView', props: { keyword: '茶', type: 1 } } },
     ],
     ['/searchResult?type=0', 'SearchResultView', { type: 0 }],
     ['/setting', 'SettingView', {}],
@@ -111,8 +125,8 @@ describe('route table', () => {
     ['/wingRank?myWing=0', 'WingRankView', {}],
     ['/invite', 'InviteView', {}],
     ['/wallet', 'WalletView', {}],
-  ])('%s builds %s', (location, name, props) => {
-    expect(screenOf(location)).toEqual({ name, props });
+  ])('%s builds %s', async (location, name, props) => {
+    expect(await screenOf(location)).toEqual({ name, props });
   });
 
   test.each([

@@ -1,35 +1,63 @@
-import { MemberListView } from '@/page/member/member_list_view';
 import { OlvoMainView } from '@/page/main/olvo_main_view';
-import { AboutUsView } from '@/page/mine/about_us_view';
-import { BindPhoneView } from '@/page/mine/bind_phone_view';
-import { InputUserInfoView } from '@/page/mine/input_user_info_view';
-import { SettingView } from '@/page/mine/setting_view';
-import { BlackUserListView } from '@/page/mine/black_user_list_view';
-import { HelpView } from '@/page/mine/help_view';
-import { MyFavoriteView } from '@/page/mine/my_favorite_view';
-import { MyMsgView } from '@/page/mine/my_msg_view';
-import { MyReplyView } from '@/page/mine/my_reply_view';
-import { MySubjectView } from '@/page/mine/my_subject_view';
-import { ProjectListView } from '@/page/project/project_list_view';
-import { SearchResultView } from '@/page/search/search_result_view';
-import { StandaloneResults } from '@/page/search/result_frame';
-import { SearchMemberView } from '@/page/search/search_member_view';
-import { SearchSubjectView } from '@/page/search/search_subject_view';
-import { NewSubjectView } from '@/page/subject/new_subject';
 import { SplashView } from '@/page/splash/splash_view';
-import { SubjectDetailView } from '@/page/subject/subject_detail_view';
-import { SubjectProjectListView } from '@/page/subject/subject_project_list_view';
-import { FriendsView } from '@/page/wallet/friends_view';
-import { InviteView } from '@/page/wallet/invite_view';
-import { WalletView } from '@/page/wallet/wallet_view';
-import { WingRankView } from '@/page/wallet/wing_rank_view';
-import { HtmlDetailView } from '@/widgets/web/html_detail';
-import { MyWebView } from '@/widgets/web/my_webview';
-import { WebViewPage } from '@/widgets/web/webview';
+import { StandaloneResults } from '@/page/search/result_frame';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import type { RouteHandler, RouteParams } from '../utils/path_router';
 import type { RouteHandlers, TestRouteHandlers } from '../utils/routers';
+
+/**
+ * The pages behind the splash and the shell, each fetched when it first opens (in the browser build each is
+ * a script of its own), so that the start runs only the splash, the shell and the home tab.
+ */
+const MemberListPage = lazyComponent(() =>
+  import('@/page/member/member_list_view').then((m) => m.MemberListView),
+);
+const AboutUsPage = lazyComponent(() => import('@/page/mine/about_us_view').then((m) => m.AboutUsView));
+const BindPhonePage = lazyComponent(() => import('@/page/mine/bind_phone_view').then((m) => m.BindPhoneView));
+const InputUserInfoPage = lazyComponent(() =>
+  import('@/page/mine/input_user_info_view').then((m) => m.InputUserInfoView),
+);
+const SettingPage = lazyComponent(() => import('@/page/mine/setting_view').then((m) => m.SettingView));
+const BlackUserListPage = lazyComponent(() =>
+  import('@/page/mine/black_user_list_view').then((m) => m.BlackUserListView),
+);
+const HelpPage = lazyComponent(() => import('@/page/mine/help_view').then((m) => m.HelpView));
+const MyFavoritePage = lazyComponent(() =>
+  import('@/page/mine/my_favorite_view').then((m) => m.MyFavoriteView),
+);
+const MyMsgPage = lazyComponent(() => import('@/page/mine/my_msg_view').then((m) => m.MyMsgView));
+const MyReplyPage = lazyComponent(() => import('@/page/mine/my_reply_view').then((m) => m.MyReplyView));
+const MySubjectPage = lazyComponent(() => import('@/page/mine/my_subject_view').then((m) => m.MySubjectView));
+const ProjectListPage = lazyComponent(() =>
+  import('@/page/project/project_list_view').then((m) => m.ProjectListView),
+);
+const SearchResultPage = lazyComponent(() =>
+  import('@/page/search/search_result_view').then((m) => m.SearchResultView),
+);
+const SearchMemberPage = lazyComponent(() =>
+  import('@/page/search/search_member_view').then((m) => m.SearchMemberView),
+);
+const SearchSubjectPage = lazyComponent(() =>
+  import('@/page/search/search_subject_view').then((m) => m.SearchSubjectView),
+);
+const NewSubjectPage = lazyComponent(() =>
+  import('@/page/subject/new_subject').then((m) => m.NewSubjectView),
+);
+const SubjectDetailPage = lazyComponent(() =>
+  import('@/page/subject/subject_detail_view').then((m) => m.SubjectDetailView),
+);
+const SubjectProjectListPage = lazyComponent(() =>
+  import('@/page/subject/subject_project_list_view').then((m) => m.SubjectProjectListView),
+);
+const FriendsPage = lazyComponent(() => import('@/page/wallet/friends_view').then((m) => m.FriendsView));
+const InvitePage = lazyComponent(() => import('@/page/wallet/invite_view').then((m) => m.InviteView));
+const WalletPage = lazyComponent(() => import('@/page/wallet/wallet_view').then((m) => m.WalletView));
+const WingRankPage = lazyComponent(() => import('@/page/wallet/wing_rank_view').then((m) => m.WingRankView));
+const HtmlDetailPage = lazyComponent(() => import('@/widgets/web/html_detail').then((m) => m.HtmlDetailView));
+const MyWebPage = lazyComponent(() => import('@/widgets/web/my_webview').then((m) => m.MyWebView));
+const WebViewPage = lazyComponent(() => import('@/widgets/web/webview').then((m) => m.WebViewPage));
 
 /** A parameter that the handler needs and the request lacks or gives in the wrong form. */
 export class RouteParamError extends Error {}
@@ -72,19 +100,19 @@ function decoded(params: RouteParams, name: string, fallback?: string): string {
 export const splashHandler: RouteHandler = () => <SplashView />;
 export const homeHandler: RouteHandler = () => <OlvoMainView />;
 export const memberListHandler: RouteHandler = (p) => (
-  <MemberListView title={decoded(p, 'title')} id={int(p, 'id')} isTag={int(p, 'isTag')} />
+  <MemberListPage title={decoded(p, 'title')} id={int(p, 'id')} isTag={int(p, 'isTag')} />
 );
 export const projectListHandler: RouteHandler = (p) => {
   const title = decoded(p, 'title');
-  return <ProjectListView id={int(p, 'id')} title={title} />;
+  return <ProjectListPage id={int(p, 'id')} title={title} />;
 };
 export const subjectListHandler: RouteHandler = (p) => (
-  <SubjectProjectListView title={decoded(p, 'title')} id={int(p, 'id')} unread={int(p, 'unread')} />
+  <SubjectProjectListPage title={decoded(p, 'title')} id={int(p, 'id')} unread={int(p, 'unread')} />
 );
-export const aboutHandler: RouteHandler = () => <AboutUsView />;
-export const friendsHandler: RouteHandler = (p) => <FriendsView indexId={int(p, 'indexId')} />;
+export const aboutHandler: RouteHandler = () => <AboutUsPage />;
+export const friendsHandler: RouteHandler = (p) => <FriendsPage indexId={int(p, 'indexId')} />;
 export const htmlHandler: RouteHandler = (p) => (
-  <HtmlDetailView title={decoded(p, 'title')} keyword={decoded(p, 'keyword')} />
+  <HtmlDetailPage title={decoded(p, 'title')} keyword={decoded(p, 'keyword')} />
 );
 export const webViewHandler: RouteHandler = (p) => {
   const url = decoded(p, 'url');
@@ -92,23 +120,23 @@ export const webViewHandler: RouteHandler = (p) => {
   return <WebViewPage webUrl={url} webTitle={decoded(p, 'title', '')} tid={tid} />;
 };
 export const myWebViewHandler: RouteHandler = (p) => (
-  <MyWebView title={decoded(p, 'title', '')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
+  <MyWebPage title={decoded(p, 'title', '')} url={decoded(p, 'url')} needLogin={int(p, 'needLogin')} />
 );
 export const newSubjectHandler: RouteHandler = (p) => {
   const id = int(p, 'id');
   int(p, 'msgType');
-  return <NewSubjectView id={id} />;
+  return <NewSubjectPage id={id} />;
 };
 export const subjectDetailHandler: RouteHandler = (p) => {
   const id = text(p, 'id');
   if (p.has('commentId')) int(p, 'commentId');
-  return <SubjectDetailView id={id} index={int(p, 'index', -1)} readPosition={int(p, 'readPosition', 0)} />;
+  return <SubjectDetailPage id={id} index={int(p, 'index', -1)} readPosition={int(p, 'readPosition', 0)} />;
 };
 export const searchMemberHandler: RouteHandler = (p) => {
   const keyword = decoded(p, 'title');
   return (
     <StandaloneResults keyword={keyword}>
-      <SearchMemberView keyword={keyword} />
+      <SearchMemberPage keyword={keyword} />
     </StandaloneResults>
   );
 };
@@ -117,26 +145,26 @@ export const searchSubjectHandler: RouteHandler = (p) => {
   const type = int(p, 'type');
   return (
     <StandaloneResults keyword={keyword}>
-      <SearchSubjectView keyword={keyword} type={type} />
+      <SearchSubjectPage keyword={keyword} type={type} />
     </StandaloneResults>
   );
 };
-export const searchResultHandler: RouteHandler = (p) => <SearchResultView type={int(p, 'type')} />;
-export const settingHandler: RouteHandler = () => <SettingView />;
-export const inputUserInfoHandler: RouteHandler = () => <InputUserInfoView />;
-export const bindPhoneHandler: RouteHandler = (p) => <BindPhoneView showJump={int(p, 'showJump')} />;
-export const helpHandler: RouteHandler = () => <HelpView />;
-export const mySubjectHandler: RouteHandler = (p) => <MySubjectView userId={int(p, 'userId')} />;
-export const myMsgViewHandler: RouteHandler = () => <MyMsgView />;
-export const blackUserListHandler: RouteHandler = () => <BlackUserListView />;
-export const myReplyHandler: RouteHandler = () => <MyReplyView />;
-export const myFavoriteHandler: RouteHandler = () => <MyFavoriteView />;
+export const searchResultHandler: RouteHandler = (p) => <SearchResultPage type={int(p, 'type')} />;
+export const settingHandler: RouteHandler = () => <SettingPage />;
+export const inputUserInfoHandler: RouteHandler = () => <InputUserInfoPage />;
+export const bindPhoneHandler: RouteHandler = (p) => <BindPhonePage showJump={int(p, 'showJump')} />;
+export const helpHandler: RouteHandler = () => <HelpPage />;
+export const mySubjectHandler: RouteHandler = (p) => <MySubjectPage userId={int(p, 'userId')} />;
+export const myMsgViewHandler: RouteHandler = () => <MyMsgPage />;
+export const blackUserListHandler: RouteHandler = () => <BlackUserListPage />;
+export const myReplyHandler: RouteHandler = () => <MyReplyPage />;
+export const myFavoriteHandler: RouteHandler = () => <MyFavoritePage />;
 export const wingRankHandler: RouteHandler = (p) => {
   int(p, 'myWing');
-  return <WingRankView />;
+  return <WingRankPage />;
 };
-export const inviteHandler: RouteHandler = () => <InviteView />;
-export const walletHandler: RouteHandler = () => <WalletView />;
+export const inviteHandler: RouteHandler = () => <InvitePage />;
+export const walletHandler: RouteHandler = () => <WalletPage />;
 
 /**
  * The test pages, in the browser tests' build only. A built bundle has the constant inlined, so Metro drops

@@ -1,16 +1,38 @@
-import { ComposerTestPage } from '@/page/test/composer_test_page';
-import { DialogTestPage } from '@/page/test/dialog_test_page';
-import { HomeTestPage } from '@/page/test/home_test_page';
-import { MediaTestPage } from '@/page/test/media_test_page';
-import { RoomPanelTestPage } from '@/page/test/room_panel_test_page';
-import { RtcTestPage } from '@/page/test/rtc_test_page';
-import { ShareTestPage } from '@/page/test/share_test_page';
-import { TextTestPage } from '@/page/test/text_test_page';
-import { VideoTestPage } from '@/page/test/video_test_page';
-import { WidgetTestPage } from '@/page/test/widget_test_page';
+import '@/page/test/home_simulation';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
 import type { RouteParams } from '../utils/path_router';
 import type { TestRouteHandlers } from '../utils/routers';
+
+// Each test page is fetched when opened, as the product's pages are.
+const ComposerTestPage = lazyComponent(() =>
+  import('@/page/test/composer_test_page').then((page) => page.ComposerTestPage),
+);
+const DialogTestPage = lazyComponent(() =>
+  import('@/page/test/dialog_test_page').then((page) => page.DialogTestPage),
+);
+const HomeTestPage = lazyComponent(() =>
+  import('@/page/test/home_test_page').then((page) => page.HomeTestPage),
+);
+const MediaTestPage = lazyComponent(() =>
+  import('@/page/test/media_test_page').then((page) => page.MediaTestPage),
+);
+const RoomPanelTestPage = lazyComponent(() =>
+  import('@/page/test/room_panel_test_page').then((page) => page.RoomPanelTestPage),
+);
+const RtcTestPage = lazyComponent(() => import('@/page/test/rtc_test_page').then((page) => page.RtcTestPage));
+const ShareTestPage = lazyComponent(() =>
+  import('@/page/test/share_test_page').then((page) => page.ShareTestPage),
+);
+const TextTestPage = lazyComponent(() =>
+  import('@/page/test/text_test_page').then((page) => page.TextTestPage),
+);
+const VideoTestPage = lazyComponent(() =>
+  import('@/page/test/video_test_page').then((page) => page.VideoTestPage),
+);
+const WidgetTestPage = lazyComponent(() =>
+  import('@/page/test/widget_test_page').then((page) => page.WidgetTestPage),
+);
 
 const first = (params: RouteParams, name: string): string | undefined => params.get(name)?.[0];
 

@@ -1,14 +1,18 @@
 import type { CommonPages } from '@/widgets/navigation/my_common';
-import { InviteShareDialog } from '@/widgets/dialog/poster_share_dialogs';
-import { UnReadOverLayDialog } from '@/widgets/dialog/un_read_over_lay_dialog';
-import { JhPhotoBrowser } from '@/widgets/media/jh_photo_browser';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
-import { VideoPlay } from './video/video_play';
-
-/** The pages the common jumps open. */
+/** The pages the common jumps open, each fetched when first opened: none of them is on the first screen. */
 export const commonPages: CommonPages = {
-  InviteShareDialog,
-  UnReadOverLayDialog,
-  VideoPlay,
-  JhPhotoBrowser,
+  InviteShareDialog: lazyComponent(
+    () => import('@/widgets/dialog/poster_share_dialogs').then((m) => m.InviteShareDialog),
+    { blank: 'none' },
+  ),
+  UnReadOverLayDialog: lazyComponent(
+    () => import('@/widgets/dialog/un_read_over_lay_dialog').then((m) => m.UnReadOverLayDialog),
+    { blank: 'none' },
+  ),
+  VideoPlay: lazyComponent(() => import('./gesture_pages').then((m) => m.VideoPlay)),
+  JhPhotoBrowser: lazyComponent(() => import('./gesture_pages').then((m) => m.JhPhotoBrowser), {
+    blank: 'none',
+  }),
 };

@@ -53,11 +53,16 @@ function decode(stored: string): Value {
 }
 
 type Gcm = typeof gcmOfLibrary;
-let gcmCipher: Gcm | undefined;
-/** Loaded on first use: only credentials need the cipher. */
-function gcm(): Gcm {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (gcmCipher ??= (require('@noble/ciphers/aes.js') as { gcm: Gcm }).gcm);
+let cipherLoad: Promise<Gcm> | undefined;
+/** Fetched when a credential is first read or written (a script of its own in the browser build). */
+function loadCipher(): Promise<Gcm> {
+  return (cipherLoad ??= import('@noble/ciphers/aes.js').then(
+    (library) => library.gcm,
+    (error: unknown) => {
+      cipherLoad = undefined;
+      throw error;
+    },
+  ));
 }
 
 const utf8 = new TextEncoder();
@@ -76,19 +81,19 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** AES-GCM with a fresh nonce per write; the key name is bound in as associated data. */
-function seal(key: string, encoded: string, cipherKey: Uint8Array): string {
+function seal(key: string, encoded: string, cipherKey: Uint8Array, gcm: Gcm): string {
   const nonce = secureKey().randomBytes(NONCE_BYTES);
-  const sealed = gcm()(cipherKey, nonce, utf8.encode(key)).encrypt(utf8.encode(encoded));
+  const sealed = gcm(cipherKey, nonce, utf8.encode(key)).encrypt(utf8.encode(encoded));
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce);
   out.set(sealed, NONCE_BYTES);
   return SEALED + toBase64(out);
 }
 
-function unseal(key: string, stored: string, cipherKey: Uint8Array): string {
+function unseal(key: string, stored: string, cipherKey: Uint8Array, gcm: Gcm): string {
   const bytes = fromBase64(stored.slice(1));
   const nonce = bytes.subarray(0, NONCE_BYTES);
-  return utf8Decoder.decode(gcm()(cipherKey, nonce, utf8.encode(key)).decrypt(bytes.subarray(NONCE_BYTES)));
+  return utf8Decoder.decode(gcm(cipherKey, nonce, utf8.encode(key)).decrypt(bytes.subarray(NONCE_BYTES)));
 }
 
 /** A mutual-exclusion lock for asynchronous steps; not reentrant. */
@@ -216,7 +221,9 @@ export class SpUtil {
     if (!prefs) return Promise.resolve(false);
     prefs.values.delete(key);
     if (!prefs.persisted) return Promise.resolve(false);
-    return settle(key, AsyncStorage.removeItem(KEY_PREFIX + key));
+    const removal = () => settle(key, AsyncStorage.removeItem(KEY_PREFIX + key));
+    // After the credential writes before it, which wait for the cipher.
+    return isCredential(key) ? loadCipher().then(removal, removal) : removal();
   }
 
   /** Every stored key. */
@@ -241,18 +248,24 @@ export class SpUtil {
     if (!prefs) return Promise.resolve(false);
     prefs.values.set(key, value);
     if (!prefs.persisted) return Promise.resolve(false);
-    let stored = encode(value);
-    if (isCredential(key)) {
-      // A credential that cannot be encrypted is never written in the clear: it lives for this run only.
+    const stored = encode(value);
+    if (!isCredential(key)) return settle(key, AsyncStorage.setItem(KEY_PREFIX + key, stored));
+    // A credential that cannot be encrypted is never written in the clear: it lives for this run only.
+    const kept = (error: unknown) => {
+      Logs.e(`preference ${key} kept for this run only: ${String(error)}`);
+      return false;
+    };
+    const { cipherKey } = prefs;
+    if (!cipherKey) return Promise.resolve(kept(new Error('no credential key')));
+    return loadCipher().then((gcm) => {
+      let sealed: string;
       try {
-        if (!prefs.cipherKey) throw new Error('no credential key');
-        stored = seal(key, stored, prefs.cipherKey);
+        sealed = seal(key, stored, cipherKey, gcm);
       } catch (error) {
-        Logs.e(`preference ${key} kept for this run only: ${String(error)}`);
-        return Promise.resolve(false);
+        return kept(error);
       }
-    }
-    return settle(key, AsyncStorage.setItem(KEY_PREFIX + key, stored));
+      return settle(key, AsyncStorage.setItem(KEY_PREFIX + key, sealed));
+    }, kept);
   }
 }
 
@@ -302,6 +315,14 @@ async function open(): Promise<Prefs> {
         return null;
       }),
   ]);
+  const sealedFound = entries.some(([, stored]) => stored?.[0] === SEALED);
+  const gcm =
+    cipherKey && sealedFound
+      ? await loadCipher().catch((error: unknown) => {
+          Logs.e(`no cipher: ${String(error)}`, stackOf(error));
+          return null;
+        })
+      : null;
   const values = new Map<string, Value>();
   const planted: string[] = [];
   for (const [storedKey, stored] of entries) {
@@ -315,8 +336,8 @@ async function open(): Promise<Prefs> {
     // A value that cannot be read back is left out for this run, and stays on disk until overwritten.
     try {
       if (stored[0] === SEALED) {
-        if (!cipherKey) continue;
-        values.set(key, decode(unseal(key, stored, cipherKey)));
+        if (!cipherKey || !gcm) continue;
+        values.set(key, decode(unseal(key, stored, cipherKey, gcm)));
       } else {
         values.set(key, decode(stored));
       }

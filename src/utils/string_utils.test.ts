@@ -220,15 +220,6 @@ describe('small conversions', () => {
 });
 
 describe('HTML and anchors', () => {
-  test('parseHtmlString removes markup, also markup escaped as entities', () => {
-    expect(StringUtils.parseHtmlString('<p>你好&amp;<b>世界</b></p>')).toBe('你好&世界');
-    expect(
-      StringUtils.parseHtmlString(
-        '<html><head><title>T</title></head><body>&lt;b&gt;粗&lt;/b&gt;</body></html>',
-      ),
-    ).toBe('粗');
-  });
-
   test('getHref replaces every anchor by its address', () => {
     const text = '看<a href="https://a.cn/1">这里</a>和<a href=\'https://a.cn/2\'>那里</a>';
     expect(StringUtils.getHref(text)).toBe('看https://a.cn/1和https://a.cn/2');

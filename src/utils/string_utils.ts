@@ -1,5 +1,3 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
-
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
@@ -265,11 +263,6 @@ export class StringUtils {
     return text.trim();
   }
 
-  /** The text of an HTML document; parsed twice so that markup escaped as entities goes too. */
-  static parseHtmlString(html: string): string {
-    return documentText(documentText(html, true), false);
-  }
-
   /** Every anchor replaced by its address. */
   static getHref(text: string): string {
     const anchors = Array.from(text.matchAll(new RegExp(REG_A, 'g')), (m) => m[0]);
@@ -422,15 +415,4 @@ function lastMatchIndex(text: string, pattern: string): number {
     if (sticky.test(text)) return at;
   }
   return -1;
-}
-
-/** Text of a parsed document: of its body when asked and present, otherwise of everything but the head. */
-function documentText(html: string, bodyOnly: boolean): string {
-  const document = parseDocument(html);
-  const body = bodyOnly ? DomUtils.findOne((el) => el.name === 'body', document.children) : null;
-  if (body) return DomUtils.textContent(body);
-  return document.children
-    .filter((node) => !(DomUtils.isTag(node) && node.name === 'head'))
-    .map((node) => DomUtils.textContent(node))
-    .join('');
 }

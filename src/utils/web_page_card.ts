@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import type { SysShareEntity } from '@/entity/sys_share_entity';
 import type { ShareScene, WebPageShare } from '@/platform/wechat';
 
+import { parseHtmlString } from './html_text';
 import { StringUtils } from './string_utils';
 
 export type { ShareScene } from '@/platform/wechat';
@@ -60,12 +61,12 @@ export function postCard({ scene, url, nickname, desc, logo, template }: PostSha
     if (template.describe) description = template.describe;
   }
   if (!StringUtils.isNetUrl(url)) return null;
-  const moments = cutCardText(StringUtils.parseHtmlString(timelineTitle));
+  const moments = cutCardText(parseHtmlString(timelineTitle));
   return {
     scene,
     url,
     title: scene === 'session' ? sessionTitle : moments,
-    description: scene === 'session' ? cutCardText(StringUtils.parseHtmlString(description)) : moments,
+    description: scene === 'session' ? cutCardText(parseHtmlString(description)) : moments,
     thumbnail: thumbnailOf(thumbnail),
   };
 }

@@ -1,10 +1,18 @@
 import type { ReactElement } from 'react';
 
 import { ChatRoomService } from '@/service/chat_room_service';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
-import { ChatRoomApplyDialog } from './chat_room_apply_dialog';
-import { ChatRoomEditDialog } from './chat_room_edit_dialog';
+// Fetched when first opened, like the room page they serve.
+const ChatRoomApplyDialog = lazyComponent(
+  () => import('./chat_room_apply_dialog').then((dialog) => dialog.ChatRoomApplyDialog),
+  { blank: 'none' },
+);
+const ChatRoomEditDialog = lazyComponent(
+  () => import('./chat_room_edit_dialog').then((dialog) => dialog.ChatRoomEditDialog),
+  { blank: 'none' },
+);
 
 /** Opens a room dialog on its own see-through route, without animation; `close` pops that route. */
 function openRoomDialog(build: (close: () => void) => ReactElement): void {

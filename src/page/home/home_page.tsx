@@ -11,7 +11,7 @@ import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
-import { StringUtils } from '@/utils/string_utils';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 import { ToastUtil } from '@/utils/toast_util';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { TittlePage } from '@/widgets/tabs/title_page';
@@ -236,9 +236,7 @@ export function HomePage() {
               style={{ width: w(70), height: w(70), borderRadius: w(35) }}
             />
             <View style={{ flex: 1, marginHorizontal: w(16) }}>
-              <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>
-                {StringUtils.parseHtmlString(tab.record.abstract ?? '')}
-              </Text>
+              <ReadingAbstract html={tab.record.abstract ?? ''} />
               <Text
                 numberOfLines={1}
                 style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyTextColor99 }}
@@ -266,6 +264,21 @@ export function HomePage() {
     </View>
   );
 }
+
+// The abstract is HTML: its parser is fetched when the bar first shows, not with the first rows.
+const ReadingAbstract = lazyComponent(
+  () =>
+    import('@/utils/html_text').then(({ parseHtmlString }) => {
+      return function ReadingAbstract({ html }: { html: string }) {
+        return (
+          <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>
+            {parseHtmlString(html)}
+          </Text>
+        );
+      };
+    }),
+  { blank: 'none' },
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },

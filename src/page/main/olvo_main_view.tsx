@@ -10,12 +10,8 @@ import { olvoEventBus } from '@/event/olvo_event';
 import { PreviousEvent, previousEventBus } from '@/event/previous_event';
 import { routeJumpEventBus } from '@/event/route_jump_event';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
-import { ChatView } from '@/page/chatroom/chat_view';
 import { HomeHeadStart, useFirstRowsShown } from '@/page/home/home_head_start';
 import { HomePage } from '@/page/home/home_page';
-import { MemberLoginView, MemberView } from '@/page/member/member_view';
-import { MineView } from '@/page/mine/mine_view';
-import { ProjectNewView } from '@/page/project/project_new_view';
 import { PendingSubject } from '@/page/subject/pending_subject';
 import { backKey } from '@/platform/back_key';
 import { connectivity } from '@/platform/connectivity';
@@ -26,6 +22,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { goNeedLogin } from '@/widgets/dialog/login_gate';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
@@ -43,11 +40,22 @@ import { type ShellPromptHost, startupPrompts } from './start_up_prompts';
 /** The shell's tasks that wait until the start has settled: poster files and the running room. */
 export const SHELL_DELAYED_TASKS_MS = 5000;
 
+// The tabs behind home are fetched after the first feed row, so that the start runs the home tab only.
+const ChatTab = lazyComponent(() => import('@/page/chatroom/chat_view').then((m) => m.ChatView));
+const ProjectTab = lazyComponent(() =>
+  import('@/page/project/project_new_view').then((m) => m.ProjectNewView),
+);
+const MineTab = lazyComponent(() => import('@/page/mine/mine_view').then((m) => m.MineView));
+const MemberTab = lazyComponent(() => import('@/page/member/member_view').then((m) => m.MemberView));
+const MemberLoginTab = lazyComponent(() =>
+  import('@/page/member/member_view').then((m) => m.MemberLoginView),
+);
+
 const ROOTS: Record<number, ComponentType> = {
   0: HomePage,
-  1: ChatView,
-  2: ProjectNewView,
-  4: MineView,
+  1: ChatTab,
+  2: ProjectTab,
+  4: MineTab,
 };
 
 /** The shell's tab selection, reachable by the link handler, which outlives any one mount. */
@@ -227,7 +235,7 @@ export function OlvoMainView() {
       <View style={styles.body}>
         {layout.map((identity) => {
           if (!firstRows && !made.has(identity)) return null;
-          const Root = identity === MEMBER ? (isLogin ? MemberLoginView : MemberView) : ROOTS[identity];
+          const Root = identity === MEMBER ? (isLogin ? MemberLoginTab : MemberTab) : ROOTS[identity];
           const key = identity === MEMBER ? `${identity}-${isLogin ? 'in' : 'out'}` : String(identity);
           return (
             <View key={key} style={[StyleSheet.absoluteFill, identity !== shown && styles.hidden]}>

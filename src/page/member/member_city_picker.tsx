@@ -18,7 +18,8 @@ const HOT_MARK = '★';
  * initial, with an index bar at the side. Resolves with the chosen city code, or null when the picker
  * closed without a choice.
  */
-export function showMemberCityPicker(hotCity: string): Promise<string | null> {
+export async function showMemberCityPicker(hotCity: string): Promise<string | null> {
+  const cities = await citySections();
   return new Promise((resolve) => {
     let answered = false;
     const answer = (code: string | null) => {
@@ -26,15 +27,17 @@ export function showMemberCityPicker(hotCity: string): Promise<string | null> {
       answered = true;
       resolve(code);
     };
-    NavigatorUtils.pushPage(() => <MemberCityPicker hotCity={hotCity} onAnswer={answer} />);
+    NavigatorUtils.pushPage(() => <MemberCityPicker hotCity={hotCity} cities={cities} onAnswer={answer} />);
   });
 }
 
 function MemberCityPicker({
   hotCity,
+  cities,
   onAnswer,
 }: {
   hotCity: string;
+  cities: CitySection[];
   onAnswer: (code: string | null) => void;
 }) {
   const top = useSafeAreaInsets().top;
@@ -43,7 +46,7 @@ function MemberCityPicker({
   const [active, setActive] = useState<string | null>(null);
   const sections: CitySection[] = [
     { initial: HOT_MARK, cities: [{ code: HOT_CITY_ID, name: hotCity }] },
-    ...citySections(),
+    ...cities,
   ];
   // Leaving by the back arrow or the system back is closing without a choice.
   useEffect(() => () => onAnswer(null), [onAnswer]);

@@ -159,8 +159,7 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
     const showCityPicker = () => {
       void showMemberCityPicker(MyUtils.getMyCity()).then((choice) => {
         if (choice === null || !mounted.current) return;
-        chooseCity(choice);
-        void getData();
+        void chooseCity(choice).then(getData);
       });
     };
 

@@ -112,14 +112,14 @@ describe('the city picker', () => {
     ['330100', '浙江省', '杭州市'],
     ['110100', '北京市', '北京市'],
     ['500100', '重庆市', '重庆市'],
-  ])('code %s is %s %s', (code, province, city) => {
-    expect(cityPlace(code)).toEqual({ province, city });
-    chooseCity(code);
+  ])('code %s is %s %s', async (code, province, city) => {
+    expect(await cityPlace(code)).toEqual({ province, city });
+    await chooseCity(code);
     expect(MyUtils.manualOurCity).toEqual({ formattedAddress: '0', country: 'china', province, city });
   });
 
-  test('the hot entry gives a place without a city, which counts for nothing', () => {
-    chooseCity(HOT_CITY_ID);
+  test('the hot entry gives a place without a city, which counts for nothing', async () => {
+    await chooseCity(HOT_CITY_ID);
     expect(MyUtils.manualOurCity?.city).toBe('');
     expect(MyUtils.getCurrentCity()).toBe(MyUtils.locationOurCity?.city ?? '');
   });
@@ -129,14 +129,14 @@ describe('the city picker', () => {
     ['长沙市', 'C'],
     ['厦门市', 'X'],
     ['乐山市', 'L'],
-  ])('%s is listed under %s', (name, initial) => {
-    const section = citySections().find((s) => s.cities.some((c) => c.name === name));
+  ])('%s is listed under %s', async (name, initial) => {
+    const section = (await citySections()).find((s) => s.cities.some((c) => c.name === name));
     expect(section?.initial).toBe(initial);
   });
 
-  test('every city has an initial, and the sections run in alphabetical order', () => {
+  test('every city has an initial, and the sections run in alphabetical order', async () => {
     expect(Object.values(CITY_INITIALS).every((letter) => /^[A-Z]$/.test(letter))).toBe(true);
-    const initials = citySections().map((s) => s.initial);
+    const initials = (await citySections()).map((s) => s.initial);
     expect(initials).toEqual([...initials].sort());
   });
 });

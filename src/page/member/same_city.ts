@@ -1,8 +1,7 @@
-import { areaList } from '@vant/area-data';
-
 import { MemberLocationEntity } from '@/entity/member_location_entity';
 import { location } from '@/platform/location';
 import type { MemberService } from '@/service/member_service';
+import { type AreaList, loadAreaList } from '@/utils/area_list';
 import { CITY_INITIALS } from '@/utils/city_initials';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
@@ -44,15 +43,16 @@ export async function locateOurCity(service: MemberService): Promise<void> {
 }
 
 /** The province and city names of a city code of the area table; null for any other code. */
-export function cityPlace(code: string): { province: string; city: string } | null {
+export async function cityPlace(code: string): Promise<{ province: string; city: string } | null> {
+  const areaList = await loadAreaList();
   const city = (areaList.city_list as Record<string, string>)[code];
   const province = (areaList.province_list as Record<string, string>)[`${code.slice(0, 2)}0000`];
   return city && province ? { province, city } : null;
 }
 
 /** A picker choice becomes the manual place; the hot entry's code gives a place without a city. */
-export function chooseCity(code: string): void {
-  const place = cityPlace(code);
+export async function chooseCity(code: string): Promise<void> {
+  const place = await cityPlace(code);
   Logs.v(`选择城市:${place ? `${place.province}${place.city}` : '无'}`);
   MyUtils.manualOurCity = {
     formattedAddress: '0',
@@ -67,11 +67,17 @@ export interface CitySection {
   cities: { code: string; name: string }[];
 }
 
-let sections: CitySection[] | null = null;
+let sections: Promise<CitySection[]> | null = null;
 
 /** Every city of the area table, grouped by initial in alphabetical order. */
-export function citySections(): CitySection[] {
-  if (sections) return sections;
+export function citySections(): Promise<CitySection[]> {
+  return (sections ??= loadAreaList().then(sectionsOf, (error: unknown) => {
+    sections = null;
+    throw error;
+  }));
+}
+
+function sectionsOf(areaList: AreaList): CitySection[] {
   const byInitial = new Map<string, { code: string; name: string }[]>();
   for (const [code, name] of Object.entries(areaList.city_list as Record<string, string>)) {
     const initial = CITY_INITIALS[code] ?? '#';
@@ -79,8 +85,7 @@ export function citySections(): CitySection[] {
     list.push({ code, name });
     byInitial.set(initial, list);
   }
-  sections = [...byInitial.entries()]
+  return [...byInitial.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([initial, cities]) => ({ initial, cities }));
-  return sections;
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/media/app_icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -34,7 +34,6 @@ import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { showCityPicker } from '@/widgets/dialog/city_picker';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { CropImageRoute } from '@/widgets/media/crop_image_route_widget';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { MyCommon } from '@/widgets/navigation/my_common';
@@ -258,6 +257,8 @@ export function InputUserInfoView() {
         void (async () => {
           const file = index === 0 ? await imagePicker().takePhoto() : await imagePicker().pickImage();
           if (!file) return;
+          // The crop page and its gesture libraries are fetched with the first picture.
+          const { CropImageRoute } = await import('@/page/gesture_pages');
           const address = await CropImageRoute.open(file);
           if (address === null) return;
           if (!address) {

@@ -1,9 +1,6 @@
-import Graphemer from 'graphemer';
-
+import { splitGraphemes } from '@/platform/graphemes';
 import { StringUtils } from '@/utils/string_utils';
 import type { EditingValue } from '@/widgets/text/num_length_input_formatter';
-
-const graphemes = new Graphemer();
 
 /** A field's value with the range an input method is still composing, in UTF-16 code units. */
 export interface ComposingValue extends EditingValue {
@@ -22,7 +19,7 @@ export class Utf8LengthLimitingTextInputFormatter {
     if (StringUtils.bytesLength(newValue.text) <= this.maxLength) return newValue;
     if (StringUtils.bytesLength(oldValue.text) === this.maxLength) return oldValue;
     let kept = '';
-    for (const character of graphemes.splitGraphemes(newValue.text)) {
+    for (const character of splitGraphemes(newValue.text)) {
       if (StringUtils.bytesLength(kept + character) > this.maxLength) break;
       kept += character;
     }

@@ -96,11 +96,6 @@ export function announceComment(msgType: number, index: number | null, tid: stri
   tagEventBus.fire(new TagEvent(4, false, false));
 }
 
-/** Opens the sheet over the current screen; the caller runs the login gate and the comment rules first. */
-export function showCommentDialog(props: CommentDialogPageProps): void {
-  NavigatorUtils.pushPage(() => <CommentDialogPage {...props} />, { transparent: true });
-}
-
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 

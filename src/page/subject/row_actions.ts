@@ -21,7 +21,7 @@ import {
 } from '@/widgets/lists/subject_item_row';
 
 import { MemberHelp, useMemberHelp } from '../member/member_help';
-import { showCommentDialog } from './comment_dialog_page';
+import { showCommentDialog } from './comment_dialog';
 import { openPostShareSheet } from './subject_share';
 
 /** The share sheet slides away before the delete confirmation comes up. */

@@ -18,7 +18,7 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { comment, person, post } from '../../../test-support/factories';
 import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
-import * as commentSheet from './comment_dialog_page';
+import * as commentSheet from './comment_dialog';
 import { DELETE_CONFIRM_DELAY_MS } from './row_actions';
 import { SlideTabbarBodyView } from './slide_tabbar_body_view';
 

@@ -17,7 +17,8 @@ import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { IMAGES } from '../../../assets/images';
 import { MemberHelp } from '../member/member_help';
 
-import { type CommentDialogPageProps, showCommentDialog } from './comment_dialog_page';
+import { showCommentDialog } from './comment_dialog';
+import type { CommentDialogPageProps } from './comment_dialog_page';
 
 const w = DpUtils.setWidth;
 

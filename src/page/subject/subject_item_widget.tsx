@@ -30,6 +30,7 @@ import { MyCommon } from '@/widgets/navigation/my_common';
 import { ToastUtil } from '@/utils/toast_util';
 import { TapView } from '@/widgets/bars/tap_view/tap_view';
 import { EmptyView } from '@/widgets/lists/empty_view';
+import { FirstRowMark } from '@/widgets/lists/first_row_mark';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { type QueuedActions, SubjectItemRow } from '@/widgets/lists/subject_item_row';
 
@@ -255,7 +256,7 @@ export function SubjectItemWidget({
   const renderItem = useCallback(
     ({ item, index: i }: { item: SubjectListData; index: number }): ReactElement => (
       <>
-        {i > 0 && <RowDivider />}
+        {i > 0 ? <RowDivider /> : <FirstRowMark />}
         {/* A frame, not a button: the row holds buttons of its own. */}
         <TapView testID={`home${index}${item.id}`} onPress={() => openPost(item, i)} style={styles.row}>
           {item.isTop === 1 || item.isTop === 10 ? (

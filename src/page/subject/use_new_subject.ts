@@ -7,6 +7,7 @@ import { HomeService } from '@/service/home_service';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
+import { parseHtmlString } from '@/utils/html_text';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -117,9 +118,7 @@ export function useNewSubject(id: number): NewSubjectState {
       body = `#${theme.name}# `;
       index = list.findIndex((c) => c.id === theme.id);
     }
-    const plain = StringUtils.parseHtmlString(
-      StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'),
-    );
+    const plain = parseHtmlString(StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'));
     if (plain) body += plain;
     let fetched: ComposerPicture[];
     try {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showCommentDialog } from '@/page/subject/comment_dialog_page';
+import { showCommentDialog } from '@/page/subject/comment_dialog';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { showReadLikeDialog } from '@/widgets/dialog/read_like_dialog';
 

@@ -8,7 +8,6 @@ import { MyCommon } from '@/widgets/navigation/my_common';
 import { CategroyChildAnimatedBuilder } from '@/widgets/animate/categroy_child_animated_builder';
 import { ShareAnimatedBuilder } from '@/widgets/animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '@/widgets/animate/share_tips_animated_builder';
-import { CropImageRoute } from '@/widgets/media/crop_image_route_widget';
 import { LikeGestureHeaderWidget } from '@/widgets/animate/like_gesture_header_widget';
 import { LikeGestureWidget } from '@/widgets/animate/like_gesture_widget';
 import { RefreshController, ValueNotifierLoveData } from '@/widgets/animate/love_controller';
@@ -36,7 +35,9 @@ export function MediaTestPage() {
 
   const crop = async () => {
     const file = await imagePicker().pickImage();
-    if (file) setAvatar((await CropImageRoute.open(file)) ?? '未上传');
+    if (!file) return;
+    const { CropImageRoute } = await import('@/page/gesture_pages');
+    setAvatar((await CropImageRoute.open(file)) ?? '未上传');
   };
 
   return (

@@ -2,7 +2,7 @@ import { Api } from '@/api/api';
 import type { BalanceData } from '@/entity/balance_list_entity';
 import { InviteListData, type InviteListEntity } from '@/entity/invite_list_entity';
 import type { UserBaseEntity } from '@/entity/user_base_entity';
-import { StringUtils } from '@/utils/string_utils';
+import { parseHtmlString } from '@/utils/html_text';
 
 /** The wallet's header, in design pixels: taller while cash waits to be settled. */
 export const HEADER_WITH_UNSETTLED = 580;
@@ -56,7 +56,7 @@ export function tipsText(
 
 /** A rule's content as shown: "</br>" breaks the line, then the rest is plain text. */
 export function ruleText(content: string): string {
-  return StringUtils.parseHtmlString(content.split('</br>').join('\n'));
+  return parseHtmlString(content.split('</br>').join('\n'));
 }
 
 /** Rows of an invitee list: the totals first as a summary row, when any total came. */

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/media/app_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

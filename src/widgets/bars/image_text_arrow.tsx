@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/media/app_icons';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ColorUtil } from '@/utils/color_util';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/media/app_icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argbColor } from '@/utils/color_util';

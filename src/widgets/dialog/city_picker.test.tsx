@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { areaList } from '@vant/area-data';
 
-import { type CityPickerResult, resultOf, selectionOf, showCityPicker } from './city_picker';
+import { type CityPickerResult, loadCityTable, resultOf, selectionOf, showCityPicker } from './city_picker';
 import { DIALOG_DURATION_MS, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';
+
+beforeAll(() => loadCityTable());
 
 test.each([
   ['330106', ['330000', '330100', '330106']],
@@ -25,10 +27,10 @@ describe('the sheet', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const open = (code: string) => {
+  const open = async (code: string) => {
     render(<DialogHost />);
     let answer: CityPickerResult | null | undefined;
-    act(() => void showCityPicker(code).then((result) => (answer = result)));
+    await act(async () => void showCityPicker(code).then((result) => (answer = result)));
     return async () => {
       await act(async () => void jest.advanceTimersByTime(DIALOG_DURATION_MS));
       return answer;
@@ -36,13 +38,13 @@ describe('the sheet', () => {
   };
 
   test('a tap outside closes it with nothing', async () => {
-    const answered = open('');
+    const answered = await open('');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(await answered()).toBeNull();
   });
 
   test('a province tapped starts its first city and district; "确定" answers the three levels', async () => {
-    const answered = open('110101');
+    const answered = await open('110101');
     fireEvent.press(screen.getByLabelText('浙江省'));
     fireEvent.press(screen.getByText('确定'));
     expect(await answered()).toEqual({

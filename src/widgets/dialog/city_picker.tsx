@@ -1,4 +1,3 @@
-import { areaList } from '@vant/area-data';
 import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { type AreaList, loadAreaList } from '@/utils/area_list';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 
@@ -34,7 +34,7 @@ interface Place {
 }
 
 /** The region table, by level, each list in code order; cities and districts grouped under their parent. */
-const table = (() => {
+function tableOf(areaList: AreaList) {
   const sorted = (list: Record<string, string>) =>
     Object.keys(list)
       .sort()
@@ -52,17 +52,29 @@ const table = (() => {
     cities: group(sorted(areaList.city_list), 2),
     districts: group(sorted(areaList.county_list), 4),
   };
-})();
+}
+
+let table: ReturnType<typeof tableOf> | undefined;
+
+/** Fetches the region table the picker reads; the picker opens once it is there. */
+export async function loadCityTable(): Promise<void> {
+  table ??= tableOf(await loadAreaList());
+}
+
+function loaded(): ReturnType<typeof tableOf> {
+  if (!table) throw new Error('the region table is not loaded');
+  return table;
+}
 
 /** Which row each wheel shows: indexes into the province list, its cities and that city's districts. */
 export type Selection = [number, number, number];
 
 export function citiesOf(province: number): Place[] {
-  return table.cities.get(table.provinces[province]?.code.slice(0, 2) ?? '') ?? [];
+  return loaded().cities.get(loaded().provinces[province]?.code.slice(0, 2) ?? '') ?? [];
 }
 
 export function districtsOf(province: number, city: number): Place[] {
-  return table.districts.get(citiesOf(province)[city]?.code.slice(0, 4) ?? '') ?? [];
+  return loaded().districts.get(citiesOf(province)[city]?.code.slice(0, 4) ?? '') ?? [];
 }
 
 /** The rows a code names, level by level; a level the code does not name (or an unknown code) shows its first. */
@@ -72,14 +84,14 @@ export function selectionOf(code: string): Selection {
       0,
       places.findIndex((place) => place.code.startsWith(prefix)),
     );
-  const province = at(table.provinces, code.slice(0, 2));
+  const province = at(loaded().provinces, code.slice(0, 2));
   const city = code.slice(2, 4) === '00' ? 0 : at(citiesOf(province), code.slice(0, 4));
   const district = code.slice(4, 6) === '00' ? 0 : at(districtsOf(province, city), code);
   return [province, city, district];
 }
 
 export function resultOf([province, city, district]: Selection): CityPickerResult | null {
-  const p = table.provinces[province];
+  const p = loaded().provinces[province];
   const c = citiesOf(province)[city];
   const d = districtsOf(province, city)[district];
   if (!p || !c || !d) return null;
@@ -197,7 +209,7 @@ export function CityPicker({
       <View style={styles.wheels}>
         <Wheel
           testID="city-picker-province"
-          places={table.provinces}
+          places={loaded().provinces}
           selected={province}
           onSelect={(index) => setSelection([index, 0, 0])}
         />
@@ -222,7 +234,8 @@ export function CityPicker({
  * Opens the picker at the bottom of the screen on a six-digit code ("110000" when empty). It answers
  * the chosen place, or null when it was closed without a choice (a tap outside, "取消", the back key).
  */
-export function showCityPicker(code: string): Promise<CityPickerResult | null> {
+export async function showCityPicker(code: string): Promise<CityPickerResult | null> {
+  await loadCityTable();
   return new Promise((resolve) => {
     let answered = false;
     const answer = (result: CityPickerResult | null) => {

@@ -42,7 +42,7 @@ import {
   PopMenuBody,
   WechatIdBubble,
 } from '@/widgets/dialog/sheet_dialogs';
-import { LongImgShareDialog } from '@/widgets/dialog/long_img_share_dialog';
+import { lazyComponent } from '@/widgets/navigation/lazy_component';
 
 import { ColorUtil } from '../../utils/color_util';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
@@ -53,7 +53,13 @@ import { type LoginGate, loginGate } from './login_gate';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
-import { postCard, webPageCard, type WebPageCard } from '../../utils/web_page_card';
+import type * as WebPageCards from '../../utils/web_page_card';
+
+/** The long picture of a post and its QR code, fetched when first shared. */
+const LongImgShareDialog = lazyComponent(
+  () => import('@/widgets/dialog/long_img_share_dialog').then((m) => m.LongImgShareDialog),
+  { blank: 'none' },
+);
 
 export { DialogHandle } from '@/widgets/dialog/dialog_handle';
 
@@ -478,12 +484,16 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   }
 
   /** Hands a card to WeChat once it answers that it is installed; the outcome shows only as a toast. */
-  private async handOver(build: () => WebPageCard | null, afterwards: () => void = ignore): Promise<void> {
+  private async handOver(
+    build: (cards: typeof WebPageCards) => WebPageCards.WebPageCard | null,
+    afterwards: () => void = ignore,
+  ): Promise<void> {
     if (!(await wechat().isWXAppInstalled())) {
       ToastUtil.showToast('请先安装微信');
       return;
     }
-    const card = build();
+    // The cards read their texts out of HTML: the parser is fetched with the first share.
+    const card = build(await import('../../utils/web_page_card'));
     if (!card) {
       ToastUtil.showToast('分享链接有问题~');
       return;
@@ -505,14 +515,14 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
     tid: string,
   ): Promise<void> {
     return this.handOver(
-      () => postCard({ scene, url, nickname, desc, logo, template: SpHelp.getShareOf(tid) }),
+      ({ postCard }) => postCard({ scene, url, nickname, desc, logo, template: SpHelp.getShareOf(tid) }),
       () => this._setShareCount(tid),
     );
   }
 
   /** Shares one of the service's web pages with the caller's texts; not counted. */
   shareImage(scene: ShareScene, url: string, title: string, desc: string, imageUrl: string): Promise<void> {
-    return this.handOver(() => webPageCard({ scene, url, title, desc, imageUrl }));
+    return this.handOver(({ webPageCard }) => webPageCard({ scene, url, title, desc, imageUrl }));
   }
 
   /** Counts one share of a post; the answer is not looked at. */

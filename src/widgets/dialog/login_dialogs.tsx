@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/widgets/media/app_icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/api';

@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api/api';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
-import { type ShareScene, wechat } from '@/platform/wechat';
+import type { ShareScene } from '@/platform/wechat';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
 import { SpHelp } from '@/service/sp_help';
@@ -21,6 +20,7 @@ import { IMAGES } from '../../../assets/images';
 import { HtmlTextWidget } from '../text/html_text_widget';
 import { RoundAvatar } from '../media/round_avatar';
 import { FallbackImage } from './dialog_parts';
+import { shareImageFile } from './share_dialogs';
 import { ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;
@@ -51,17 +51,6 @@ export function longImageData(post: SubjectDetailEntity): LongImageData {
     inviteQrcode: post.shortUrl ?? '',
     content: post.content ?? '',
   };
-}
-
-/** Sends one picture file to WeChat once it answers that it is installed. */
-export async function shareImageFile(scene: ShareScene, file: string): Promise<void> {
-  if (!(await wechat().isWXAppInstalled())) {
-    ToastUtil.showToast('请先安装微信');
-    return;
-  }
-  wechat()
-    .shareImage({ scene, file })
-    .catch((error: unknown) => Logs.e(String(error)));
 }
 
 /** The card that is captured: the sharer with the QR of the post, the author, the start of the body, the footer. */

@@ -24,7 +24,7 @@ import { IMAGES } from '../../../assets/images';
 import { ImageTapWidget } from '../media/image_tap';
 import { MyTabTitle } from '../tabs/my_tab_title';
 import { FallbackImage } from './dialog_parts';
-import { shareImageFile } from './long_img_share_dialog';
+import { shareImageFile } from './share_dialogs';
 import { ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/widgets/media/app_icons';
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {

@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { waitFor } from '@testing-library/react-native';
 
 import { Application } from '@/utils/application';
 import { PathRouter } from '@/utils/path_router';
@@ -106,9 +107,10 @@ test.each<[string, () => void, string, unknown[] | null, string?]>([
     ['3', { path: '/subjectListUnRead', remark: '未读主题' }],
   ],
   ['goBlackUserList', () => NavigatorUtils.goBlackUserList(), '/blackUserList', null],
-])('%s opens %s', (_name, go, location, record, transition = 'native') => {
+])('%s opens %s', async (_name, go, location, record, transition = 'native') => {
   go();
-  expect(dispatched).toEqual([push(location, transition)]);
+  // A page's code is fetched before the first navigation to it.
+  await waitFor(() => expect(dispatched).toEqual([push(location, transition)]));
   expect(records).toEqual(record ? [record] : []);
   // What the helpers build, the route table reads.
   expect(Application.router.match(location)).not.toBeNull();

@@ -6,6 +6,7 @@ import { FluroConvertUtil } from '@/utils/fluro_convert_util';
 import { Routers } from '@/utils/routers';
 import { ServiceHelp } from '@/service/service_help';
 
+import { codeOf } from './lazy_component';
 import { OVERLAY_ROUTE } from './page_lifecycle';
 
 /** How a route path comes in: the platform's page transition, or none. */
@@ -35,20 +36,33 @@ function record(path: string, named: { sourcePage?: string | null; remark?: stri
 }
 
 /**
+ * Runs a navigation to a route request once its page's code is there (at once when it is), so that the page
+ * comes in drawn; a failed fetch navigates all the same, to the page's own failure notice. An unknown path or
+ * a request its handler rejects navigates nowhere.
+ */
+function whenDrawable(location: string, navigate: () => void): void {
+  const match = navigationRef.isReady() ? Application.router?.match(location) : null;
+  if (!match) return;
+  const code = codeOf(match.screen);
+  if (!code) navigate();
+  else code.then(navigate, navigate);
+}
+
+/**
  * Turns an intention (open a post, the wallet, ...) into a route path and hands it to the router. No
  * operation checks the login state: the gate, where one applies, sits in the caller.
  */
 export class NavigatorUtils {
   /** Opens a route path with its query; an unknown path or a request its handler rejects opens nothing. */
   static push(location: string, transition: Transition = 'native'): void {
-    if (!navigationRef.isReady() || !Application.router?.match(location)) return;
-    navigationRef.dispatch(StackActions.push('page', { location, transition }));
+    whenDrawable(location, () => navigationRef.dispatch(StackActions.push('page', { location, transition })));
   }
 
   /** Replaces the current screen; there is no way back to it. */
   static replace(location: string): void {
-    if (!navigationRef.isReady() || !Application.router?.match(location)) return;
-    navigationRef.dispatch(StackActions.replace('page', { location, transition: 'none' }));
+    whenDrawable(location, () =>
+      navigationRef.dispatch(StackActions.replace('page', { location, transition: 'none' })),
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from '@/platform/graphemes';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -11,8 +11,6 @@ export const EMOJI_PANEL_HEIGHT = 500;
 const TRAILING_EMOJI_FORM = /\[\/\d{6}\]$/;
 const FORM_LENGTH = 9;
 
-const graphemes = new Graphemer();
-
 /**
  * The emoji keyboard's delete key of the editors: it works at the end of the text, not at the caret. A
  * trailing emoji form goes whole; otherwise the last character as the reader sees it.
@@ -20,7 +18,7 @@ const graphemes = new Graphemer();
 export function deleteAtEnd(text: string): string {
   if (!text) return text;
   if (text.length >= FORM_LENGTH && TRAILING_EMOJI_FORM.test(text)) return text.slice(0, -FORM_LENGTH);
-  const last = graphemes.splitGraphemes(text).at(-1) ?? '';
+  const last = splitGraphemes(text).at(-1) ?? '';
   return text.slice(0, text.length - last.length);
 }
 

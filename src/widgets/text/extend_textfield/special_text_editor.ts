@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from '@/platform/graphemes';
 import type { TextStyle } from 'react-native';
 
 import { RichTextMarkup } from '@/utils/rich_text_markup';
@@ -26,7 +26,6 @@ interface Segment {
   end: number;
 }
 
-const graphemes = new Graphemer();
 const builder = new MySpecialTextSpanBuilder();
 
 /** The shown text of an editor text and where each of its spans stands in both. */
@@ -120,6 +119,6 @@ export function deleteBackward(value: EditorValue): EditorValue {
     const caret = toShown(layoutOf(next), form.index);
     return { text: next, selection: { start: caret, end: caret } };
   }
-  const last = graphemes.splitGraphemes(layout.shown.slice(0, start)).at(-1) ?? '';
+  const last = splitGraphemes(layout.shown.slice(0, start)).at(-1) ?? '';
   return replaceShown(value.text, start - last.length, start, '');
 }
