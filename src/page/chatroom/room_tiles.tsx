@@ -67,6 +67,14 @@ function avatarAddress(avatar: string | null): string {
   return StringUtils.isNetUrl(avatar) ? avatar : `${buildSettings().staticOrigin}${DEFAULT_AVATAR_PATH}`;
 }
 
+/**
+ * The tile's picture, drawn again only for a new address or size: the browser's picture element measures
+ * itself on every draw, which a speaking flag that comes and goes must not cost.
+ */
+const TileAvatar = memo(function TileAvatar({ url, size }: { url: string; size: number }) {
+  return <RoundAvatar url={url} size={size} />;
+});
+
 export interface RoomTileProps {
   kind: TileKind;
   user: TileView;
@@ -106,7 +114,7 @@ function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTil
           </View>
         )}
         <View style={styles.centre}>
-          <RoundAvatar url={avatarAddress(user.avatar)} size={avatar} />
+          <TileAvatar url={avatarAddress(user.avatar)} size={avatar} />
         </View>
         {isOffline(user.onlineStatus) && (
           <View style={styles.centre} testID="room-tile-offline">
