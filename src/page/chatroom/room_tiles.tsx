@@ -78,8 +78,7 @@ const TileAvatar = memo(function TileAvatar({ url, size }: { url: string; size: 
 export interface RoomTileProps {
   kind: TileKind;
   user: TileView;
-  index: number;
-  onTap: (index: number) => void;
+  onTap: () => void;
   /** Taps on the microphone icon: only the page user's own tile passes one. */
   onMicTap?: () => void;
   /** Marks the avatar box, so that a like can find the seat on screen. */
@@ -87,7 +86,7 @@ export interface RoomTileProps {
 }
 
 /** One participant: the avatar box with its decorations, and the name row under it. */
-function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTileProps) {
+function RoomTileView({ kind, user, onTap, onMicTap, avatarRef }: RoomTileProps) {
   const size = TILE_SIZES[kind];
   const label = titleImg(user.cRole, user.userType);
   const mic = tileMicImg(user.cRole, user.micStatus);
@@ -97,7 +96,7 @@ function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTil
   return (
     <Pressable
       style={styles.tile}
-      onPress={() => onTap(index)}
+      onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={user.nickname ?? ''}
       testID={`room-tile-${user.userId ?? ''}`}
@@ -177,7 +176,6 @@ export const RoomTile = memo(
   RoomTileView,
   (a, b) =>
     a.kind === b.kind &&
-    a.index === b.index &&
     a.onTap === b.onTap &&
     a.onMicTap === b.onMicTap &&
     a.avatarRef === b.avatarRef &&

@@ -167,3 +167,22 @@ test('a reload with the same fields redraws no tile; a changed field redraws its
   );
   expect(tileDraws).toHaveBeenCalledTimes(1);
 });
+
+test('a listener seated at the round table draws one tile; the others keep theirs and their new places', () => {
+  const first = users({ c_role: 3 }, { c_role: 1 }, { c_role: 1 }, { c_role: 1 });
+  const { props } = area(first);
+  tileDraws.mockClear();
+  const again = users({ c_role: 3 }, { c_role: 2 }, { c_role: 1 }, { c_role: 1 });
+  screen.rerender(
+    <RoomUserArea
+      {...props}
+      userList={again}
+      tableUserList={again.slice(0, 2)}
+      studyUserList={again.slice(2)}
+    />,
+  );
+  expect(tileDraws).toHaveBeenCalledTimes(1);
+  // The tile of user 3 moved from the second place of the study area to the first.
+  fireEvent.press(screen.getByTestId('room-tile-3'));
+  expect(props.onStudyTap).toHaveBeenLastCalledWith(0);
+});
