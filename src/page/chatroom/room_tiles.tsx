@@ -67,11 +67,18 @@ function avatarAddress(avatar: string | null): string {
   return StringUtils.isNetUrl(avatar) ? avatar : `${buildSettings().staticOrigin}${DEFAULT_AVATAR_PATH}`;
 }
 
+/**
+ * The tile's picture, drawn again only for a new address or size: the browser's picture element measures
+ * itself on every draw, which a speaking flag that comes and goes must not cost.
+ */
+const TileAvatar = memo(function TileAvatar({ url, size }: { url: string; size: number }) {
+  return <RoundAvatar url={url} size={size} />;
+});
+
 export interface RoomTileProps {
   kind: TileKind;
   user: TileView;
-  index: number;
-  onTap: (index: number) => void;
+  onTap: () => void;
   /** Taps on the microphone icon: only the page user's own tile passes one. */
   onMicTap?: () => void;
   /** Marks the avatar box, so that a like can find the seat on screen. */
@@ -79,7 +86,7 @@ export interface RoomTileProps {
 }
 
 /** One participant: the avatar box with its decorations, and the name row under it. */
-function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTileProps) {
+function RoomTileView({ kind, user, onTap, onMicTap, avatarRef }: RoomTileProps) {
   const size = TILE_SIZES[kind];
   const label = titleImg(user.cRole, user.userType);
   const mic = tileMicImg(user.cRole, user.micStatus);
@@ -89,7 +96,7 @@ function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTil
   return (
     <Pressable
       style={styles.tile}
-      onPress={() => onTap(index)}
+      onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={user.nickname ?? ''}
       testID={`room-tile-${user.userId ?? ''}`}
@@ -106,7 +113,7 @@ function RoomTileView({ kind, user, index, onTap, onMicTap, avatarRef }: RoomTil
           </View>
         )}
         <View style={styles.centre}>
-          <RoundAvatar url={avatarAddress(user.avatar)} size={avatar} />
+          <TileAvatar url={avatarAddress(user.avatar)} size={avatar} />
         </View>
         {isOffline(user.onlineStatus) && (
           <View style={styles.centre} testID="room-tile-offline">
@@ -169,7 +176,6 @@ export const RoomTile = memo(
   RoomTileView,
   (a, b) =>
     a.kind === b.kind &&
-    a.index === b.index &&
     a.onTap === b.onTap &&
     a.onMicTap === b.onMicTap &&
     a.avatarRef === b.avatarRef &&

@@ -6,9 +6,10 @@ import { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
 import { sitsAtTable } from '@/utils/room_codes';
 import { roomParticipant } from '../../../test-support/factories';
 
+import * as tileRules from './room_tile_rules';
 import { RoomUserArea, type RoomUserAreaProps, type TileSource } from './room_user_area';
 
-// Every drawn tile draws one avatar: counting avatars counts tile redraws.
+// Pictures are counted apart: the browser's picture element measures itself at every draw.
 const mockAvatarDraws = jest.fn();
 jest.mock('@/widgets/media/round_avatar', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
@@ -70,7 +71,13 @@ function area(all: ChatRoomUserInfo[], over: Partial<RoomUserAreaProps> = {}) {
   return { props, touch };
 }
 
-beforeEach(() => avatarDraws.mockClear());
+// Every drawn tile asks for its name icon once: counting the asks counts tile draws.
+let tileDraws: jest.SpyInstance;
+beforeEach(() => {
+  avatarDraws.mockClear();
+  tileDraws = jest.spyOn(tileRules, 'levelImg');
+});
+afterEach(() => tileDraws.mockRestore());
 
 test('an empty list shows the loading view and no card', () => {
   area([]);
@@ -132,21 +139,23 @@ test('taps: a tile reports its index; only the own microphone acts, and not as a
   expect(props.onStudyTap).toHaveBeenCalledWith(0);
 });
 
-test('a speaking flag changed in place redraws that tile alone', () => {
+test('a speaking flag changed in place redraws that tile alone, not its picture', () => {
   const all = users({ c_role: 3 }, { c_role: 2 }, { c_role: 1 }, { c_role: 1 });
   const { touch } = area(all);
   expect(screen.queryByTestId('room-tile-speaking')).toBeNull();
   avatarDraws.mockClear();
+  tileDraws.mockClear();
   all[1].isSpeak = true;
   touch(2);
   expect(within(screen.getByTestId('room-tile-2')).getByTestId('room-tile-speaking')).toBeTruthy();
-  expect(avatarDraws).toHaveBeenCalledTimes(1);
+  expect(tileDraws).toHaveBeenCalledTimes(1);
+  expect(avatarDraws).not.toHaveBeenCalled();
 });
 
 test('a reload with the same fields redraws no tile; a changed field redraws its tile', () => {
   const first = users({ c_role: 3 }, { c_role: 2 }, { c_role: 1 });
   const { props } = area(first);
-  avatarDraws.mockClear();
+  tileDraws.mockClear();
   const again = users({ c_role: 3 }, { c_role: 2, mic_status: 1 }, { c_role: 1 });
   screen.rerender(
     <RoomUserArea
@@ -156,5 +165,24 @@ test('a reload with the same fields redraws no tile; a changed field redraws its
       studyUserList={again.slice(2)}
     />,
   );
-  expect(avatarDraws).toHaveBeenCalledTimes(1);
+  expect(tileDraws).toHaveBeenCalledTimes(1);
+});
+
+test('a listener seated at the round table draws one tile; the others keep theirs and their new places', () => {
+  const first = users({ c_role: 3 }, { c_role: 1 }, { c_role: 1 }, { c_role: 1 });
+  const { props } = area(first);
+  tileDraws.mockClear();
+  const again = users({ c_role: 3 }, { c_role: 2 }, { c_role: 1 }, { c_role: 1 });
+  screen.rerender(
+    <RoomUserArea
+      {...props}
+      userList={again}
+      tableUserList={again.slice(0, 2)}
+      studyUserList={again.slice(2)}
+    />,
+  );
+  expect(tileDraws).toHaveBeenCalledTimes(1);
+  // The tile of user 3 moved from the second place of the study area to the first.
+  fireEvent.press(screen.getByTestId('room-tile-3'));
+  expect(props.onStudyTap).toHaveBeenLastCalledWith(0);
 });

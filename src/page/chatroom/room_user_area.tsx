@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
@@ -26,26 +26,47 @@ interface SeatProps {
   source: TileSource;
   onTap: (index: number) => void;
   onMicTap?: (user: ChatRoomUserInfo) => void;
-  avatarRef?: (view: View | null) => void;
+  boxRef?: (index: number) => (view: View | null) => void;
 }
 
-/** A tile that follows its own participant record. */
-const Seat = memo(function Seat({ kind, user, index, source, onTap, onMicTap, avatarRef }: SeatProps) {
+/**
+ * A tile that follows its own participant record. Seats are keyed by participant, so one who moves up
+ * the list keeps its tile; the tile's callbacks read the seat's latest place and record, and stay the same.
+ */
+const Seat = memo(function Seat({ kind, user, index, source, onTap, onMicTap, boxRef }: SeatProps) {
   const revision = useRoomUserRevision(source, user.userId);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision marks the record's in-place changes
   const view = useMemo(() => tileViewOf(user), [user, revision]);
-  // The microphone acts on the record as it is at the tap; a reload does not redraw the tile for it.
-  const latest = useRef(user);
+  const latest = useRef({ user, index });
   useEffect(() => {
-    latest.current = user;
+    latest.current = { user, index };
   });
-  const micTap = useMemo(() => (onMicTap ? () => onMicTap(latest.current) : undefined), [onMicTap]);
+  const tap = useCallback(() => onTap(latest.current.index), [onTap]);
+  const micTap = useMemo(() => (onMicTap ? () => onMicTap(latest.current.user) : undefined), [onMicTap]);
+  // The avatar box is registered under the seat's current place, for the like's heart.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const register = boxRef?.(index);
+    register?.(box.current);
+    return () => register?.(null);
+  }, [boxRef, index]);
   return (
     <View style={kind === 'table' ? styles.tableCell : styles.studyCell}>
-      <RoomTile kind={kind} user={view} index={index} onTap={onTap} onMicTap={micTap} avatarRef={avatarRef} />
+      <RoomTile kind={kind} user={view} onTap={tap} onMicTap={micTap} avatarRef={box} />
     </View>
   );
 });
+
+/** Keys of the seats: the participant's id, with a count for an id listed twice. */
+function seatKeys(users: readonly ChatRoomUserInfo[]): string[] {
+  const seen = new Map<string, number>();
+  return users.map((user, i) => {
+    const id = user.userId === null ? `i${i}` : String(user.userId);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}-${count}`;
+  });
+}
 
 export interface RoomUserAreaProps {
   userId: number;
@@ -179,6 +200,7 @@ function Grid({
   onOwnMicTap: (user: ChatRoomUserInfo) => void;
   boxRef?: (index: number) => (view: View | null) => void;
 }) {
+  const keys = seatKeys(users);
   return (
     <View style={[styles.card, cardSpace(), { paddingHorizontal: 0 }]} testID={`room-${kind}`}>
       <Text style={[styles.cardTitle, { fontSize: sp(30), marginLeft: w(24), marginBottom: w(16) }]}>
@@ -187,15 +209,14 @@ function Grid({
       <View style={styles.grid}>
         {users.map((user, i) => (
           <Seat
-            // A record's place is its identity here: the taps and the like's seat go by index.
-            key={i}
+            key={keys[i]}
             kind={kind}
             user={user}
             index={i}
             source={source}
             onTap={onTap}
             onMicTap={user.userId === userId ? onOwnMicTap : undefined}
-            avatarRef={boxRef?.(i)}
+            boxRef={boxRef}
           />
         ))}
       </View>
