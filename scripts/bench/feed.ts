@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-import { type Browser, type Page, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { FIRST_ROW_MARK } from '../../src/utils/first_row';
@@ -74,6 +74,21 @@ export interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
   serveStatic(dir: string, port: number): Promise<{ close(): void }>;
   waitFor(url: string, timeoutMs?: number): Promise<void>;
+}
+
+/**
+ * A phone-sized context of a returning visitor: consent given, the guide seen, the pop-up ad just closed.
+ * The bench's compiler names the functions it hands to the page with a helper the page lacks: given here.
+ */
+export async function returningContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript(() => {
+    localStorage.setItem('sp:agree_privacy', 'b1');
+    localStorage.setItem('sp:SP_GUIDE', 'b1');
+    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+  });
+  return context;
 }
 
 export async function throttled(page: Page): Promise<void> {

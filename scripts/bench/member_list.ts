@@ -1,6 +1,6 @@
 // The member directory in the browser: the "全部会员" page with 300 more members, scrolled at a steady speed
 // to its end in headless Chromium at 375 × 812 with the CPU slowed four times.
-import { throttled, withBenchApp } from './feed';
+import { returningContext, throttled, withBenchApp } from './feed';
 
 const SCROLL_PX_PER_S = 3000;
 const SCROLL_LIMIT_MS = 120_000;
@@ -57,12 +57,7 @@ const SCROLL_SCRIPT = `(speed, limit, settle) => new Promise((resolve, reject) =
 export default function (): Promise<void> {
   return withBenchApp(async (browser, { service, app }) => {
     await fetch(`${service}/__control/members`, { method: 'POST', body: JSON.stringify({ count: 300 }) });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript(() => {
-      localStorage.setItem('sp:agree_privacy', 'b1');
-      localStorage.setItem('sp:SP_GUIDE', 'b1');
-      localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-    });
+    const context = await returningContext(browser);
     const page = await context.newPage();
     await page.goto(app);
     await page.getByRole('tab', { name: '会员', exact: true }).click();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { type Lib, SCROLL_SCRIPT, throttled } from './feed';
+import { returningContext, SCROLL_SCRIPT, throttled, type Lib } from './feed';
 
 const ROOT = join(__dirname, '..', '..');
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4192);
@@ -43,12 +43,7 @@ export default async function (): Promise<void> {
     // The browser tests' sign-in, which reads the service's address as it loads.
     process.env.E2E_SERVICE_URL = SERVICE;
     const { storeSession } = await import('../../e2e/session');
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript(() => {
-      localStorage.setItem('sp:agree_privacy', 'b1');
-      localStorage.setItem('sp:SP_GUIDE', 'b1');
-      localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-    });
+    const context = await returningContext(browser);
     const page = await context.newPage();
     await page.goto(`${APP}/`);
     await storeSession(page, context.request, 1);

@@ -3,7 +3,7 @@
 // reply; ten volume reports, one speaker changing each time, must cause no task over 50 ms.
 import type { CDPSession, Page } from '@playwright/test';
 
-import { throttled, withBenchApp } from './feed';
+import { returningContext, throttled, withBenchApp } from './feed';
 
 const ROOM = 31;
 const PARTICIPANTS = 200;
@@ -92,13 +92,8 @@ export default function (): Promise<void> {
     // The browser tests' sign-in, which reads the service's address as it loads.
     process.env.E2E_SERVICE_URL = service;
     const { storeSession } = await import('../../e2e/session');
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    // The bench's compiler names the functions it hands to the page with a helper the page lacks.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const context = await returningContext(browser);
     await context.addInitScript(() => {
-      localStorage.setItem('sp:agree_privacy', 'b1');
-      localStorage.setItem('sp:SP_GUIDE', 'b1');
-      localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
       // The room's daily invitation prompt has been shown today.
       localStorage.setItem('sp:SP_LAST_CHAT_ROOM_INVITE_TIME', `i${Date.now()}`);
     });
