@@ -1,5 +1,7 @@
 // Two projects: the app under the Expo preset, and the local service and scripts under plain Node.
 module.exports = {
+  // A file's first test also pays for loading its modules, which on a busy machine takes seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
