@@ -34,6 +34,7 @@ import { IMAGES } from '../../../assets/images';
 import {
   COUNTDOWN_TOAST,
   chatListReducer,
+  countdownText,
   countdownEndPatch,
   enterButton,
   type EnterButton,
@@ -45,7 +46,7 @@ import {
   statusTag,
 } from './chat_list_rules';
 import { ChatRoomEntry } from './chat_room_entry';
-import { useCountdowns } from './use_countdowns';
+import { useCountdownClock, useCountdowns } from './use_countdowns';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
@@ -216,34 +217,51 @@ export function ChatView() {
       ),
     );
 
-  const { currentList, forecastList, pastList } = state;
+  const { currentList, forecastList, pastList, currentAt, loadStatus } = state;
   const rows = useMemo(
     () => rowsOf(currentList, forecastList, pastList),
     [currentList, forecastList, pastList],
   );
-  const renderRow = ({ item }: { item: Row }) => {
-    if (item.kind === 'heading') return <SectionHeading section={item.section} />;
-    if (item.kind === 'notice')
-      return <NoticeItem room={item.room} past={item.past} onOpenPost={rowActions.openPost} />;
-    const { room } = item;
-    const host = isHostOf(room, userId);
+  // The list is drawn again only when what its rows show changes: not by a tab event or a login state
+  // that leaves them as they are, since each draw of the list measures every row it keeps.
+  const list = useMemo(() => {
+    const renderRow = ({ item }: { item: Row }) => {
+      if (item.kind === 'heading') return <SectionHeading section={item.section} />;
+      if (item.kind === 'notice')
+        return <NoticeItem room={item.room} past={item.past} onOpenPost={rowActions.openPost} />;
+      const { room } = item;
+      const host = isHostOf(room, userId);
+      return (
+        <CurrentItem
+          room={room}
+          host={host}
+          mayOpen={hostMayOpen(room, userId)}
+          button={enterButton({
+            room,
+            host,
+            started: started.has(room.id ?? 0),
+            receivedAt: currentAt,
+            now,
+          })}
+          onEnter={rowActions.enter}
+          onEdit={rowActions.editSubTitle}
+        />
+      );
+    };
+    const reload = () => latest.current.refreshData();
     return (
-      <CurrentItem
-        room={room}
-        host={host}
-        mayOpen={hostMayOpen(room, userId)}
-        button={enterButton({
-          room,
-          host,
-          started: started.has(room.id ?? 0),
-          receivedAt: state.currentAt,
-          now,
-        })}
-        onEnter={rowActions.enter}
-        onEdit={rowActions.editSubTitle}
+      <PullRefreshList
+        ref={listRef}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        onRefresh={reload}
+        emptyView={<EmptyView list={pastList} status={loadStatus} onTap={reload} />}
+        testID="chat-list"
       />
     );
-  };
+  }, [rows, pastList, currentAt, loadStatus, started, now, userId, rowActions]);
 
   const isMember = UserInfoService.isMember();
   return (
@@ -283,16 +301,7 @@ export function ChatView() {
           )}
         </View>
       </MyAppBar>
-      <PullRefreshList
-        ref={listRef}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.kind}
-        onRefresh={refreshData}
-        emptyView={<EmptyView list={state.pastList} status={state.loadStatus} onTap={refreshData} />}
-        testID="chat-list"
-      />
+      {list}
       {!isMember && (
         <FloatingButton location={new CustomFloatingActionButtonLocation(endFloat, w(44), -w(200))}>
           {MyCommon.commonOfficeFloat(dialogs, 'floatChat')}
@@ -342,8 +351,27 @@ function Guests({ guests, avatars }: { guests: readonly ChatGuestData[]; avatars
   );
 }
 
-const sameButton = (a: EnterButton, b: EnterButton) =>
-  a.kind === b.kind && (a.kind === 'none' || (b.kind !== 'none' && a.text === b.text));
+/** A countdown's button keeps its row: its text ticks by its own clock. */
+const sameButton = (a: EnterButton, b: EnterButton) => {
+  if (a.kind === 'countdown') return b.kind === 'countdown' && a.deadline === b.deadline;
+  return a.kind === b.kind;
+};
+
+const ENTER_BUTTON = { fontSize: 30, padding: { top: 20, bottom: 20, left: 0, right: 0 } } as const;
+
+/** The button of a running countdown: inert, with its toast; each second redraws only this button. */
+function CountdownButton({ deadline, testID }: { deadline: number; testID: string }) {
+  const now = useCountdownClock(deadline);
+  return (
+    <ButtonWidget
+      title={countdownText(deadline, now)}
+      canClick={false}
+      clickTips={COUNTDOWN_TOAST}
+      {...ENTER_BUTTON}
+      testID={testID}
+    />
+  );
+}
 
 const CurrentItem = memo(
   function CurrentItem({
@@ -442,15 +470,20 @@ const CurrentItem = memo(
           </Text>
           {button.kind !== 'none' && (
             <View style={{ marginTop: w(24) }}>
-              <ButtonWidget
-                title={button.text}
-                canClick={button.kind === 'enter'}
-                clickTips={button.kind === 'countdown' ? COUNTDOWN_TOAST : ''}
-                fontSize={30}
-                padding={{ top: 20, bottom: 20, left: 0, right: 0 }}
-                onTaps={() => onEnter(1, room)}
-                testID={`chat-enter-${room.id}`}
-              />
+              {button.kind === 'countdown' ? (
+                <CountdownButton
+                  key={button.deadline}
+                  deadline={button.deadline}
+                  testID={`chat-enter-${room.id}`}
+                />
+              ) : (
+                <ButtonWidget
+                  title={button.text}
+                  {...ENTER_BUTTON}
+                  onTaps={() => onEnter(1, room)}
+                  testID={`chat-enter-${room.id}`}
+                />
+              )}
             </View>
           )}
         </View>
