@@ -108,8 +108,8 @@ export function OlvoMainView() {
       (entity) => {
         kept.current = entity;
         previousEventBus.fire(new PreviousEvent(entity, true));
-        void switches.saveInfo(entity);
-        rebuild();
+        // Each tab tap asks for the switches: the tabs are drawn again only when they changed.
+        void switches.saveInfo(entity).then((changed) => changed && mounted.current && rebuild());
       },
       () => previousEventBus.fire(new PreviousEvent(null, false)),
     );
