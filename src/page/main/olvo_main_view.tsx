@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { chatAvatarEventBus } from '@/event/chat_avatar_event';
@@ -240,8 +240,13 @@ const TabRoot = memo(function TabRoot({ Root }: { Root: ComponentType; build: nu
   return <Root />;
 });
 
+const HIDDEN_KEEPING_LAYOUT: Record<string, string> = { contentVisibility: 'hidden' };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a hidden tab keeps its layout: under display none every sized view in it hears of a
+  // zero size at each switch and again of its own size on the way back, each list lays itself out
+  // twice, and a feed that finds its end in view asks for its next page.
+  hidden: Platform.OS === 'web' ? (HIDDEN_KEEPING_LAYOUT as ViewStyle) : { display: 'none' },
 });
