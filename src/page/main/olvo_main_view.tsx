@@ -240,7 +240,8 @@ const TabRoot = memo(function TabRoot({ Root }: { Root: ComponentType; build: nu
   return <Root />;
 });
 
-const HIDDEN_KEEPING_LAYOUT: Record<string, string> = { contentVisibility: 'hidden' };
+/** Skips drawing the contents but keeps their layout; the box itself must not catch the taps. */
+const HIDDEN_KEEPING_LAYOUT: Record<string, string> = { contentVisibility: 'hidden', pointerEvents: 'none' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
