@@ -200,18 +200,23 @@ export function OlvoMainView() {
   const onItemTapped = (position: number) => {
     Logs.v(`切换:${position}`);
     const identity = identityAt(normal, position);
-    if (identity === shown) {
-      tagEventBus.fire(new TagEvent(identity, true, true));
-    } else {
+    const reTap = identity === shown;
+    if (!reTap) {
       MyCommon.setRecordAction(false, pageName(shown));
       MyCommon.setRecordAction(true, pageName(identity));
-      help.operationRecord('3', { path: `/${pageName(identity)}` });
-      tagEventBus.fire(new TagEvent(identity, true, false));
     }
+    tagEventBus.fire(new TagEvent(identity, true, reTap));
     setSelected(identity);
-    httpGetMore();
-    help.httpMsgNum();
-    help.httpUnReadNum();
+    // The tap's requests go out once the tab is drawn, so that the tap's own task stays short.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!mounted.current) return;
+        if (!reTap) help.operationRecord('3', { path: `/${pageName(identity)}` });
+        httpGetMore();
+        help.httpMsgNum();
+        help.httpUnReadNum();
+      }, 0),
+    );
   };
 
   return (
