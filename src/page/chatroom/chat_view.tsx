@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -96,7 +96,6 @@ export function ChatView() {
   const mounted = useRef(true);
   const generation = useRef(0);
   const listRef = useRef<PullRefreshListHandle>(null);
-  const gate = (action: () => void) => dialogs.loginService.goNeedLogin(dialogs, action);
 
   const [entry] = useState(
     () =>
@@ -193,7 +192,7 @@ export function ChatView() {
     },
   });
 
-  // Stable, so that the memoised rows redraw on a countdown tick only where their own text changes.
+  // Stable, so that the memoised rows draw again only when their own room or button changes.
   const [rowActions] = useState(() => ({
     enter: (status: number, room: ChatData) => void entry.checkAndGoChatRoom(status, room),
     openPost: (passId: number) => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, passId),
@@ -203,19 +202,24 @@ export function ChatView() {
       ),
   }));
 
-  const showInvite = () =>
-    gate(() =>
-      NavigatorUtils.pushPage(
-        () => (
-          <ChatShareDialog
-            invite={userInfo?.invite ?? ''}
-            avatar={userInfo?.avatar ?? ''}
-            posters={state.posterUrls ?? []}
-          />
+  const { posterUrls } = state;
+  const showInvite = useCallback(
+    () =>
+      dialogs.loginService.goNeedLogin(dialogs, () =>
+        NavigatorUtils.pushPage(
+          () => (
+            <ChatShareDialog
+              invite={userInfo?.invite ?? ''}
+              avatar={userInfo?.avatar ?? ''}
+              posters={posterUrls ?? []}
+            />
+          ),
+          { transparent: true },
         ),
-        { transparent: true },
       ),
-    );
+    [dialogs, userInfo, posterUrls],
+  );
+  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
 
   const { currentList, forecastList, pastList, currentAt, loadStatus } = state;
   const rows = useMemo(
@@ -266,41 +270,10 @@ export function ChatView() {
   const isMember = UserInfoService.isMember();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-chat">
-      <MyAppBar height={w(88)} onTap={MyUtils.isAndroid() ? () => listRef.current?.scrollToTop() : undefined}>
-        <View style={[styles.bar, { paddingHorizontal: w(30) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
-            语聊茶话会
-          </Text>
-          <View style={[styles.badge, { width: w(240), height: w(60), marginLeft: w(12) }]}>
-            <Image
-              loading="eager"
-              source={IMAGES['images/chat_bubble_icon.png']}
-              style={StyleSheet.absoluteFill}
-            />
-            <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
-              线上圆桌 · 轻松畅聊
-            </Text>
-            <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
-              一般周三,一年10期以上
-            </Text>
-          </View>
-          <View style={styles.fill} />
-          {state.shareEntity && switchService.showsInviteShare() && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="邀请"
-              onPress={showInvite}
-              testID="chat-share"
-            >
-              <Image
-                loading="eager"
-                source={IMAGES['images/project_icon_share.png']}
-                style={{ width: w(36), height: w(40) }}
-              />
-            </Pressable>
-          )}
-        </View>
-      </MyAppBar>
+      <ChatAppBar
+        onTap={MyUtils.isAndroid() ? scrollToTop : undefined}
+        onShare={state.shareEntity && switchService.showsInviteShare() ? showInvite : null}
+      />
       {list}
       {!isMember && (
         <FloatingButton location={new CustomFloatingActionButtonLocation(endFloat, w(44), -w(200))}>
@@ -310,6 +283,51 @@ export function ChatView() {
     </View>
   );
 }
+
+/** The tab's bar: drawn again only when its share icon comes or goes, not by each tab event. */
+const ChatAppBar = memo(function ChatAppBar({
+  onTap,
+  onShare,
+}: {
+  onTap?: () => void;
+  onShare: (() => void) | null;
+}) {
+  return (
+    <MyAppBar height={w(88)} onTap={onTap}>
+      <View style={[styles.bar, { paddingHorizontal: w(30) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
+          语聊茶话会
+        </Text>
+        <View style={[styles.badge, { width: w(240), height: w(60), marginLeft: w(12) }]}>
+          <Image
+            loading="eager"
+            source={IMAGES['images/chat_bubble_icon.png']}
+            style={StyleSheet.absoluteFill}
+          />
+          <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>线上圆桌 · 轻松畅聊</Text>
+          <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
+            一般周三,一年10期以上
+          </Text>
+        </View>
+        <View style={styles.fill} />
+        {onShare && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="邀请"
+            onPress={onShare}
+            testID="chat-share"
+          >
+            <Image
+              loading="eager"
+              source={IMAGES['images/project_icon_share.png']}
+              style={{ width: w(36), height: w(40) }}
+            />
+          </Pressable>
+        )}
+      </View>
+    </MyAppBar>
+  );
+});
 
 const SectionHeading = memo(function SectionHeading({ section }: { section: 'forecast' | 'past' }) {
   const forecast = section === 'forecast';
