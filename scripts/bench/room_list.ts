@@ -85,7 +85,7 @@ export default function (): Promise<void> {
       return `${tasks.length}, longest ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms`;
     };
     const ticking = await longTasks(() => page.waitForTimeout(TICK_WINDOW_MS));
-    // Coming back from the home tab: the tab event selects this tab again and its countdowns restart.
+    // Coming back from the home tab: the shell shows this tab again and its tab event reaches the list.
     // The tap is a plain mouse click where the tab was found before: finding it by its role walks the
     // page's whole accessibility tree, a long task of the bench's own.
     const box = await chatTab.boundingBox();
