@@ -85,13 +85,18 @@ export default function (): Promise<void> {
       return `${tasks.length}, longest ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms`;
     };
     const ticking = await longTasks(() => page.waitForTimeout(TICK_WINDOW_MS));
-    // Coming back from the home tab: the tab event selects this tab again and its countdowns restart.
+    // Coming back from the home tab: the shell shows this tab again and its tab event reaches the list.
+    // The tap is a plain mouse click where the tab was found before: finding it by its role walks the
+    // page's whole accessibility tree, a long task of the bench's own.
+    const box = await chatTab.boundingBox();
+    if (!box) throw new Error('the room tab has no box');
     await page.getByRole('tab', { name: '首页', exact: true }).click();
     await page.waitForTimeout(1000);
     const switching = await longTasks(async () => {
-      await chatTab.click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(TICK_WINDOW_MS / 2);
     });
+    await page.getByText('往期回顾').waitFor();
 
     console.log(`room_list past reply to first new row: ${(replyToRow / 1000).toFixed(2)} s (goal ≤ 1 s)`);
     console.log(`room_list tasks over 50 ms while a countdown ticks: ${ticking} (goal 0)`);

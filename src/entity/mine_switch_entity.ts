@@ -36,6 +36,13 @@ export type MineSwitchEntity = RecordType<typeof MineSwitchEntity>;
 export const _$MineSwitchEntityFromJson = MineSwitchEntity.fromJson;
 export const _$MineSwitchEntityToJson = MineSwitchEntity.toJson;
 
+/** Whether two switch lists say the same; none is never the same as some. */
+export const sameSwitches = (a: MineSwitchEntity | null, b: MineSwitchEntity | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    JSON.stringify(MineSwitchEntity.toJson(a)) === JSON.stringify(MineSwitchEntity.toJson(b)));
+
 /** The guide video; `video_config` carries it as JSON text in its `sys_value`. */
 export const VideoData = defineRecord('VideoData', {
   url: text,

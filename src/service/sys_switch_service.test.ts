@@ -142,6 +142,17 @@ describe('copies', () => {
     expect(new SysSwitchService().getInfo()).toBeNull();
   });
 
+  test('saveInfo tells whether the switches differ from the copy the instance had', async () => {
+    const more = (sysValue: string) =>
+      MineSwitchEntity.create({ more: item({ isAndroidShow: true, sysValue }) });
+    const service = new SysSwitchService();
+    expect(await service.saveInfo(more('https://h/a'))).toBe(true);
+    // A fresh reply with the same content: the tabs need not draw again.
+    expect(await service.saveInfo(more('https://h/a'))).toBe(false);
+    expect(await service.saveInfo(more('https://h/b'))).toBe(true);
+    expect(await new SysSwitchService().saveInfo(more('https://h/b'))).toBe(false);
+  });
+
   test('a stored list that cannot be read counts as none and is logged', () => {
     const errors = jest.spyOn(Logs, 'e');
     void SpUtil.putObject(SpHelp.SYS_SWITCH, { readSecond: '15' });

@@ -3,6 +3,7 @@ import {
   MineSwitchEntity,
   VideoData,
   _$MineSwitchDataFromJson,
+  sameSwitches,
 } from '@/entity/mine_switch_entity';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { MyUtils } from '@/utils/my_utils';
@@ -34,9 +35,12 @@ export class SysSwitchService {
     return SpUtil.getRecord(SpHelp.SYS_SWITCH, MineSwitchEntity.fromJson);
   }
 
-  async saveInfo(info: MineSwitchEntity): Promise<void> {
+  /** Stores the switches; resolves whether they differ from this instance's copy. */
+  async saveInfo(info: MineSwitchEntity): Promise<boolean> {
+    const changed = !sameSwitches(this.info, info);
     void SpUtil.putObject(SpHelp.SYS_SWITCH, MineSwitchEntity.toJson(info));
     this.info = info;
+    return changed;
   }
 
   async clear(): Promise<void> {

@@ -7,13 +7,14 @@ import {
   type ChatListAction,
   chatListReducer,
   countdownEndPatch,
+  countdownText,
   enterButton,
   hostMayOpen,
   initialChatList,
   passIdOf,
   statusTag,
 } from './chat_list_rules';
-import { useCountdowns } from './use_countdowns';
+import { useCountdownClock, useCountdowns } from './use_countdowns';
 
 const room = (fields: Partial<ChatData>) => ChatData.create({ id: 1, anchorId: 9, ...fields });
 
@@ -172,5 +173,27 @@ describe('the countdown clock', () => {
     expect(onEnded).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));
     expect(onEnded).toHaveBeenCalledWith(7, false);
+  });
+
+  test('the list clock moves only at the deadline; the seconds between tick in the button', () => {
+    const rooms = [room({ id: 7, cStatus: 0, leaveTime: 3 })];
+    let listDraws = 0;
+    const list = renderHook(() => {
+      listDraws++;
+      return useCountdowns({ rooms, receivedAt: 100_000, userId: 1, tabSelected: true, onEnded: () => {} });
+    });
+    const button = renderHook(() => countdownText(103_000, useCountdownClock(103_000)));
+    act(() => jest.advanceTimersByTime(0));
+    const drawsAtStart = listDraws;
+    const seen = [button.result.current];
+    for (let i = 0; i < 3; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      seen.push(button.result.current);
+      if (i < 2) expect(list.result.current.now).toBe(100_000);
+    }
+    // The button stops one second short; the list's own draw at the deadline ends the countdown.
+    expect(seen).toEqual(['倒计时: 3秒', '倒计时: 2秒', '倒计时: 1秒', '倒计时: 1秒']);
+    expect(listDraws).toBe(drawsAtStart + 1);
+    expect(list.result.current.now).toBe(103_000);
   });
 });

@@ -112,7 +112,9 @@ export function statusTag(status: number | undefined): StatusTag | null {
 
 /** What the enter button of a current room shows. */
 export type EnterButton =
-  { kind: 'none' } | { kind: 'countdown'; text: string } | { kind: 'enter'; text: '参与对话' };
+  | { kind: 'none' }
+  | { kind: 'countdown'; text: string; deadline: number }
+  | { kind: 'enter'; text: '参与对话' };
 
 export const COUNTDOWN_TOAST = '语聊尚未开启，请耐心等候';
 
@@ -144,12 +146,15 @@ export function enterButton({
   if (status !== RoomStatus.notOpen) return { kind: 'none' };
   const seconds = countdownSeconds(room, host);
   if (seconds <= 0 || !started) return { kind: 'none' };
-  const left = secondsLeft(receivedAt + seconds * 1000, now);
-  if (left > 0) return { kind: 'countdown', text: `倒计时: ${TimeUtil.constructTime(left)}` };
+  const deadline = receivedAt + seconds * 1000;
+  if (now < deadline) return { kind: 'countdown', text: countdownText(deadline, now), deadline };
   return host ? { kind: 'none' } : { kind: 'enter', text: '参与对话' };
 }
 
 export const secondsLeft = (deadline: number, now: number) => Math.max(0, Math.ceil((deadline - now) / 1000));
+
+export const countdownText = (deadline: number, now: number) =>
+  `倒计时: ${TimeUtil.constructTime(secondsLeft(deadline, now))}`;
 
 /** What a room becomes in the list once its countdown has run out. */
 export function countdownEndPatch(host: boolean): Partial<ChatData> {

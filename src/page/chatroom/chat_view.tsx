@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import { IMAGES } from '../../../assets/images';
 import {
   COUNTDOWN_TOAST,
   chatListReducer,
+  countdownText,
   countdownEndPatch,
   enterButton,
   type EnterButton,
@@ -44,7 +45,7 @@ import {
 } from './chat_list_rules';
 import { ChatRoomEntry } from './chat_room_entry';
 import { showRoomInviteSheet } from './chat_room_invite';
-import { useCountdowns } from './use_countdowns';
+import { useCountdownClock, useCountdowns } from './use_countdowns';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
@@ -94,7 +95,6 @@ export function ChatView() {
   const mounted = useRef(true);
   const generation = useRef(0);
   const listRef = useRef<PullRefreshListHandle>(null);
-  const gate = (action: () => void) => dialogs.loginService.goNeedLogin(dialogs, action);
 
   const [entry] = useState(
     () =>
@@ -191,7 +191,7 @@ export function ChatView() {
     },
   });
 
-  // Stable, so that the memoised rows redraw on a countdown tick only where their own text changes.
+  // Stable, so that the memoised rows draw again only when their own room or button changes.
   const [rowActions] = useState(() => ({
     enter: (status: number, room: ChatData) => void entry.checkAndGoChatRoom(status, room),
     openPost: (passId: number) => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, passId),
@@ -201,86 +201,70 @@ export function ChatView() {
       ),
   }));
 
-  const showInvite = () =>
-    gate(() => showRoomInviteSheet(userInfo?.invite ?? '', userInfo?.avatar ?? '', state.posterUrls));
+  const { posterUrls } = state;
+  const showInvite = useCallback(
+    () =>
+      dialogs.loginService.goNeedLogin(dialogs, () =>
+        showRoomInviteSheet(userInfo?.invite ?? '', userInfo?.avatar ?? '', posterUrls),
+      ),
+    [dialogs, userInfo, posterUrls],
+  );
+  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
 
-  const { currentList, forecastList, pastList } = state;
+  const { currentList, forecastList, pastList, currentAt, loadStatus } = state;
   const rows = useMemo(
     () => rowsOf(currentList, forecastList, pastList),
     [currentList, forecastList, pastList],
   );
-  const renderRow = ({ item }: { item: Row }) => {
-    if (item.kind === 'heading') return <SectionHeading section={item.section} />;
-    if (item.kind === 'notice')
-      return <NoticeItem room={item.room} past={item.past} onOpenPost={rowActions.openPost} />;
-    const { room } = item;
-    const host = isHostOf(room, userId);
+  // The list is drawn again only when what its rows show changes: not by a tab event or a login state
+  // that leaves them as they are, since each draw of the list measures every row it keeps.
+  const list = useMemo(() => {
+    const renderRow = ({ item }: { item: Row }) => {
+      if (item.kind === 'heading') return <SectionHeading section={item.section} />;
+      if (item.kind === 'notice')
+        return <NoticeItem room={item.room} past={item.past} onOpenPost={rowActions.openPost} />;
+      const { room } = item;
+      const host = isHostOf(room, userId);
+      return (
+        <CurrentItem
+          room={room}
+          host={host}
+          mayOpen={hostMayOpen(room, userId)}
+          button={enterButton({
+            room,
+            host,
+            started: started.has(room.id ?? 0),
+            receivedAt: currentAt,
+            now,
+          })}
+          onEnter={rowActions.enter}
+          onEdit={rowActions.editSubTitle}
+        />
+      );
+    };
+    const reload = () => latest.current.refreshData();
     return (
-      <CurrentItem
-        room={room}
-        host={host}
-        mayOpen={hostMayOpen(room, userId)}
-        button={enterButton({
-          room,
-          host,
-          started: started.has(room.id ?? 0),
-          receivedAt: state.currentAt,
-          now,
-        })}
-        onEnter={rowActions.enter}
-        onEdit={rowActions.editSubTitle}
-      />
-    );
-  };
-
-  const isMember = UserInfoService.isMember();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-chat">
-      <MyAppBar height={w(88)} onTap={MyUtils.isAndroid() ? () => listRef.current?.scrollToTop() : undefined}>
-        <View style={[styles.bar, { paddingHorizontal: w(30) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
-            语聊茶话会
-          </Text>
-          <View style={[styles.badge, { width: w(240), height: w(60), marginLeft: w(12) }]}>
-            <Image
-              loading="eager"
-              source={IMAGES['images/chat_bubble_icon.png']}
-              style={StyleSheet.absoluteFill}
-            />
-            <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
-              线上圆桌 · 轻松畅聊
-            </Text>
-            <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
-              一般周三,一年10期以上
-            </Text>
-          </View>
-          <View style={styles.fill} />
-          {state.shareEntity && switchService.showsInviteShare() && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="邀请"
-              onPress={showInvite}
-              testID="chat-share"
-            >
-              <Image
-                loading="eager"
-                source={IMAGES['images/project_icon_share.png']}
-                style={{ width: w(36), height: w(40) }}
-              />
-            </Pressable>
-          )}
-        </View>
-      </MyAppBar>
       <PullRefreshList
         ref={listRef}
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        onRefresh={refreshData}
-        emptyView={<EmptyView list={state.pastList} status={state.loadStatus} onTap={refreshData} />}
+        onRefresh={reload}
+        emptyView={<EmptyView list={pastList} status={loadStatus} onTap={reload} />}
         testID="chat-list"
       />
+    );
+  }, [rows, pastList, currentAt, loadStatus, started, now, userId, rowActions]);
+
+  const isMember = UserInfoService.isMember();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-chat">
+      <ChatAppBar
+        onTap={MyUtils.isAndroid() ? scrollToTop : undefined}
+        onShare={state.shareEntity && switchService.showsInviteShare() ? showInvite : null}
+      />
+      {list}
       {!isMember && (
         <FloatingButton location={new CustomFloatingActionButtonLocation(endFloat, w(44), -w(200))}>
           {MyCommon.commonOfficeFloat(dialogs, 'floatChat')}
@@ -289,6 +273,51 @@ export function ChatView() {
     </View>
   );
 }
+
+/** The tab's bar: drawn again only when its share icon comes or goes, not by each tab event. */
+const ChatAppBar = memo(function ChatAppBar({
+  onTap,
+  onShare,
+}: {
+  onTap?: () => void;
+  onShare: (() => void) | null;
+}) {
+  return (
+    <MyAppBar height={w(88)} onTap={onTap}>
+      <View style={[styles.bar, { paddingHorizontal: w(30) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
+          语聊茶话会
+        </Text>
+        <View style={[styles.badge, { width: w(240), height: w(60), marginLeft: w(12) }]}>
+          <Image
+            loading="eager"
+            source={IMAGES['images/chat_bubble_icon.png']}
+            style={StyleSheet.absoluteFill}
+          />
+          <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>线上圆桌 · 轻松畅聊</Text>
+          <Text style={[styles.badgeText, { fontSize: sp(18), marginLeft: w(26) }]}>
+            一般周三,一年10期以上
+          </Text>
+        </View>
+        <View style={styles.fill} />
+        {onShare && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="邀请"
+            onPress={onShare}
+            testID="chat-share"
+          >
+            <Image
+              loading="eager"
+              source={IMAGES['images/project_icon_share.png']}
+              style={{ width: w(36), height: w(40) }}
+            />
+          </Pressable>
+        )}
+      </View>
+    </MyAppBar>
+  );
+});
 
 const SectionHeading = memo(function SectionHeading({ section }: { section: 'forecast' | 'past' }) {
   const forecast = section === 'forecast';
@@ -330,8 +359,27 @@ function Guests({ guests, avatars }: { guests: readonly ChatGuestData[]; avatars
   );
 }
 
-const sameButton = (a: EnterButton, b: EnterButton) =>
-  a.kind === b.kind && (a.kind === 'none' || (b.kind !== 'none' && a.text === b.text));
+/** A countdown's button keeps its row: its text ticks by its own clock. */
+const sameButton = (a: EnterButton, b: EnterButton) => {
+  if (a.kind === 'countdown') return b.kind === 'countdown' && a.deadline === b.deadline;
+  return a.kind === b.kind;
+};
+
+const ENTER_BUTTON = { fontSize: 30, padding: { top: 20, bottom: 20, left: 0, right: 0 } } as const;
+
+/** The button of a running countdown: inert, with its toast; each second redraws only this button. */
+function CountdownButton({ deadline, testID }: { deadline: number; testID: string }) {
+  const now = useCountdownClock(deadline);
+  return (
+    <ButtonWidget
+      title={countdownText(deadline, now)}
+      canClick={false}
+      clickTips={COUNTDOWN_TOAST}
+      {...ENTER_BUTTON}
+      testID={testID}
+    />
+  );
+}
 
 const CurrentItem = memo(
   function CurrentItem({
@@ -430,15 +478,20 @@ const CurrentItem = memo(
           </Text>
           {button.kind !== 'none' && (
             <View style={{ marginTop: w(24) }}>
-              <ButtonWidget
-                title={button.text}
-                canClick={button.kind === 'enter'}
-                clickTips={button.kind === 'countdown' ? COUNTDOWN_TOAST : ''}
-                fontSize={30}
-                padding={{ top: 20, bottom: 20, left: 0, right: 0 }}
-                onTaps={() => onEnter(1, room)}
-                testID={`chat-enter-${room.id}`}
-              />
+              {button.kind === 'countdown' ? (
+                <CountdownButton
+                  key={button.deadline}
+                  deadline={button.deadline}
+                  testID={`chat-enter-${room.id}`}
+                />
+              ) : (
+                <ButtonWidget
+                  title={button.text}
+                  {...ENTER_BUTTON}
+                  onTaps={() => onEnter(1, room)}
+                  testID={`chat-enter-${room.id}`}
+                />
+              )}
             </View>
           )}
         </View>

@@ -15,9 +15,10 @@ interface Countdown {
 }
 
 /**
- * The clock of the current rooms' countdowns. A room's countdown starts once the room tab is selected
- * while the room is listed, and ends at its list's arrival plus its seconds; `onEnded` hears of each end
- * 200 ms later. Ticks come at the whole seconds before the nearest deadline, and only while one counts.
+ * The list's clock of the current rooms' countdowns. A room's countdown starts once the room tab is
+ * selected while the room is listed, and ends at its list's arrival plus its seconds; `onEnded` hears of
+ * each end 200 ms later. The clock moves only when countdowns start and end: the seconds in between tick
+ * in the countdown's own button (`useCountdownClock`), so that a tick redraws that button alone.
  */
 export function useCountdowns({
   rooms,
@@ -58,8 +59,7 @@ export function useCountdowns({
   const nearest = pending.length ? Math.min(...pending.map((c) => c.deadline)) : null;
   useEffect(() => {
     if (nearest === null) return;
-    const delay = (nearest - clock) % 1000 || 1000;
-    const timer = setTimeout(() => setNow(Date.now()), delay);
+    const timer = setTimeout(() => setNow(Date.now()), nearest - clock);
     return () => clearTimeout(timer);
   }, [nearest, clock]);
 
@@ -81,4 +81,21 @@ export function useCountdowns({
   }, [endedKey]);
 
   return { now: clock, started };
+}
+
+/**
+ * The clock of one running countdown's button: it ticks at the whole seconds before `deadline` and stops
+ * one second short of it, where the list's own clock (`useCountdowns`) ends the countdown. Keyed by the
+ * deadline where it is used, so that a new deadline starts from a fresh reading.
+ */
+export function useCountdownClock(deadline: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const delay = (deadline - now) % 1000 || 1000;
+    if (now + delay >= deadline) return;
+    const timer = setTimeout(() => setNow(Date.now()), delay);
+    return () => clearTimeout(timer);
+  }, [deadline, now]);
+  // Never past the last second: that moment belongs to the list.
+  return Math.min(now, deadline - 1);
 }

@@ -131,7 +131,8 @@ export function useHomeTab(dialogs: DialogsUtil): HomeTabState {
       }),
       previousEventBus.on((event) => {
         if (!mounted.current || !event.ok || !event.entity) return;
-        void switches.saveInfo(event.entity).then(() => rebuild((n) => n + 1));
+        // Each tab tap brings the switches again: the tab draws again only when they changed.
+        void switches.saveInfo(event.entity).then((changed) => changed && rebuild((n) => n + 1));
       }),
       myMsgEventBus.on((event) => {
         if (!mounted.current) return;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { chatAvatarEventBus } from '@/event/chat_avatar_event';
@@ -117,8 +117,8 @@ export function OlvoMainView() {
       (entity) => {
         kept.current = entity;
         previousEventBus.fire(new PreviousEvent(entity, true));
-        void switches.saveInfo(entity);
-        rebuild();
+        // Each tab tap asks for the switches: the tabs are drawn again only when they changed.
+        void switches.saveInfo(entity).then((changed) => changed && mounted.current && rebuild());
       },
       () => previousEventBus.fire(new PreviousEvent(null, false)),
     );
@@ -216,18 +216,23 @@ export function OlvoMainView() {
   const onItemTapped = (position: number) => {
     Logs.v(`切换:${position}`);
     const identity = identityAt(normal, position);
-    if (identity === shown) {
-      tagEventBus.fire(new TagEvent(identity, true, true));
-    } else {
+    const reTap = identity === shown;
+    if (!reTap) {
       MyCommon.setRecordAction(false, pageName(shown));
       MyCommon.setRecordAction(true, pageName(identity));
-      help.operationRecord('3', { path: `/${pageName(identity)}` });
-      tagEventBus.fire(new TagEvent(identity, true, false));
     }
+    tagEventBus.fire(new TagEvent(identity, true, reTap));
     setSelected(identity);
-    httpGetMore();
-    help.httpMsgNum();
-    help.httpUnReadNum();
+    // The tap's requests go out once the tab is drawn, so that the tap's own task stays short.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!mounted.current) return;
+        if (!reTap) help.operationRecord('3', { path: `/${pageName(identity)}` });
+        httpGetMore();
+        help.httpMsgNum();
+        help.httpUnReadNum();
+      }, 0),
+    );
   };
 
   return (
@@ -257,8 +262,14 @@ const TabRoot = memo(function TabRoot({ Root }: { Root: ComponentType; build: nu
   return <Root />;
 });
 
+/** Skips drawing the contents but keeps their layout; the box itself must not catch the taps. */
+const HIDDEN_KEEPING_LAYOUT: Record<string, string> = { contentVisibility: 'hidden', pointerEvents: 'none' };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a hidden tab keeps its layout: under display none every sized view in it hears of a
+  // zero size at each switch and again of its own size on the way back, each list lays itself out
+  // twice, and a feed that finds its end in view asks for its next page.
+  hidden: Platform.OS === 'web' ? (HIDDEN_KEEPING_LAYOUT as ViewStyle) : { display: 'none' },
 });

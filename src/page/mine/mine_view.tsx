@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
+import { type MineSwitchEntity, sameSwitches } from '@/entity/mine_switch_entity';
 import type { UserInfo } from '@/entity/user_entity';
 import type { UserInfoCount } from '@/entity/user_info_count';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
@@ -74,7 +74,8 @@ export function MineView() {
 
   // The page's own copy; the switch service, which decides what shows, learns it at the same time.
   const keepSwitches = (entity: MineSwitchEntity) => {
-    setSwitches(entity);
+    // Every tab tap brings them again; the page draws again only when they changed.
+    setSwitches((kept) => (sameSwitches(kept, entity) ? kept : entity));
     void switchService.saveInfo(entity);
   };
 
