@@ -1,17 +1,8 @@
 // The wallet's ingot ledger (member 1's 46 entries, four pages) scrolled under its collapsing header, in
 // headless Chromium at 375 × 812 with the CPU slowed four times: the share of frames over 50 ms, and how
 // far the header strays from the list's offset in any sampled frame.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { returningContext, throttled, withBenchApp } from './feed';
 
-import { chromium } from '@playwright/test';
-
-const ROOT = join(__dirname, '..', '..');
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
-const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
-const APP = `http://127.0.0.1:${APP_PORT}`;
-const DIST = join(ROOT, 'dist-bench');
 const SCROLL_PX_PER_S = 1500;
 const SCROLL_LIMIT_MS = 20_000;
 
@@ -56,47 +47,19 @@ const SCROLL_SCRIPT = `(speed, limit) => new Promise((resolve, reject) => {
   requestAnimationFrame(step);
 })`;
 
-interface Lib {
-  startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
-  serveStatic(dir: string, port: number): Promise<{ close(): void }>;
-  waitFor(url: string, timeoutMs?: number): Promise<void>;
-}
-
-export default async function (): Promise<void> {
-  process.env.E2E_SERVICE_URL = SERVICE;
-  const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
-  const { storeSession } = await import(join(ROOT, 'e2e', 'session'));
-  const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-  });
-  if (built.status !== 0) throw new Error('the browser build failed');
-  const service = lib.startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
-    ...env,
-    DEV_SERVER_PORT: String(SERVICE_PORT),
-  });
-  const app = await lib.serveStatic(DIST, APP_PORT);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    await lib.waitFor(`${SERVICE}/assets/privacy.html`);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript(() => {
-      localStorage.setItem('sp:agree_privacy', 'b1');
-      localStorage.setItem('sp:SP_GUIDE', 'b1');
-      localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-    });
+export default function (): Promise<void> {
+  return withBenchApp(async (browser, { service, app }) => {
+    // The browser tests' sign-in, which reads the service's address as it loads.
+    process.env.E2E_SERVICE_URL = service;
+    const { storeSession } = await import('../../e2e/session');
+    const context = await returningContext(browser);
     const page = await context.newPage();
-    await page.goto(`${APP}/`);
+    await page.goto(`${app}/`);
     await storeSession(page, page.request, 1);
-    await page.goto(`${APP}/wallet`);
+    await page.goto(`${app}/wallet`);
     await page.getByTestId('wallet-tabs').getByText('元宝明细').click();
     await page.getByTestId('Tab1').getByText('元宝').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttled(page);
     const scroll = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_PX_PER_S}, ${SCROLL_LIMIT_MS})`)) as {
       frames: number;
       slow: number;
@@ -111,9 +74,5 @@ export default async function (): Promise<void> {
     console.log(
       `wallet header drift: ${scroll.worst.toFixed(1)} px at most, ${scroll.first.toFixed(1)} px as the scroll starts (goal ≤ 2 px)`,
     );
-  } finally {
-    await browser.close();
-    app.close();
-    service.stop();
-  }
+  });
 }
