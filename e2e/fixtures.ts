@@ -54,6 +54,8 @@ export async function picturesLoaded(page: Page): Promise<void> {
       page.evaluate(() =>
         Array.from(document.images)
           .filter((image) => {
+            // A tab not shown keeps its layout, so its pictures have boxes: only drawn ones count.
+            if (!image.checkVisibility()) return false;
             const box = image.getBoundingClientRect();
             return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
           })
