@@ -20,7 +20,9 @@ test('the home tab: pictures named or marked as decoration, tabs in tab lists, l
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   const audit = () =>
     page.evaluate(() => {
+      // The tabs behind home keep their layout while hidden: only what is drawn counts.
       const shown = (element: Element) => {
+        if (!element.checkVisibility()) return false;
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
       };
