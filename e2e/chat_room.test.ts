@@ -1,31 +1,9 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test as base } from './fixtures';
+import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
 import { storeSession } from './session';
 
-/**
- * The room screen, walked by the room's host (user 2) and a member (user 1) in two browser contexts.
- * Chromium gets a beeping fake microphone, no permission prompt, autoplay and loopback candidates, so
- * the two pages hear each other through the app's engine.
- */
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          '--autoplay-policy=no-user-gesture-required',
-          '--allow-loopback-in-peer-connection',
-          '--disable-features=WebRtcHideLocalIpsWithMdns',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+// The room screen, walked by the room's host (user 2) and a member (user 1) in two browser contexts.
 
 const HOST = 2;
 const MEMBER = 1;

@@ -42,6 +42,29 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
   ],
 });
 
+/**
+ * The fixtures for pages that talk in a voice room: Chromium gets a beeping fake microphone, no permission
+ * prompt, autoplay and loopback candidates, so two pages hear each other through the app's engine.
+ */
+export const mediaTest = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          '--autoplay-policy=no-user-gesture-required',
+          '--allow-loopback-in-peer-connection',
+          '--disable-features=WebRtcHideLocalIpsWithMdns',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
 export { expect };
 
 /**

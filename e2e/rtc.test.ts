@@ -1,29 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test as base } from './fixtures';
+import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
 
-/**
- * Two pages in one voice room hear each other through the app's engine wrapper. Chromium gets a beeping
- * fake microphone, no permission prompt, autoplay, and loopback candidates for its peer connections.
- */
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          '--autoplay-policy=no-user-gesture-required',
-          '--allow-loopback-in-peer-connection',
-          '--disable-features=WebRtcHideLocalIpsWithMdns',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+// Two pages in one voice room hear each other through the app's engine wrapper.
 
 const HOST = 2;
 const MEMBER = 1;
