@@ -19,7 +19,7 @@ const CODES: Record<Exclude<RtcErrorKind, 'other'>, number> = {
 };
 /** A level (0–255) above this counts as someone speaking. */
 const SPEAKING_LEVEL = 5;
-/** How often the connections' levels are read; reports use the latest reading. */
+/** How often the connections' levels are read; a report gives each one's loudest reading since the last. */
 const SAMPLE_MS = 200;
 
 /** What a browser test may read of the page's engine. */
@@ -76,6 +76,9 @@ class WebEngine implements RtcEngine {
   private volumeTimer: ReturnType<typeof setInterval> | null = null;
   private sampleTimer: ReturnType<typeof setInterval> | null = null;
   private localLevel = 0;
+  // The loudest readings since the last report: a short word between two readings still counts.
+  private peaks: Record<number, number> = {};
+  private localPeak = 0;
   private pendingJoin: { resolve: () => void } | null = null;
   readonly levels: Record<number, number> = {};
 
@@ -439,22 +442,28 @@ class WebEngine implements RtcEngine {
         if (report.type === 'inbound-rtp') remote = Math.max(remote, level(report.audioLevel));
         if (report.type === 'media-source') local = Math.max(local, level(report.audioLevel));
       });
-      if (this.peers.get(uid) === peer) this.levels[uid] = remote;
+      if (this.peers.get(uid) === peer) {
+        this.levels[uid] = remote;
+        this.peaks[uid] = Math.max(this.peaks[uid] ?? 0, remote);
+      }
     }
     this.localLevel = this.track?.enabled ? local : 0;
+    // A muted microphone is silent at once, whatever it said before.
+    this.localPeak = this.localLevel > 0 ? Math.max(this.localPeak, this.localLevel) : 0;
   }
 
   /** One report: the local level under the joined uid and the remote ones; speakers only, maybe none. */
   private reportVolumes(): void {
     if (!this.channel || this.joining) return;
-    const entries: RtcSpeaker[] = Object.entries(this.levels).map(([uid, volume]) => ({
-      uid: Number(uid),
-      volume,
-      vad: volume > SPEAKING_LEVEL ? 1 : 0,
-    }));
+    const entries: RtcSpeaker[] = Object.keys(this.levels).map((key) => {
+      const volume = this.peaks[Number(key)] ?? 0;
+      return { uid: Number(key), volume, vad: volume > SPEAKING_LEVEL ? 1 : 0 };
+    });
     if (this.track && this.uid !== null) {
-      entries.push({ uid: this.uid, volume: this.localLevel, vad: this.localLevel > SPEAKING_LEVEL ? 1 : 0 });
+      entries.push({ uid: this.uid, volume: this.localPeak, vad: this.localPeak > SPEAKING_LEVEL ? 1 : 0 });
     }
+    this.peaks = {};
+    this.localPeak = 0;
     const speakers = entries.filter((e) => e.volume > SPEAKING_LEVEL);
     this.emit({ type: 'audioVolume', speakers, totalVolume: Math.max(0, ...speakers.map((s) => s.volume)) });
   }
