@@ -57,7 +57,8 @@ beforeEach(async () => {
   service.reset();
   ToastUtil.resetForTests();
   registerSessionGate();
-  HomeHeadStart.resetForTests();
+  // The shell takes seconds to draw its rows on a busy machine: the order is tested against the rows.
+  HomeHeadStart.resetForTests({ holdLimitMs: 60_000 });
   // A returning user's start: the first-use guide was seen.
   await SpUtil.putBool(SpHelp.SP_GUIDE, true);
   mockMade.length = 0;

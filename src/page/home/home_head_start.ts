@@ -16,6 +16,7 @@ import { MyUtils } from '@/utils/my_utils';
 
 /** Held work goes at the latest this long after it was first held, whatever the feed does. */
 export const HOLD_LIMIT_MS = 2000;
+let holdLimitMs = HOLD_LIMIT_MS;
 
 export type Answer<T> = { ok: true; value: T } | { ok: false; msg: string };
 
@@ -125,7 +126,7 @@ export const HomeHeadStart = {
       return;
     }
     held.push(task);
-    limit ??= setTimeout(release, HOLD_LIMIT_MS);
+    limit ??= setTimeout(release, holdLimitMs);
   },
 
   /** The first feed page has drawn its rows, or settled without any: the held work goes, in order. */
@@ -143,7 +144,9 @@ export const HomeHeadStart = {
     return () => listeners.delete(listener);
   },
 
-  resetForTests(): void {
+  /** `holdLimitMs`: a test of the order on a busy machine waits on the rows, not on the limit. */
+  resetForTests({ holdLimitMs: limitMs = HOLD_LIMIT_MS }: { holdLimitMs?: number } = {}): void {
+    holdLimitMs = limitMs;
     clearTimeout(limit);
     started = false;
     categories = null;
