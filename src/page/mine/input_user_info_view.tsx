@@ -277,7 +277,8 @@ export function InputUserInfoView() {
     Keyboard.dismiss();
     nicknameInput.current?.blur();
     const result = await showCityPicker(region.areaId);
-    Logs.v(`选择地区：${JSON.stringify(result)}`);
+    // The place is personal: the log says only whether one was picked.
+    Logs.v(result ? '选择地区：***' : '选择地区：未选择');
     if (!result || !mounted.current) return;
     setRegion({
       district: `${result.provinceName} ${result.cityName} ${result.areaName}`,
