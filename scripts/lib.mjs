@@ -79,14 +79,22 @@ export function startChild(name, command, args, env = {}) {
   return child;
 }
 
-/** Waits until an address answers, or fails after the time-out. */
+/**
+ * Waits until an address answers, or fails after the time-out. A port on the list that browsers and
+ * `fetch` refuse never answers: that fails at once, naming the port.
+ */
 export async function waitFor(url, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     try {
       await fetch(url);
       return;
-    } catch {
+    } catch (error) {
+      if (error?.cause?.message === 'bad port') {
+        throw new Error(
+          `port ${new URL(url).port} of ${url} is one that browsers and fetch refuse: choose another`,
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }
