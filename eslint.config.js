@@ -101,5 +101,19 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // Platform rules ask the persona (`src/platform/persona`), which the browser build can override.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask `persona()` or `inBrowser` of src/platform/persona, not Platform.OS.',
+        },
+      ],
+    },
+  },
   ...layerRules,
 ]);
