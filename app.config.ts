@@ -146,6 +146,10 @@ function checkAddress(name: string, address: string, release: boolean): void {
 
 const settings = readBuildSettings(process.env, process.argv);
 
+// Purpose texts the phones show when they ask; two packages ask for each of these.
+const MICROPHONE_PURPOSE = '语聊房需要使用麦克风';
+const PHOTOS_PURPOSE = '用于从相册选择图片，发布主题或设置头像';
+
 const config: ExpoConfig = {
   name: 'Tovira',
   slug: 'olvo-client',
@@ -167,6 +171,22 @@ const config: ExpoConfig = {
     allowBackup: false,
     // What the audio engine needs besides the microphone, which expo-audio adds.
     permissions: ['MODIFY_AUDIO_SETTINGS', 'ACCESS_NETWORK_STATE', 'BLUETOOTH_CONNECT', 'ACCESS_WIFI_STATE'],
+    // Asked for by the packages (or their libraries) for facilities the app does not use: the same-city
+    // page needs a city, not a precise fix; the video page dims its own window, not the system setting;
+    // the gallery is only written to, and pictures are picked through the system's picker; the dev menu's
+    // overlay stays in the debug variant's own manifest.
+    blockedPermissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -176,11 +196,40 @@ const config: ExpoConfig = {
     description: 'Tovira 会员商业社区：主题帖子、茶话会、会员与项目，连接每一位生意人。',
   },
   plugins: [
-    'expo-secure-store',
+    // No biometric prompt: the credential key is kept without one.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     ['./plugins/with_wechat.js', { appIdIos: settings.wxAppIdIos, universalLink: settings.wxUniversalLink }],
     // The voice rooms: the microphone, and the keep-alive track that plays on behind the lock screen.
-    ['expo-audio', { microphonePermission: '语聊房需要使用麦克风', enableBackgroundPlayback: true }],
+    ['expo-audio', { microphonePermission: MICROPHONE_PURPOSE, enableBackgroundPlayback: true }],
+    // The picker takes pictures only; the microphone's text is the voice room's (false would block it).
+    [
+      'expo-image-picker',
+      {
+        photosPermission: PHOTOS_PURPOSE,
+        cameraPermission: '用于拍摄照片，发布主题或设置头像',
+        microphonePermission: MICROPHONE_PURPOSE,
+      },
+    ],
+    // Posters and pictures are saved to the gallery; nothing is read from it.
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_PURPOSE,
+        savePhotosPermission: '用于将海报和图片保存到您的相册',
+        granularPermissions: [],
+      },
+    ],
+    // One fix while the same-city page is open: never in the background, no motion activity.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: '用于在同城会员页面定位您所在的城市',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };

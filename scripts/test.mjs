@@ -71,6 +71,8 @@ stage(
   ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'),
   buildEnv,
 );
+// What the phones run: both bundles, and both native projects checked against what they may ask for.
+stage('Phone builds (expo export android/ios, expo prebuild)', ...npx('tsx', 'scripts/phone_builds.ts'));
 
 console.log(`\n▶ Browser tests (playwright) against ${APP_URL} and ${SERVICE_URL}`);
 const service = startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
