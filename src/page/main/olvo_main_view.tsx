@@ -174,7 +174,11 @@ export function OlvoMainView() {
         if (mounted.current) rebuild();
       }),
       // The links from outside open posts and rooms over the home tab, which lives as long as the shell.
-      startOutsideLinkListeners({ goNeedLogin, isMounted: () => mounted.current }),
+      startOutsideLinkListeners({
+        goNeedLogin,
+        isMounted: () => mounted.current,
+        afterConsent: (action) => startupPrompts.afterConsent(promptHost, action),
+      }),
     ];
     startupPrompts.showNotifyDialog(promptHost);
     startupPrompts.afterFirstFrame(promptHost);
