@@ -95,6 +95,23 @@ test('the form fills from the service; "保存" sends the ten keys in order, tel
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['昵称', '\u202egnp.exe', '昵称不能包含换行或不可见的控制字符'],
+  ['微信号', 'leo\u0000chen', '微信号不能包含换行或不可见的控制字符'],
+  ['详细地址', '江南大道\n1 号', '详细地址不能包含换行或不可见的控制字符'],
+])(
+  "a %s with hidden characters is refused with the service's words, and nothing is sent",
+  async (label, text, msg) => {
+    await signedIn(1);
+    await open();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByLabelText('保存'));
+    await settle();
+    expect(toast()).toBe(msg);
+    expect(sentTo('/user/update')).toEqual([]);
+  },
+);
+
 test('a profile that failed to load cannot be saved over', async () => {
   await signedIn(1);
   service.state.addFault({ path: '/user/info', count: 1, status: 500 });
