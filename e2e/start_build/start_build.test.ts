@@ -37,7 +37,7 @@ test('every module split off the bundle has a script of its own, and each answer
       }
     }
   }
-  // expo-audio, expo-location, html-to-image and the region table are each split off on their own.
+  // Fewer would mean that the bundle names its split-off scripts in a form this check does not read.
   expect(modulesAt.size).toBeGreaterThanOrEqual(4);
   const shared = [...modulesAt].filter(([, modules]) => modules.size > 1).map(([script]) => script);
   expect(shared, 'scripts named for more than one module').toEqual([]);
