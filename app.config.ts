@@ -18,15 +18,33 @@ export const DEV_RTC_APP_ID = 'dea1d0c0ffee00000000000000000001';
 
 /**
  * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or made by an `expo export` (not `--dev`) or an
- * `expo run` of the release variant, other than the browser tests' build. `argv` is the Expo command line.
+ * `expo run` of the release variant, other than the browser tests' build and the local web preview.
+ * `argv` is the Expo command line.
  */
 export function isRelease(env: Env, argv: readonly string[] = []): boolean {
   if (env.EXPO_PUBLIC_RELEASE === '1') return true;
-  if (env.EXPO_PUBLIC_TEST_BUILD === '1') return false;
+  if (env.EXPO_PUBLIC_TEST_BUILD === '1' || isLocalWebPreview(env, argv)) return false;
   const command = argv.find((arg) => arg === 'export' || arg.startsWith('run:'));
   const production =
     command === 'export' ? !argv.includes('--dev') : argv.some((arg) => arg.toLowerCase() === 'release');
   return env.NODE_ENV === 'production' || (command !== undefined && production);
+}
+
+/**
+ * The browser build that `npm start` serves from the local service (LOCAL_WEB_PREVIEW=1): minified like a
+ * release, so that its split code is named by content, but on the development settings. It holds for an
+ * export of the web platform alone and for the bundler's workers, which read this file on a command line of
+ * their own; any phone build reads it first on its own command line and is refused there.
+ */
+function isLocalWebPreview(env: Env, argv: readonly string[]): boolean {
+  if (env.LOCAL_WEB_PREVIEW !== '1') return false;
+  if (argv.some((arg) => /[\\/]jest-worker[\\/].*Child\.js$/.test(arg))) return true;
+  if (!argv.includes('export')) return false;
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [argv[i + 1]];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
 }
 
 export function readBuildSettings(env: Env = process.env, argv: readonly string[] = []): BuildSettings {

@@ -82,7 +82,15 @@ const layerRules = LAYERS.slice(0, -1).flatMap((layer, index) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-start/*',
+      'dist-bench/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     // A record is a value and a type of one name.
