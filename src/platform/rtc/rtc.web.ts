@@ -347,11 +347,18 @@ class WebEngine implements RtcEngine {
 
   private async onDescription(from: number, type: 'offer' | 'answer', sdp: string): Promise<void> {
     if (!this.channel || this.joining) return;
-    const peer = this.peer(from);
-    const { pc } = peer;
-    const collision = type === 'offer' && (peer.makingOffer || pc.signalingState !== 'stable');
+    let peer = this.peer(from);
+    const collision = type === 'offer' && (peer.makingOffer || peer.pc.signalingState !== 'stable');
     peer.ignoreOffer = !peer.polite && collision;
     if (peer.ignoreOffer) return;
+    if (collision && !peer.pc.currentRemoteDescription) {
+      // Chromium's connection that rolls back its first offer never gathers a candidate again, so the two
+      // would stay unconnected: the offer is taken on a fresh connection that carries our microphone.
+      this.closePeer(from);
+      peer = this.peer(from);
+      await this.sendTo(from);
+    }
+    const { pc } = peer;
     try {
       await pc.setRemoteDescription({ type, sdp });
       if (type === 'offer') {
