@@ -1,12 +1,14 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
+import { SERVICE_URL, expect, hears, heardSince, markHeard, mediaTest as test, secondPage } from './fixtures';
 
 // Two pages in one voice room hear each other through the app's engine wrapper.
 
 const HOST = 2;
 const MEMBER = 1;
 const POST = 57;
+/** The room of that post. */
+const ROOM = 31;
 
 interface Noted {
   type: string;
@@ -73,38 +75,15 @@ async function timeUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
   return Date.now() - start;
 }
 
-function watchErrors(page: Page, into: string[]) {
-  page.on('console', (message) => {
-    if (message.type() === 'error') into.push(message.text());
-  });
-  page.on('pageerror', (error) => into.push(error.message));
-}
-
 test('two pages in one room hear each other, and stop hearing on mute', async ({
   page,
   browser,
   request,
-  baseURL,
+  consoleErrors,
 }) => {
   test.setTimeout(120_000);
   // The host's page is the fixture's; the member's has a context of its own, started like it.
-  const memberContext: BrowserContext = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await memberContext.addInitScript(() => {
-    if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
-    localStorage.setItem('sp:agree_privacy', 'b1');
-    localStorage.setItem('sp:SP_GUIDE', 'b1');
-    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-  });
-  const member = await memberContext.newPage();
-  const memberErrors: string[] = [];
-  watchErrors(member, memberErrors);
+  const { context: memberContext, page: member } = await secondPage(browser, consoleErrors);
 
   await openRoom(page, request, HOST, 'broadcaster');
   await openRoom(member, request, MEMBER, 'audience');
@@ -146,10 +125,22 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await page.getByTestId('rtc-unmute').click();
   await timeUntil(async () => (await levelOf(member, HOST)) > 0, 5000);
 
-  // The member becomes a speaker without a rejoin, and the host hears it.
+  // A listener the host has not accepted may not speak: the service refuses it and the host hears nothing.
+  await member.getByTestId('rtc-speak').click();
+  await expect
+    .poll(async () => (await events(member)).some((e) => e.type === 'error' && e.kind === 'other'))
+    .toBe(true);
+  expect((await facts(member))?.role).toBe('audience');
+  expect((await heardSince(page)).bytes).toBe(0);
+
+  // Accepted, the member becomes a speaker without a rejoin, and the host hears it.
+  await request.post(`${SERVICE_URL}/__control/room-members`, {
+    data: { id: ROOM, user_id: MEMBER, c_role: 2 },
+  });
+  await markHeard(page);
   await member.getByTestId('rtc-speak').click();
   await expect.poll(() => facts(member).then((f) => f?.role)).toBe('broadcaster');
-  await timeUntil(async () => (await levelOf(page, MEMBER)) > 0, 8000);
+  await hears(page);
 
   await page.screenshot({ path: 'test-results/rtc-host.png' });
   await member.screenshot({ path: 'test-results/rtc-member.png' });
@@ -158,7 +149,8 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await member.getByTestId('rtc-listen').click();
   await expect.poll(() => facts(member).then((f) => f?.role)).toBe('audience');
   await timeUntil(async () => (await levelOf(page, MEMBER)) === 0, 5000);
-  expect(await levelOf(member, HOST)).toBeGreaterThan(0);
+  await markHeard(member);
+  await hears(member);
 
   // A second join while joined is refused as the vendor does.
   await page.getByTestId('rtc-rejoin').click();
@@ -177,5 +169,4 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
     .toBe(true);
 
   await memberContext.close();
-  expect(memberErrors, 'console errors of the member page').toEqual([]);
 });
