@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, hears, heardSince, markHeard, mediaTest as test, secondPage } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  heardFor,
+  hears,
+  heardSince,
+  markHeard,
+  mediaTest as test,
+  secondPage,
+} from './fixtures';
 
 // Two pages in one voice room hear each other through the app's engine wrapper.
 
@@ -53,17 +62,6 @@ const facts = (page: Page) =>
 const levelOf = async (page: Page, uid: number) => (await facts(page))?.levels[uid] ?? 0;
 const events = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __rtcEvents?: Noted[] }).__rtcEvents ?? []);
-
-/** The highest level of a uid seen over a window, sampled every 100 ms. */
-async function maxLevel(page: Page, uid: number, windowMs: number): Promise<number> {
-  let max = 0;
-  const end = Date.now() + windowMs;
-  while (Date.now() < end) {
-    max = Math.max(max, await levelOf(page, uid));
-    await page.waitForTimeout(100);
-  }
-  return max;
-}
 
 /** Time until a condition holds, polled every 50 ms. */
 async function timeUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<number> {
@@ -119,8 +117,11 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await page.getByTestId('rtc-mute').click();
   const silentMs = await timeUntil(async () => (await levelOf(member, HOST)) === 0, 5000);
   console.log(`mute to silence: ${silentMs} ms (goal ≤ 1500 ms)`);
-  await page.waitForTimeout(1000);
-  expect(await maxLevel(member, HOST, 1500)).toBe(0);
+  // What was on its way drains within a second of sound; the next seconds hold no beep.
+  await markHeard(member);
+  await heardFor(member, 1);
+  await markHeard(member);
+  expect((await heardFor(member, 2)).energy).toBeLessThan(1e-6);
   expect((await facts(page))?.muted).toBe(true);
   await page.getByTestId('rtc-unmute').click();
   await timeUntil(async () => (await levelOf(member, HOST)) > 0, 5000);
