@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
-import { enterRoom, openRooms, secondPage } from './rooms';
+import { SERVICE_URL, expect, heardFor, hears, markHeard, mediaTest as test, secondPage } from './fixtures';
+import { enterRoom, openRooms } from './rooms';
 
 // The room screen, walked by the room's host (user 2) and a member (user 1) in two browser contexts.
 
@@ -50,7 +50,6 @@ interface RtcFacts {
   levels: Record<number, number>;
 }
 const rtc = (page: Page) => page.evaluate(() => (globalThis as unknown as { __rtc: RtcFacts | null }).__rtc);
-const levelOf = async (page: Page, uid: number) => (await rtc(page))?.levels[uid] ?? 0;
 
 /**
  * Pulls the participant area down (touches through the DevTools protocol: the list follows touches)
@@ -200,8 +199,8 @@ test('a member applies, the host accepts; they talk, the tile ripples, likes flo
     );
     await expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', /麦克风/);
     await expect.poll(async () => (await rtc(mp))?.role, { timeout: 15_000 }).toBe('broadcaster');
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect.poll(() => levelOf(mp, HOST), { timeout: 30_000 }).toBeGreaterThan(0);
+    await hears(page);
+    await hears(mp);
     // A report samples the level at one instant and the fake microphone beeps: a few reports may pass.
     await expect(tile(page, MEMBER).getByTestId('room-tile-speaking')).toBeVisible({ timeout: 40_000 });
     await shot(page, 'host_member_speaking');
@@ -300,7 +299,7 @@ test("the host closes a speaker's microphone from the member card; after its rel
 
     await openRoomsPrompted(page, request, HOST);
     await enterRoom(page, ROOM);
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
+    await hears(page);
 
     await tile(page, MEMBER).click();
     await expect(page.getByText('设置为观众', { exact: true })).toBeVisible();
@@ -316,7 +315,12 @@ test("the host closes a speaker's microphone from the member card; after its rel
       }),
     );
     await expect.poll(async () => (await rtc(mp))?.muted, { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBe(0);
+    // What was on its way at the mute drains within a second; the seconds after it hold no sound.
+    await markHeard(page);
+    await heardFor(page, 1);
+    await markHeard(page);
+    // A muted microphone sends silence: what comes is far below a single beep.
+    expect((await heardFor(page, 4)).energy).toBeLessThan(1e-6);
     await shot(mp, 'member_muted_by_host');
   } finally {
     await member.context.close();

@@ -1,36 +1,9 @@
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import { storeSession } from './session';
 
-// The voice-room walks' shared steps: a second member's page, the room list, entering a room.
-
-/** A page of its own browser context, its console errors collected like the test's own page. */
-export async function secondPage(
-  browser: Browser,
-  errors: string[],
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
-    localStorage.setItem('sp:agree_privacy', 'b1');
-    localStorage.setItem('sp:SP_GUIDE', 'b1');
-    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-  });
-  const page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`member: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`member: ${error.message}`));
-  return { context, page };
-}
+// The voice-room walks' shared steps: the room list, entering a room.
 
 /** Opens the app as `userId` on the voice-room tab. */
 export async function openRooms(page: Page, request: APIRequestContext, userId: number) {

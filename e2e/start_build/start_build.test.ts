@@ -4,8 +4,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { SERVICE_URL, expect, mediaTest as test } from '../fixtures';
-import { enterRoom, openRooms, secondPage } from '../rooms';
+import { SERVICE_URL, expect, hears, mediaTest as test, secondPage } from '../fixtures';
+import { enterRoom, openRooms } from '../rooms';
 import { storeSession } from '../session';
 
 // The build `npm start` serves has no test hooks: these walks see what a member sees and hears, and each
@@ -43,38 +43,6 @@ test('every module split off the bundle has a script of its own, and each answer
   expect(shared, 'scripts named for more than one module').toEqual([]);
 });
 
-/** Records the page's peer connections, so that a test can read what each one receives. */
-async function recordPeers(page: Page) {
-  await page.addInitScript(() => {
-    const Native = window.RTCPeerConnection;
-    const peers: RTCPeerConnection[] = [];
-    (window as unknown as { __peers: RTCPeerConnection[] }).__peers = peers;
-    window.RTCPeerConnection = class extends Native {
-      constructor(configuration?: RTCConfiguration) {
-        super(configuration);
-        peers.push(this);
-      }
-    };
-  });
-}
-
-/** The sound energy the page has received over its open peer connections, summed. */
-function heard(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    let energy = 0;
-    for (const peer of (window as unknown as { __peers: RTCPeerConnection[] }).__peers) {
-      if (peer.connectionState === 'closed') continue;
-      (await peer.getStats()).forEach(
-        (report: { type: string; kind?: string; totalAudioEnergy?: number }) => {
-          if (report.type === 'inbound-rtp' && report.kind === 'audio')
-            energy += report.totalAudioEnergy ?? 0;
-        },
-      );
-    }
-    return energy;
-  });
-}
-
 const HOST = 2;
 const SPEAKER = 1;
 /** The host's running room. */
@@ -92,13 +60,12 @@ test('two members in one voice room hear each other', async ({ page, request, br
       [page, HOST],
       [member.page, SPEAKER],
     ] as const) {
-      await recordPeers(p);
       await openRooms(p, request, userId);
       await enterRoom(p, ROOM);
       await expect(p.getByTestId('chat-room').getByTestId(`room-tile-${userId}`)).toBeVisible();
     }
-    await expect.poll(() => heard(page), { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect.poll(() => heard(member.page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await hears(page);
+    await hears(member.page);
     await page.screenshot({ path: test.info().outputPath('host_hears_member.png') });
   } finally {
     await member.context.close();
