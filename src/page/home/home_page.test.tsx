@@ -11,7 +11,8 @@ import { ToastUtil } from '@/utils/toast_util';
 import { DIALOG_DURATION_MS } from '@/widgets/dialog/dialog_handle';
 import { DialogHost } from '@/widgets/dialog/dialog_host';
 
-import { HomePage, JUMP_GUARD_MS, JumpGuard } from './home_page';
+import { JUMP_GUARD_MS, JumpGuard } from './home_feed_control';
+import { HomePage } from './home_page';
 import { actUntil } from '../../../test-support/act_until';
 import { registerSessionGate } from '../../../test-support/login_gate';
 

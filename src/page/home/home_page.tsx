@@ -1,51 +1,31 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
-import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
-import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
-import { ToastUtil } from '@/utils/toast_util';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { TittlePage } from '@/widgets/tabs/title_page';
 
 import { IMAGES } from '../../../assets/images';
-import { PendingSubject } from '../subject/pending_subject';
-import { type SlideTabHandle, SlideTabView } from '../subject/slide_tab_view';
-import { useHomeTab } from './use_home_tab';
+import { SlideTabView } from '../subject/slide_tab_view';
+import { CHIP_BAR, type HomeFeedControl, useHomeFeedControl } from './home_feed_control';
+import { type HomeTabState, useHomeTab } from './use_home_tab';
 
 const w = DpUtils.setWidth;
 
-/** Two jumps to the top within this long move once. */
-export const JUMP_GUARD_MS = 300;
-/** Design px of the app bar and of the header, with the guest strip and without it. */
+/** Design px of the app bar. */
 const BAR_HEIGHT = 88;
-const HEADER_GUEST = 284;
-const HEADER_MEMBER = 134;
-const CHIP_BAR = 100;
 
 /** A red dot over an app bar icon. */
 function Badge({ of }: { of: string }) {
   return <View testID={`badge-${of}`} style={styles.badge} />;
-}
-
-/** The guard of the jump to the top: a jump within `JUMP_GUARD_MS` of an accepted one is dropped. */
-export class JumpGuard {
-  private allowed = true;
-
-  accept(): boolean {
-    if (!this.allowed) return false;
-    this.allowed = false;
-    setTimeout(() => (this.allowed = true), JUMP_GUARD_MS);
-    return true;
-  }
 }
 
 /**
@@ -54,213 +34,162 @@ export class JumpGuard {
  */
 export function HomePage() {
   const dialogs = useMemo(() => new DialogsUtil(), []);
-  const loginGate = dialogs.loginService;
   const tab = useHomeTab(dialogs);
-  const { current, setCurrent } = tab;
-  const pager = useRef<SlideTabHandle>(null);
-  /** The chip bar's page-changed function, registered when the bar is made. */
-  const chipBarPage = useRef<((index: number) => void) | null>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
-
-  const member = UserInfoService.isMember();
-  const headerHeight = w(member ? HEADER_MEMBER : HEADER_GUEST);
-  const foldable = headerHeight - w(CHIP_BAR);
-
-  // On iOS a tap on the status bar scrolls to the top; there the jump moves nothing.
-  const [guard] = useState(() => new JumpGuard());
-  const jumpTop = useCallback(() => {
-    Logs.v('------------进入跳转');
-    if (guard.accept() && MyUtils.isAndroid()) pager.current?.current()?.scrollToTop();
-  }, [guard]);
-
-  const onChip = useCallback(
-    (index: number) => {
-      Logs.v(`pos${index}_tittleItemClickCall`);
-      if (index === current) jumpTop();
-      pager.current?.animateToPage(index);
-    },
-    [current, jumpTop],
-  );
-
-  const onPageChanged = useCallback(
-    (index: number) => {
-      Logs.v('_pageChage');
-      Logs.v(`pos${index}`);
-      const chipBar = chipBarPage.current;
-      if (!chipBar) return;
-      setCurrent(index);
-      scrollY.setValue(0);
-      chipBar(index);
-    },
-    [scrollY, setCurrent],
-  );
-
-  const onFeedScroll = useCallback(
-    (page: number, event: { nativeEvent: { contentOffset: { y: number } } }) => {
-      if (page === current) scrollY.setValue(event.nativeEvent.contentOffset.y);
-    },
-    [current, scrollY],
-  );
-
-  const publish = () => {
-    if (PendingSubject.isSending()) {
-      ToastUtil.showToast('主题发送中，请耐心等候~');
-      return;
-    }
-    loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goNewSubject(-1, 0));
-  };
-
-  const continueReading = () => {
-    const found = tab.record;
-    loginGate.goNeedLogin(dialogs, () => {
-      Logs.v('跳转');
-      if (found?.id) NavigatorUtils.goSubjectDetail(found.id, { readPosition: found.readPosition ?? 0 });
-    });
-    tab.hideBar();
-  };
-
-  const fold = scrollY.interpolate({
-    inputRange: [0, foldable],
-    outputRange: [0, -foldable],
-    extrapolate: 'clamp',
-  });
-  const showReading = member && tab.record !== null && tab.barAllowed;
-
+  const { pager, ...feed } = useHomeFeedControl(tab, dialogs);
   return (
     <View style={styles.page} testID="home-page">
-      <Pressable accessible={false} onPress={jumpTop} style={[styles.appBar, { height: w(BAR_HEIGHT) }]}>
-        <View style={{ flex: 1 }} />
-        {(
-          [
-            ['搜索', 'images/home_icon_search.png', false, () => MyCommon.goSearch(loginGate, dialogs, 1)],
-            [
-              '未读主题',
-              'images/index_article_icon.png',
-              tab.hasUnread,
-              () => MyCommon.goUnReadList(loginGate, dialogs),
-            ],
-            [
-              '消息',
-              'images/index_icon_news.png',
-              tab.hasMsg,
-              () => loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goMyMsg()),
-            ],
-          ] as const
-        ).map(([label, icon, dot, onPress]) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={onPress}
-            style={styles.icon}
-          >
-            {/* The button carries the name: the icon itself is decoration. */}
-            <Image
-              source={IMAGES[icon]}
-              accessibilityLabel=""
-              tintColor={ColorUtil.blackColor33}
-              style={{ width: w(40), height: w(40) }}
-            />
-            {dot && <Badge of={label} />}
-          </Pressable>
-        ))}
-      </Pressable>
+      <HomeAppBar tab={tab} dialogs={dialogs} onTap={feed.jumpTop} />
       <View style={{ flex: 1, overflow: 'hidden' }}>
         {/* Header and feed move up together, so the guest strip folds away while the chips stay. */}
-        <Animated.View style={[styles.fold, { bottom: -foldable, transform: [{ translateY: fold }] }]}>
-          <View style={[styles.header, { height: headerHeight }]}>
-            {member ? (
-              <View style={{ height: w(35) }} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="嘉宾"
-                onPress={() => {
-                  Logs.v('点击嘉宾列表');
-                  olvoEventBus.fire(new OlvoEvent(3));
-                }}
-                style={styles.guests}
-              >
-                <OverImgs urls={tab.guests} />
-                <View style={{ flex: 1 }} />
-                <Text style={styles.arrow}>›</Text>
-              </Pressable>
-            )}
-            <View style={{ flex: 1 }} />
-            {tab.categories.length > 0 && (
-              <View style={styles.chipPanel}>
-                <TittlePage
-                  categories={tab.categories}
-                  bindPageChange={(pageChanged) => {
-                    Logs.v('_pageChagedCall');
-                    chipBarPage.current = pageChanged;
-                  }}
-                  onItemClick={onChip}
-                />
-              </View>
-            )}
-          </View>
+        <Animated.View
+          style={[styles.fold, { bottom: -feed.foldable, transform: [{ translateY: feed.fold }] }]}
+        >
+          <HomeHeader tab={tab} feed={feed} />
           <SlideTabView
             ref={pager}
             categories={tab.categories}
-            onPageChanged={onPageChanged}
+            onPageChanged={feed.onPageChanged}
             dialogs={dialogs}
-            login={loginGate}
-            onFeedScroll={onFeedScroll}
+            login={dialogs.loginService}
+            onFeedScroll={feed.onFeedScroll}
           />
         </Animated.View>
       </View>
-      <View pointerEvents="box-none" style={styles.floating}>
-        {!member && (
-          <View style={{ marginRight: -w(44) }}>{MyCommon.commonOfficeFloat(dialogs, 'floatHome')}</View>
-        )}
-        {member && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="发主题"
-            onPress={publish}
-            style={styles.publish}
-          >
-            <Image
-              source={IMAGES['images/home_icon_publishing.png']}
-              style={{ width: w(44), height: w(44) }}
-            />
-            <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(20) }}>发主题</Text>
-          </Pressable>
-        )}
-        {showReading && tab.record && (
-          <View style={styles.reading} testID="reading-bar">
-            <Image
-              source={{ uri: tab.record.user?.avatar ?? '' }}
-              placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
-              style={{ width: w(70), height: w(70), borderRadius: w(35) }}
-            />
-            <View style={{ flex: 1, marginHorizontal: w(16) }}>
-              <ReadingAbstract html={tab.record.abstract ?? ''} />
-              <Text
-                numberOfLines={1}
-                style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyTextColor99 }}
-              >
-                {tab.record.user?.nickname ?? ''}
-              </Text>
-            </View>
-            <Pressable accessibilityRole="button" onPress={continueReading} style={styles.readButton}>
-              <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(26) }}>继续阅读</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={tab.closeBar}
-              hitSlop={10}
-            >
-              <Image
-                source={IMAGES['images/index_icon_close_readon.png']}
-                style={{ width: w(30), height: w(30), marginLeft: w(16) }}
-              />
-            </Pressable>
+      <FloatingButtons tab={tab} feed={feed} dialogs={dialogs} />
+    </View>
+  );
+}
+
+/** The shortcuts to search, the unread posts and the messages, with their dots; a tap beside them jumps to the top. */
+function HomeAppBar({ tab, dialogs, onTap }: { tab: HomeTabState; dialogs: DialogsUtil; onTap: () => void }) {
+  const loginGate = dialogs.loginService;
+  return (
+    <Pressable accessible={false} onPress={onTap} style={[styles.appBar, { height: w(BAR_HEIGHT) }]}>
+      <View style={{ flex: 1 }} />
+      {(
+        [
+          ['搜索', 'images/home_icon_search.png', false, () => MyCommon.goSearch(loginGate, dialogs, 1)],
+          [
+            '未读主题',
+            'images/index_article_icon.png',
+            tab.hasUnread,
+            () => MyCommon.goUnReadList(loginGate, dialogs),
+          ],
+          [
+            '消息',
+            'images/index_icon_news.png',
+            tab.hasMsg,
+            () => loginGate.goNeedLogin(dialogs, () => NavigatorUtils.goMyMsg()),
+          ],
+        ] as const
+      ).map(([label, icon, dot, onPress]) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.icon}
+        >
+          {/* The button carries the name: the icon itself is decoration. */}
+          <Image
+            source={IMAGES[icon]}
+            accessibilityLabel=""
+            tintColor={ColorUtil.blackColor33}
+            style={{ width: w(40), height: w(40) }}
+          />
+          {dot && <Badge of={label} />}
+        </Pressable>
+      ))}
+    </Pressable>
+  );
+}
+
+/** The guest strip for a guest (a spacer for a member) and the category chips. */
+function HomeHeader({ tab, feed }: { tab: HomeTabState; feed: HomeFeedControl }) {
+  return (
+    <View style={[styles.header, { height: feed.headerHeight }]}>
+      {feed.member ? (
+        <View style={{ height: w(35) }} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="嘉宾"
+          onPress={() => {
+            Logs.v('点击嘉宾列表');
+            olvoEventBus.fire(new OlvoEvent(3));
+          }}
+          style={styles.guests}
+        >
+          <OverImgs urls={tab.guests} />
+          <View style={{ flex: 1 }} />
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+      )}
+      <View style={{ flex: 1 }} />
+      {tab.categories.length > 0 && (
+        <View style={styles.chipPanel}>
+          <TittlePage
+            categories={tab.categories}
+            bindPageChange={feed.bindChipBar}
+            onItemClick={feed.onChip}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The customer-service float for a guest; for a member the publish button and the "继续阅读" bar. */
+function FloatingButtons({
+  tab,
+  feed,
+  dialogs,
+}: {
+  tab: HomeTabState;
+  feed: HomeFeedControl;
+  dialogs: DialogsUtil;
+}) {
+  const showReading = feed.member && tab.record !== null && tab.barAllowed;
+  return (
+    <View pointerEvents="box-none" style={styles.floating}>
+      {!feed.member && (
+        <View style={{ marginRight: -w(44) }}>{MyCommon.commonOfficeFloat(dialogs, 'floatHome')}</View>
+      )}
+      {feed.member && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发主题"
+          onPress={feed.publish}
+          style={styles.publish}
+        >
+          <Image source={IMAGES['images/home_icon_publishing.png']} style={{ width: w(44), height: w(44) }} />
+          <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(20) }}>发主题</Text>
+        </Pressable>
+      )}
+      {showReading && tab.record && (
+        <View style={styles.reading} testID="reading-bar">
+          <Image
+            source={{ uri: tab.record.user?.avatar ?? '' }}
+            placeholder={IMAGES['images/my_icon_defaultavatar_img.png']}
+            style={{ width: w(70), height: w(70), borderRadius: w(35) }}
+          />
+          <View style={{ flex: 1, marginHorizontal: w(16) }}>
+            <ReadingAbstract html={tab.record.abstract ?? ''} />
+            <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(24), color: ColorUtil.greyTextColor99 }}>
+              {tab.record.user?.nickname ?? ''}
+            </Text>
           </View>
-        )}
-      </View>
+          <Pressable accessibilityRole="button" onPress={feed.continueReading} style={styles.readButton}>
+            <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(26) }}>继续阅读</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={tab.closeBar} hitSlop={10}>
+            <Image
+              source={IMAGES['images/index_icon_close_readon.png']}
+              style={{ width: w(30), height: w(30), marginLeft: w(16) }}
+            />
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }

@@ -16,7 +16,8 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { must } from '../../../test-support/must';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
-import { MineView, mineCheckIndex, resetMineCheckIndexForTests } from './mine_view';
+import { mineCheckIndex, resetMineCheckIndexForTests } from './mine_state';
+import { MineView } from './mine_view';
 
 jest.setTimeout(30_000);
 

@@ -7,15 +7,11 @@ import { SearchService } from '@/service/search_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { EmptyView } from '@/widgets/lists/empty_view';
-import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { HighLightKeyView } from '@/widgets/text/high_light_key_view';
 
 import { IMAGES } from '../../../assets/images';
-import { useKeywordList } from './keyword_list';
-import { SearchCountLine } from './result_frame';
-import type { SearchResultsProps } from './search_member_view';
+import { KeywordResults, type SearchResultsProps } from './result_frame';
 import { subjectSearchParams } from './search_rules';
 
 const w = DpUtils.setWidth;
@@ -25,47 +21,30 @@ const sp = DpUtils.setSp;
  * The posts that match the keyword, ten a page, the keyword highlighted; a row opens the post. Type 0
  * searches all posts, any other the project posts.
  */
-export function SearchSubjectView({
-  keyword,
-  type,
-  notifier,
-  dropFocus,
-}: SearchResultsProps & { type: number }) {
+export function SearchSubjectView({ type, ...props }: SearchResultsProps & { type: number }) {
   const [service] = useState(() => new SearchService());
   const dialogs = useMemo(() => new DialogsUtil(), []);
-  const list = useKeywordList<SubjectListData>(keyword, notifier, {
-    params: subjectSearchParams,
-    request: (params, onSuccess, onFail) => service.searchSubjectData(type, params, onSuccess, onFail),
-  });
-  const unfocus = () => dropFocus?.();
 
   return (
-    <Pressable style={styles.body} onPress={unfocus} accessible={false} testID="search-subject-view">
-      <SearchCountLine total={list.total} unit="条主题" />
-      <View style={{ height: w(10) }} />
-      <View style={styles.fill}>
-        <PullRefreshList<SubjectListData>
-          data={list.items}
-          keyExtractor={(post, i) => `${post.id ?? 0}-${i}`}
-          renderItem={({ item }) => (
-            <SubjectHitRow
-              post={item}
-              keyword={list.keyword}
-              onTap={() => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, item.id ?? 0)}
-            />
-          )}
-          onLoad={async () => {
-            await list.loadMore();
-            return true;
-          }}
-          onScroll={unfocus}
-          emptyView={
-            <EmptyView list={list.items} status={list.status} onTap={() => list.search(list.keyword)} />
-          }
-          testID="search-subject-list"
+    <KeywordResults<SubjectListData>
+      {...props}
+      wire={{
+        params: subjectSearchParams,
+        request: (params, onSuccess, onFail) => service.searchSubjectData(type, params, onSuccess, onFail),
+      }}
+      unit="条主题"
+      gap={w(10)}
+      keyOf={(post) => post.id}
+      renderRow={(item, keyword) => (
+        <SubjectHitRow
+          post={item}
+          keyword={keyword}
+          onTap={() => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, item.id ?? 0)}
         />
-      </View>
-    </Pressable>
+      )}
+      testID="search-subject-view"
+      listTestID="search-subject-list"
+    />
   );
 }
 
@@ -121,13 +100,6 @@ export function SubjectHitRow({
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    backgroundColor: ColorUtil.greyBgColorF5,
-    paddingLeft: w(40),
-    paddingTop: w(40),
-    paddingRight: w(40),
-  },
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   meta: { color: ColorUtil.greyTextColorAE, fontSize: sp(24), fontWeight: '500', flexShrink: 1 },

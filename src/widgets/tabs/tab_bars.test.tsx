@@ -7,13 +7,8 @@ import { MyTabTitle, segmentCorners } from './my_tab_title';
 import { pptScrollTarget } from './my_ppt_tab_title';
 import { Pager } from './pager/pager';
 import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';
-import {
-  blendTowardsValue,
-  indexChangeProgress,
-  ScaleTabBar,
-  tabScale,
-  tabScrollOffset,
-} from './scale_tabbar';
+import { blendTowardsValue, indexChangeProgress, tabScale, tabScrollOffset } from './scale_tab_bar_state';
+import { ScaleTabBar } from './scale_tabbar';
 import { TabController } from './tab_controller';
 import { chipCentreOffset } from './title_page';
 import { VgTab } from './vg_tab';
