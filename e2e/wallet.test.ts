@@ -48,6 +48,11 @@ test('the wallet: figures, the collapsing header over both ledgers, tabs that lo
   await shot(page, 'wallet-ingots');
   await tabs.getByText('余额明细').click();
   await expect.poll(firstPages).toBe(asked + 1);
+
+  // A return before the pages have finished sliding loads anew as well.
+  await tabs.getByText('元宝明细').click();
+  await tabs.getByText('余额明细').click();
+  await expect.poll(firstPages).toBe(asked + 2);
 });
 
 test('the ingot explanation opens the ranking over itself, which pins the own place', async ({
