@@ -226,10 +226,13 @@ test('block list: two first-page requests at opening; an unblock toasts and remo
   await expect(list.locator('button button')).toHaveCount(0);
   await picturesLoaded(page);
   await shot(page, 'black-user-list');
-  const count = await list.getByText('解除屏蔽').count();
-  await list.getByText('解除屏蔽').first().click();
+  const rows = list.getByTestId(/^blocked-\d+$/);
+  const count = await rows.count();
+  const rowId = String(await rows.first().getAttribute('data-testid'));
+  await rows.first().getByText('解除屏蔽').click();
   await expect(page.getByText('已解除屏蔽')).toBeVisible();
-  await expect(list.getByText('解除屏蔽')).toHaveCount(count - 1);
+  await expect(page.getByTestId(rowId)).toHaveCount(0);
+  await expect(rows).toHaveCount(count - 1);
 });
 
 test('help: rows with their categories and pictures; a tap opens the post', async ({ page, request }) => {
