@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, shot, test } from './fixtures';
 import { phoneLogin } from './session';
 
 const NEW_PHONE = '13900000001';
-
-async function shot(page: Page, name: string) {
-  // Past the dialogs' 250 ms transition.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The stored session as the page's store holds it: a sealed text, never the record in the clear. */
 function storedSession(page: Page) {

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, picturesLoaded, test } from './fixtures';
+import { expect, picturesLoaded, shot, test } from './fixtures';
 
 async function open(page: Page, name: string) {
   await page.getByTestId(`open-${name}`).click();
-}
-
-async function shot(page: Page, name: string) {
-  // Past the 250 ms transition.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { type Page, test as base, expect } from '@playwright/test';
+import { type Locator, type Page, test as base, expect } from '@playwright/test';
 
 /** Address of the local service the test build talks to. */
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4110';
@@ -86,4 +86,40 @@ export async function picturesLoaded(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/**
+ * Keeps a screenshot with the test's artifacts once the screen has come to rest: nothing drawn has
+ * moved for a few frames, so a dialog's or a page's transition has ended. A screen that never rests (a
+ * meter that keeps moving) is taken as it stands after a while: the picture is for a person to look at,
+ * and the test's own checks do not depend on it.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (key) => {
+        const held = window as unknown as Record<string, { sign: string; frames: number } | undefined>;
+        const last = held[key] ?? { sign: '', frames: 0 };
+        const sign = Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join(
+          '\n',
+        );
+        held[key] = { sign, frames: sign === last.sign ? last.frames + 1 : 0 };
+        return held[key].frames >= 3;
+      },
+      `__rest_${name}_${Date.now()}`,
+      { polling: 'raf', timeout: 5000 },
+    )
+    .catch(() => undefined);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * A long press: the finger goes down on `target` and stays until `shows` is on screen, however long a
+ * busy machine takes to get there, then lifts.
+ */
+export async function longPress(page: Page, target: Locator, shows: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await expect(shows).toBeVisible();
+  await page.mouse.up();
 }

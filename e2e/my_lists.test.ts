@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, expect, longPress, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The parameters of the requests the local service received on a path, oldest first. */
@@ -184,11 +184,7 @@ test('favourites: remove one, open a web page, a failed page is asked for again'
     .filter({ hasText: '#' })
     .first();
   const rowId = await row.getAttribute('data-testid');
-  await row.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByText('取消收藏')).toBeVisible();
+  await longPress(page, row, page.getByText('取消收藏'));
   await shot(page, 'my-favorite-remove');
   await page.getByText('取消收藏').click();
   await expect(page.getByText('取消收藏')).toHaveCount(0);
