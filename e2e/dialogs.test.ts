@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, picturesLoaded, shot, test } from './fixtures';
+import { atRest, expect, picturesLoaded, shot, test } from './fixtures';
 
 async function open(page: Page, name: string) {
   await page.getByTestId(`open-${name}`).click();
@@ -57,7 +57,8 @@ test('the consent dialog cannot be closed by a tap outside; its buttons answer',
   await expect(dialog).toContainText('接受全部条款后再开始使用我们的服务。');
   await shot(page, 'privacy');
   await page.mouse.click(20, 780);
-  await page.waitForTimeout(300);
+  // A dismissed dialog would have faded out by the time the screen rests.
+  await atRest(page);
   await expect(dialog).toBeVisible();
   await dialog.getByText('同意并继续').click();
   await expect(page.getByTestId('dialog-test-notes')).toHaveText('agree');
@@ -100,8 +101,8 @@ test('a dialog closed by its caller under a page leaves that page open', async (
   await open(page, 'dismissUnderPage');
   await page.getByRole('dialog').getByText('《隐私政策》').click();
   await expect(page).toHaveURL(/\/webView\?/);
-  // The caller closes the dialog 1.5 s after it opened.
-  await page.waitForTimeout(1600);
+  // The caller closes the dialog 1.5 s after it opened; the page above it stays.
+  await expect(page.getByTestId('dialog-test-notes')).toHaveText('dismissed');
   await expect(page).toHaveURL(/\/webView\?/);
   await page.goBack();
   await expect(page).toHaveURL(/\/dialogTest$/);
@@ -207,14 +208,13 @@ test('the guide video, the ingot explanation and the voice-room prompts', async 
   const dialog = page.getByRole('dialog');
 
   await open(page, 'guideVideoDialog');
-  await page.waitForTimeout(500);
   await picturesLoaded(page);
   await shot(page, 'guide-video');
   await dialog.getByLabel('关闭').click();
   await expect(dialog).toHaveCount(0);
   await expect(notes).toHaveText('');
   await open(page, 'guideVideoDialog');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await dialog.getByLabel('播放').click({ position: { x: 40, y: 120 } });
   await expect(notes).toHaveText('play');
   await expect(dialog).toHaveCount(0);

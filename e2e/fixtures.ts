@@ -89,12 +89,11 @@ export async function picturesLoaded(page: Page): Promise<void> {
 }
 
 /**
- * Keeps a screenshot with the test's artifacts once the screen has come to rest: nothing drawn has
- * moved for a few frames, so a dialog's or a page's transition has ended. A screen that never rests (a
- * meter that keeps moving) is taken as it stands after a while: the picture is for a person to look at,
- * and the test's own checks do not depend on it.
+ * Resolves once the screen has come to rest: nothing drawn has moved for a few frames, so a dialog's or a
+ * page's transition has ended. A screen that never rests (a meter that keeps moving) is taken as it
+ * stands after a while.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function atRest(page: Page): Promise<void> {
   await page
     .waitForFunction(
       (key) => {
@@ -104,12 +103,17 @@ export async function shot(page: Page, name: string): Promise<void> {
           '\n',
         );
         held[key] = { sign, frames: sign === last.sign ? last.frames + 1 : 0 };
-        return held[key].frames >= 3;
+        return held[key].frames >= 4;
       },
-      `__rest_${name}_${Date.now()}`,
+      `__rest_${Date.now()}_${Math.random()}`,
       { polling: 'raf', timeout: 5000 },
     )
     .catch(() => undefined);
+}
+
+/** Keeps a screenshot with the test's artifacts once the screen has come to rest. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

@@ -133,7 +133,7 @@ test('a queued post shows after the pinned rows while it uploads, then as the po
   const first = feedPage(page, 0);
   await expect(first.getByText('内容正在发送')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-sending.png') });
-  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 8000 });
+  await expect(first.getByText('内容正在发送')).toBeHidden();
   await expect(first.getByText('浏览器里写的一条新主题')).toBeVisible();
 });
 

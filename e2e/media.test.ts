@@ -88,8 +88,8 @@ test('the animations play on their triggers', async ({ page }) => {
   await page.getByRole('button', { name: '送心' }).click();
   await expect(page.getByTestId('like-heart')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('animations.png') });
-  await expect(page.getByTestId('like-heart')).toHaveCount(0, { timeout: 3000 });
-  await expect(page.getByText('点个赞，发好友~')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('like-heart')).toHaveCount(0);
+  await expect(page.getByText('点个赞，发好友~')).toHaveCount(0);
   await page.getByRole('button', { name: '项目线索' }).click();
   await expect(page.getByTestId('media-child')).toHaveText('1');
 });

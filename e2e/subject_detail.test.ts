@@ -111,7 +111,7 @@ test('the reading position: stored while the post is open, and the jump to it af
       return Math.max(0, ...scrollers.map((el) => el.scrollTop));
     });
   expect(await scrollTop()).toBe(0);
-  await expect.poll(scrollTop, { timeout: 5000 }).toBe(position);
+  await expect.poll(scrollTop).toBe(position);
   await page.screenshot({ path: test.info().outputPath('subject-detail-read-position.png') });
 });
 
