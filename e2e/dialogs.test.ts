@@ -135,7 +135,8 @@ test('under the iOS persona the Apple button needs the tick; the phone button ne
   await expect(dialog).toHaveCount(0);
   await open(page, 'loginDialog');
   await expect(tick).toHaveText(unticked);
-  await page.waitForTimeout(500);
+  // The first refusal's toast has gone, so the one checked next is new.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await apple.click();
   await expect(page.getByTestId('toast')).toHaveText('请同意用户协议&隐私政策');
   await expect(page.getByTestId('dialog-test-notes')).toHaveText('apple');
@@ -189,7 +190,8 @@ test('the bind, notification, community-rules and service dialogs', async ({ pag
   await dialog.getByText('我知道了').click();
   await expect(page.getByTestId('toast')).toHaveText('请勾选同意用户社区规范');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(500);
+  // The button takes one tap in 500 ms; the toast of the refused one outlasts that.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await dialog.getByText('我知道了').click();
   await expect(notes).toContainText('rules agreed');
   await expect(dialog).toHaveCount(0);

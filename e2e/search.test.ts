@@ -24,10 +24,15 @@ async function openSearch(page: Page, request: APIRequestContext) {
 
 const chips = (page: Page) => page.getByTestId('search-hot-key');
 
+/** The tap wrappers drop a second tap within this many milliseconds of the one they took. */
+const TAP_GUARD_MS = 500;
+
 test('hot keys by batch, a chip searches posts then members, cancel, and the history clears', async ({
   page,
   request,
 }) => {
+  // The page's clock runs as the wall clock does, and the test can move it past the tap guard.
+  await page.clock.install();
   await openSearch(page, request);
   await expect(chips(page)).toHaveCount(6);
   await expect(chips(page).first()).toHaveText('跨境电商');
@@ -35,15 +40,14 @@ test('hot keys by batch, a chip searches posts then members, cancel, and the his
   await picturesLoaded(page);
   await page.screenshot({ path: test.info().outputPath('search_pre.png') });
 
-  // Three batches, then the first again at once. A tap within 500 ms of the last is ignored: tap
-  // again until the service hears it.
+  // Three batches, then the first again at once. A tap within 500 ms of the last is ignored: each
+  // tap comes after the page's clock has passed that.
   const asked = async () => (await requests(request, '/search/getHotKeyList')).map((r) => r.params.page);
   const step = async (batchFirst: string) => {
     const before = (await asked()).length;
-    await expect(async () => {
-      await page.getByTestId('search-change').click();
-      await expect.poll(async () => (await asked()).length, { timeout: 400 }).toBeGreaterThan(before);
-    }).toPass();
+    await page.clock.fastForward(TAP_GUARD_MS + 1);
+    await page.getByTestId('search-change').click();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(before);
     await expect(chips(page).first()).toHaveText(batchFirst);
   };
   await step('品牌出海');
