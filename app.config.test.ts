@@ -104,6 +104,26 @@ describe('a release build', () => {
     [{}, ['expo', 'run:ios', '--configuration', 'Release'], true],
     [{}, ['expo', 'run:android'], false],
     [{}, ['expo', 'start', '--web'], false],
+    // The local web preview: a web export alone, and the bundler's workers that read the settings for it.
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'export', '--platform', 'web'], false],
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'export', '--platform=web', '-p', 'web'], false],
+    [
+      { LOCAL_WEB_PREVIEW: '1', NODE_ENV: 'production' },
+      ['node', '/app/node_modules/jest-worker/build/workers/threadChild.js'],
+      false,
+    ],
+    [
+      { NODE_ENV: 'production' },
+      ['node', '/app/node_modules/jest-worker/build/workers/threadChild.js'],
+      true,
+    ],
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'export'], true],
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'export', '--platform', 'android'], true],
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'export', '-p', 'web', '-p', 'ios'], true],
+    [{ LOCAL_WEB_PREVIEW: '1', NODE_ENV: 'production' }, ['expo', 'export:embed', '--platform', 'ios'], true],
+    [{ LOCAL_WEB_PREVIEW: '1' }, ['expo', 'run:android', '--variant', 'release'], true],
+    [{ LOCAL_WEB_PREVIEW: '1', EXPO_PUBLIC_RELEASE: '1' }, ['expo', 'export', '--platform', 'web'], true],
+    [{ LOCAL_WEB_PREVIEW: 'yes' }, ['expo', 'export', '--platform', 'web'], true],
   ])('with %o, %j is a release: %s', (env, argv, refused) => {
     const read = () => readBuildSettings(env, argv);
     if (refused) expect(read).toThrow('must be set');

@@ -18,15 +18,33 @@ export const DEV_RTC_APP_ID = 'dea1d0c0ffee00000000000000000001';
 
 /**
  * A build for release: asked for with EXPO_PUBLIC_RELEASE=1, or made by an `expo export` (not `--dev`) or an
- * `expo run` of the release variant, other than the browser tests' build. `argv` is the Expo command line.
+ * `expo run` of the release variant, other than the browser tests' build and the local web preview.
+ * `argv` is the Expo command line.
  */
 export function isRelease(env: Env, argv: readonly string[] = []): boolean {
   if (env.EXPO_PUBLIC_RELEASE === '1') return true;
-  if (env.EXPO_PUBLIC_TEST_BUILD === '1') return false;
+  if (env.EXPO_PUBLIC_TEST_BUILD === '1' || isLocalWebPreview(env, argv)) return false;
   const command = argv.find((arg) => arg === 'export' || arg.startsWith('run:'));
   const production =
     command === 'export' ? !argv.includes('--dev') : argv.some((arg) => arg.toLowerCase() === 'release');
   return env.NODE_ENV === 'production' || (command !== undefined && production);
+}
+
+/**
+ * The browser build that `npm start` serves from the local service (LOCAL_WEB_PREVIEW=1): minified like a
+ * release, so that its split code is named by content, but on the development settings. It holds for an
+ * export of the web platform alone and for the bundler's workers, which read this file on a command line of
+ * their own; any phone build reads it first on its own command line and is refused there.
+ */
+function isLocalWebPreview(env: Env, argv: readonly string[]): boolean {
+  if (env.LOCAL_WEB_PREVIEW !== '1') return false;
+  if (argv.some((arg) => /[\\/]jest-worker[\\/].*Child\.js$/.test(arg))) return true;
+  if (!argv.includes('export')) return false;
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [argv[i + 1]];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
 }
 
 export function readBuildSettings(env: Env = process.env, argv: readonly string[] = []): BuildSettings {
@@ -146,6 +164,10 @@ function checkAddress(name: string, address: string, release: boolean): void {
 
 const settings = readBuildSettings(process.env, process.argv);
 
+// Purpose texts the phones show when they ask; two packages ask for each of these.
+const MICROPHONE_PURPOSE = '语聊房需要使用麦克风';
+const PHOTOS_PURPOSE = '用于从相册选择图片，发布主题或设置头像';
+
 const config: ExpoConfig = {
   name: 'Tovira',
   slug: 'olvo-client',
@@ -167,6 +189,22 @@ const config: ExpoConfig = {
     allowBackup: false,
     // What the audio engine needs besides the microphone, which expo-audio adds.
     permissions: ['MODIFY_AUDIO_SETTINGS', 'ACCESS_NETWORK_STATE', 'BLUETOOTH_CONNECT', 'ACCESS_WIFI_STATE'],
+    // Asked for by the packages (or their libraries) for facilities the app does not use: the same-city
+    // page needs a city, not a precise fix; the video page dims its own window, not the system setting;
+    // the gallery is only written to, and pictures are picked through the system's picker; the dev menu's
+    // overlay stays in the debug variant's own manifest.
+    blockedPermissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -176,11 +214,40 @@ const config: ExpoConfig = {
     description: 'Tovira 会员商业社区：主题帖子、茶话会、会员与项目，连接每一位生意人。',
   },
   plugins: [
-    'expo-secure-store',
+    // No biometric prompt: the credential key is kept without one.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     ['./plugins/with_wechat.js', { appIdIos: settings.wxAppIdIos, universalLink: settings.wxUniversalLink }],
     // The voice rooms: the microphone, and the keep-alive track that plays on behind the lock screen.
-    ['expo-audio', { microphonePermission: '语聊房需要使用麦克风', enableBackgroundPlayback: true }],
+    ['expo-audio', { microphonePermission: MICROPHONE_PURPOSE, enableBackgroundPlayback: true }],
+    // The picker takes pictures only; the microphone's text is the voice room's (false would block it).
+    [
+      'expo-image-picker',
+      {
+        photosPermission: PHOTOS_PURPOSE,
+        cameraPermission: '用于拍摄照片，发布主题或设置头像',
+        microphonePermission: MICROPHONE_PURPOSE,
+      },
+    ],
+    // Posters and pictures are saved to the gallery; nothing is read from it.
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_PURPOSE,
+        savePhotosPermission: '用于将海报和图片保存到您的相册',
+        granularPermissions: [],
+      },
+    ],
+    // One fix while the same-city page is open: never in the background, no motion activity.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: '用于在同城会员页面定位您所在的城市',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };

@@ -82,7 +82,15 @@ const layerRules = LAYERS.slice(0, -1).flatMap((layer, index) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-start/*',
+      'dist-bench/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     // A record is a value and a type of one name.
@@ -99,6 +107,20 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Platform rules ask the persona (`src/platform/persona`), which the browser build can override.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask `persona()` or `inBrowser` of src/platform/persona, not Platform.OS.',
+        },
+      ],
     },
   },
   ...layerRules,

@@ -18,6 +18,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The walks of the build `npm start` serves have their own configuration and build.
+  testIgnore: 'start_build/**',
   outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,

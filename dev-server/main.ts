@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 
 import { DEV_SERVER_PORT, readBuildSettings } from '../app.config';
 import { createApp } from './app';
+import { mayBroadcast } from './rooms/model';
 import { attachRtcSignalling } from './rtc/signalling';
 
 const port = Number(process.env.DEV_SERVER_PORT ?? DEV_SERVER_PORT);
@@ -25,4 +26,7 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`local service on http://${hostname}:${info.port}`);
 });
 // The browser engine's signalling shares the port, beside the API.
-attachRtcSignalling(server as Server, state.rtc, { appOrigin });
+attachRtcSignalling(server as Server, state.rtc, {
+  appOrigin,
+  mayBroadcast: (channel, uid) => mayBroadcast(state, channel, uid),
+});

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
-import { storeSession } from './session';
+import { SERVICE_URL, expect, heardFor, hears, markHeard, mediaTest as test, secondPage } from './fixtures';
+import { enterRoom, openRooms } from './rooms';
 
 // The room screen, walked by the room's host (user 2) and a member (user 1) in two browser contexts.
 
@@ -11,52 +11,6 @@ const MEMBER = 1;
 const ROOM = 31;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** A page of its own browser context, its console errors collected like the test's own page. */
-async function secondPage(
-  browser: Browser,
-  errors: string[],
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
-    localStorage.setItem('sp:agree_privacy', 'b1');
-    localStorage.setItem('sp:SP_GUIDE', 'b1');
-    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-  });
-  const page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`member: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`member: ${error.message}`));
-  return { context, page };
-}
-
-/** Opens the app as `userId` on the voice-room tab. */
-async function openRooms(page: Page, request: APIRequestContext, userId: number) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
-  await storeSession(page, request, userId);
-  await page.reload();
-  await page.getByRole('tab', { name: '茶话会', exact: true }).click();
-  await expect(page.getByTestId('tab-root-chat')).toBeVisible();
-}
-
-/** Enters a room from the list; a tap within 500 ms of the last one is not taken. */
-async function enterRoom(page: Page, id: number) {
-  const button = page.getByTestId(`chat-enter-${id}`);
-  await expect(async () => {
-    await button.click();
-    await expect(page.getByTestId('chat-room')).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** Every picture of the room page within the screen has loaded; the tab shell under it does not count. */
 async function roomPicturesLoaded(page: Page) {
@@ -96,7 +50,6 @@ interface RtcFacts {
   levels: Record<number, number>;
 }
 const rtc = (page: Page) => page.evaluate(() => (globalThis as unknown as { __rtc: RtcFacts | null }).__rtc);
-const levelOf = async (page: Page, uid: number) => (await rtc(page))?.levels[uid] ?? 0;
 
 /**
  * Pulls the participant area down (touches through the DevTools protocol: the list follows touches)
@@ -246,8 +199,8 @@ test('a member applies, the host accepts; they talk, the tile ripples, likes flo
     );
     await expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', /麦克风/);
     await expect.poll(async () => (await rtc(mp))?.role, { timeout: 15_000 }).toBe('broadcaster');
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect.poll(() => levelOf(mp, HOST), { timeout: 30_000 }).toBeGreaterThan(0);
+    await hears(page);
+    await hears(mp);
     // A report samples the level at one instant and the fake microphone beeps: a few reports may pass.
     await expect(tile(page, MEMBER).getByTestId('room-tile-speaking')).toBeVisible({ timeout: 40_000 });
     await shot(page, 'host_member_speaking');
@@ -346,7 +299,7 @@ test("the host closes a speaker's microphone from the member card; after its rel
 
     await openRoomsPrompted(page, request, HOST);
     await enterRoom(page, ROOM);
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBeGreaterThan(0);
+    await hears(page);
 
     await tile(page, MEMBER).click();
     await expect(page.getByText('设置为观众', { exact: true })).toBeVisible();
@@ -362,7 +315,12 @@ test("the host closes a speaker's microphone from the member card; after its rel
       }),
     );
     await expect.poll(async () => (await rtc(mp))?.muted, { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => levelOf(page, MEMBER), { timeout: 30_000 }).toBe(0);
+    // What was on its way at the mute drains within a second; the seconds after it hold no sound.
+    await markHeard(page);
+    await heardFor(page, 1);
+    await markHeard(page);
+    // A muted microphone sends silence: what comes is far below a single beep.
+    expect((await heardFor(page, 4)).energy).toBeLessThan(1e-6);
     await shot(mp, 'member_muted_by_host');
   } finally {
     await member.context.close();

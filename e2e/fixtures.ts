@@ -1,7 +1,22 @@
-import { type Locator, type Page, test as base, expect } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  test as base,
+  expect,
+} from '@playwright/test';
 
 /** Address of the local service the test build talks to. */
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4110';
+
+function returningUserStorage() {
+  // The app's own document only: framed pages (the web views) have no storage of theirs to set.
+  if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
+  localStorage.setItem('sp:agree_privacy', 'b1');
+  localStorage.setItem('sp:SP_GUIDE', 'b1');
+  localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+}
 
 /**
  * Every browser test starts from the seed and fails on any console error or uncaught exception of the
@@ -14,15 +29,7 @@ export const test = base.extend<{ consoleErrors: string[]; firstStart: boolean; 
   // closed the pop-up ad (of a 24-hour interval) just now, so that no start-up prompt covers the screen.
   returningUser: [
     async ({ page, firstStart }, use) => {
-      if (!firstStart) {
-        await page.addInitScript(() => {
-          // The app's own document only: framed pages (the web views) have no storage of theirs to set.
-          if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
-          localStorage.setItem('sp:agree_privacy', 'b1');
-          localStorage.setItem('sp:SP_GUIDE', 'b1');
-          localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-        });
-      }
+      if (!firstStart) await page.addInitScript(returningUserStorage);
       await use();
     },
     { auto: true },
@@ -63,9 +70,118 @@ export const mediaTest = test.extend({
     },
     { scope: 'worker' },
   ],
+  context: [
+    async ({ context }, use) => {
+      await context.addInitScript(recordHeard);
+      await use(context);
+    },
+    { scope: 'test' },
+  ],
 });
 
 export { expect };
+
+/** What a page has received of audio since a mark: seconds of samples, their energy and the bytes. */
+export interface Heard {
+  seconds: number;
+  energy: number;
+  bytes: number;
+}
+
+/**
+ * Keeps the page's peer connections and offers `__heard.mark()` and `__heard.since()` over their
+ * inbound audio (`getStats`), so a test reads what a page receives rather than what its engine reports.
+ * A connection made after the mark counts whole; one closed since then no longer counts.
+ */
+function recordHeard() {
+  const Native = window.RTCPeerConnection;
+  const made: RTCPeerConnection[] = [];
+  window.RTCPeerConnection = class extends Native {
+    constructor(config?: RTCConfiguration) {
+      super(config);
+      made.push(this);
+    }
+  };
+  const totals = async () => {
+    const all = new Map<RTCPeerConnection, { seconds: number; energy: number; bytes: number }>();
+    for (const pc of made) {
+      if (pc.connectionState === 'closed') continue;
+      const total = { seconds: 0, energy: 0, bytes: 0 };
+      (await pc.getStats()).forEach(
+        (r: { type: string; kind?: string } & Partial<Record<string, number>>) => {
+          if (r.type !== 'inbound-rtp' || r.kind !== 'audio') return;
+          total.seconds += r.totalSamplesDuration ?? 0;
+          total.energy += r.totalAudioEnergy ?? 0;
+          total.bytes += r.bytesReceived ?? 0;
+        },
+      );
+      all.set(pc, total);
+    }
+    return all;
+  };
+  let marked = new Map<RTCPeerConnection, { seconds: number; energy: number; bytes: number }>();
+  (window as unknown as { __heard: unknown }).__heard = {
+    mark: async () => {
+      marked = await totals();
+    },
+    since: async () => {
+      const out = { seconds: 0, energy: 0, bytes: 0 };
+      for (const [pc, now] of await totals()) {
+        const then = marked.get(pc) ?? { seconds: 0, energy: 0, bytes: 0 };
+        out.seconds += now.seconds - then.seconds;
+        out.energy += now.energy - then.energy;
+        out.bytes += now.bytes - then.bytes;
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * A second person in a voice room: a page of its own browser context, started like the test's page of
+ * `mediaTest`, its console errors collected into the test's own.
+ */
+export async function secondPage(
+  browser: Browser,
+  errors: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(returningUserStorage);
+  await context.addInitScript(recordHeard);
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`second page: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`second page: ${error.message}`));
+  return { context, page };
+}
+
+type HeardHost = { __heard: { mark(): Promise<void>; since(): Promise<Heard> } };
+
+/** Starts counting what the page receives from now. */
+export const markHeard = (page: Page) => page.evaluate(() => (window as unknown as HeardHost).__heard.mark());
+
+/** What the page has received since its mark. */
+export const heardSince = (page: Page) =>
+  page.evaluate(() => (window as unknown as HeardHost).__heard.since());
+
+/**
+ * Waits until the page has received `seconds` of audio since its mark (the fake microphone beeps about
+ * once a second, so a few seconds hold a beep wherever they start) and answers what it was.
+ */
+export async function heardFor(page: Page, seconds: number): Promise<Heard> {
+  await expect
+    .poll(async () => (await heardSince(page)).seconds, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(seconds);
+  return heardSince(page);
+}
 
 /**
  * Every picture on screen has loaded and has pixels: no broken picture. Pictures off screen (the rows a
@@ -86,6 +202,11 @@ export async function picturesLoaded(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Waits until the page has received sound since its mark: energy adds up, where a level reading may fall between two beeps. */
+export async function hears(page: Page): Promise<void> {
+  await expect.poll(async () => (await heardSince(page)).energy, { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 /**

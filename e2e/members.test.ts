@@ -266,3 +266,28 @@ test('in the home feed an author opens the card; an anonymous post opens nothing
   const asked = (await requests(request, '/member/userinfo')).map((r) => r.params.user_id);
   expect(asked).toEqual([named.uid, named.uid, named.uid].map(String));
 });
+
+test('a short self-description of many lines stays in its 400 high box and scrolls there', async ({
+  page,
+  request,
+}) => {
+  // 81 one-character lines: 161 characters, ten times the box's height.
+  const lines = Array.from({ length: 81 }, (_, i) => String(i % 10)).join('\n');
+  await page.route('**/wxGroup/gm-list*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { data?: { info: string }[] } };
+    const first = body.data?.data?.[0];
+    if (first) first.info = lines;
+    await route.fulfill({ response, json: body });
+  });
+  await openMembers(page, request);
+  const box = memberPage(page, 0)
+    .getByTestId(/^member-info-/)
+    .first();
+  await expect(box).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('member_info_lines.png') });
+  // 400 design px of a 750 wide design, on a 375 wide screen.
+  expect((await box.boundingBox())?.height).toBeLessThanOrEqual(201);
+  await box.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+});

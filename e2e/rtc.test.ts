@@ -1,12 +1,23 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, mediaTest as test } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  heardFor,
+  hears,
+  heardSince,
+  markHeard,
+  mediaTest as test,
+  secondPage,
+} from './fixtures';
 
 // Two pages in one voice room hear each other through the app's engine wrapper.
 
 const HOST = 2;
 const MEMBER = 1;
 const POST = 57;
+/** The room of that post. */
+const ROOM = 31;
 
 interface Noted {
   type: string;
@@ -52,17 +63,6 @@ const levelOf = async (page: Page, uid: number) => (await facts(page))?.levels[u
 const events = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __rtcEvents?: Noted[] }).__rtcEvents ?? []);
 
-/** The highest level of a uid seen over a window, sampled every 100 ms. */
-async function maxLevel(page: Page, uid: number, windowMs: number): Promise<number> {
-  let max = 0;
-  const end = Date.now() + windowMs;
-  while (Date.now() < end) {
-    max = Math.max(max, await levelOf(page, uid));
-    await page.waitForTimeout(100);
-  }
-  return max;
-}
-
 /** Time until a condition holds, polled every 50 ms. */
 async function timeUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<number> {
   const start = Date.now();
@@ -73,38 +73,15 @@ async function timeUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
   return Date.now() - start;
 }
 
-function watchErrors(page: Page, into: string[]) {
-  page.on('console', (message) => {
-    if (message.type() === 'error') into.push(message.text());
-  });
-  page.on('pageerror', (error) => into.push(error.message));
-}
-
 test('two pages in one room hear each other, and stop hearing on mute', async ({
   page,
   browser,
   request,
-  baseURL,
+  consoleErrors,
 }) => {
   test.setTimeout(120_000);
   // The host's page is the fixture's; the member's has a context of its own, started like it.
-  const memberContext: BrowserContext = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await memberContext.addInitScript(() => {
-    if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;
-    localStorage.setItem('sp:agree_privacy', 'b1');
-    localStorage.setItem('sp:SP_GUIDE', 'b1');
-    localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
-  });
-  const member = await memberContext.newPage();
-  const memberErrors: string[] = [];
-  watchErrors(member, memberErrors);
+  const { context: memberContext, page: member } = await secondPage(browser, consoleErrors);
 
   await openRoom(page, request, HOST, 'broadcaster');
   await openRoom(member, request, MEMBER, 'audience');
@@ -140,16 +117,31 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await page.getByTestId('rtc-mute').click();
   const silentMs = await timeUntil(async () => (await levelOf(member, HOST)) === 0, 5000);
   console.log(`mute to silence: ${silentMs} ms (goal ≤ 1500 ms)`);
-  await page.waitForTimeout(1000);
-  expect(await maxLevel(member, HOST, 1500)).toBe(0);
+  // What was on its way drains within a second of sound; the next seconds hold no beep.
+  await markHeard(member);
+  await heardFor(member, 1);
+  await markHeard(member);
+  expect((await heardFor(member, 2)).energy).toBeLessThan(1e-6);
   expect((await facts(page))?.muted).toBe(true);
   await page.getByTestId('rtc-unmute').click();
   await timeUntil(async () => (await levelOf(member, HOST)) > 0, 5000);
 
-  // The member becomes a speaker without a rejoin, and the host hears it.
+  // A listener the host has not accepted may not speak: the service refuses it and the host hears nothing.
+  await member.getByTestId('rtc-speak').click();
+  await expect
+    .poll(async () => (await events(member)).some((e) => e.type === 'error' && e.kind === 'other'))
+    .toBe(true);
+  expect((await facts(member))?.role).toBe('audience');
+  expect((await heardSince(page)).bytes).toBe(0);
+
+  // Accepted, the member becomes a speaker without a rejoin, and the host hears it.
+  await request.post(`${SERVICE_URL}/__control/room-members`, {
+    data: { id: ROOM, user_id: MEMBER, c_role: 2 },
+  });
+  await markHeard(page);
   await member.getByTestId('rtc-speak').click();
   await expect.poll(() => facts(member).then((f) => f?.role)).toBe('broadcaster');
-  await timeUntil(async () => (await levelOf(page, MEMBER)) > 0, 8000);
+  await hears(page);
 
   await page.screenshot({ path: 'test-results/rtc-host.png' });
   await member.screenshot({ path: 'test-results/rtc-member.png' });
@@ -158,7 +150,8 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
   await member.getByTestId('rtc-listen').click();
   await expect.poll(() => facts(member).then((f) => f?.role)).toBe('audience');
   await timeUntil(async () => (await levelOf(page, MEMBER)) === 0, 5000);
-  expect(await levelOf(member, HOST)).toBeGreaterThan(0);
+  await markHeard(member);
+  await hears(member);
 
   // A second join while joined is refused as the vendor does.
   await page.getByTestId('rtc-rejoin').click();
@@ -177,5 +170,4 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
     .toBe(true);
 
   await memberContext.close();
-  expect(memberErrors, 'console errors of the member page').toEqual([]);
 });

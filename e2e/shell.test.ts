@@ -132,3 +132,31 @@ test('the link the app is opened with, and a WeChat launch message, open their p
   await page.goto('/');
   await expect(page).toHaveURL(/\/subjectDetails\?id=7&index=-1&readPosition=0$/);
 });
+
+test('after a reload, a page over the tabs has nothing under it: its back arrow and the back key go to the tabs', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await storeSession(page, request);
+  const title = encodeURIComponent(JSON.stringify([...new TextEncoder().encode('创始会员')]));
+  for (const [path, heading] of [
+    [`/memberList?id=3&isTag=1&title=${title}`, '创始会员'],
+    ['/aboutUs', '关于Tovira'],
+    ['/inputUserInfo', '个人信息'],
+    ['/myMsg', '我的消息'],
+    ['/wingRank?myWing=0', '元宝排行榜'],
+  ]) {
+    await page.goto(path);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  }
+  await page.goto('/aboutUs');
+  await expect(page.getByRole('heading', { name: '关于Tovira' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});

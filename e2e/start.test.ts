@@ -160,4 +160,22 @@ test.describe('a first start', () => {
     expect(Math.abs(my - iy)).toBeLessThan(2);
     await page.screenshot({ path: test.info().outputPath('guide.png') });
   });
+
+  test('a post link asks for consent alone; agreeing lets the link on, to the login prompt', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/?from=subject&id=12');
+    const consent = page.getByText('用户协议与隐私政策');
+    await expect(consent).toBeVisible();
+    // Well past the link's own wait: a link that went on without consent would have asked to log in.
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('dialog').getByText('请登录')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('link-consent.png') });
+
+    await page.getByText('同意并继续').click();
+    await expect(page.getByRole('dialog').getByText('请登录')).toBeVisible();
+    await expect(consent).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('link-login.png') });
+  });
 });

@@ -72,10 +72,12 @@ test('the ingot explanation opens the ranking over itself, which pins the own pl
   await expect(page.getByText('元宝排行榜')).toBeVisible();
 });
 
-test('a withdrawal: the least amount, success with a reload, the one in review, an unknown outcome', async ({
+test('a withdrawal: the least amount, a pasted amount, success with a reload, the one in review, an unknown outcome', async ({
   page,
+  context,
   request,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await open(page, request, '/wallet');
   const openDialog = async () => {
     await page.getByText('提现', { exact: true }).first().click();
@@ -90,7 +92,11 @@ test('a withdrawal: the least amount, success with a reload, the one in review, 
   // The button takes one tap in half a second; the toast outlasts that.
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
-  await amount.fill('100');
+  // A pasted amount with a fraction keeps its whole yuan, never the joined digits (10050).
+  await amount.fill('');
+  await page.evaluate(() => navigator.clipboard.writeText('100.50'));
+  await amount.press('ControlOrMeta+V');
+  await expect(amount).toHaveValue('100');
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('提现申请已提交，预计1-3个工作日到账');
   await expect(page.getByText('温馨提示')).toHaveCount(0);

@@ -79,14 +79,48 @@ export function startChild(name, command, args, env = {}) {
   return child;
 }
 
-/** Waits until an address answers, or fails after the time-out. */
+/**
+ * Builds the browser app that `npm start` serves, into `outputDir`, for the local service on `port`: a
+ * production build, minified, whose split-off code files are named by their content, on the development
+ * settings (the local web preview). Fresh (`--clear`): the settings are baked into it, and Metro's cache may
+ * hold another build's. Resolves to the exit code.
+ */
+export function buildWebPreview(outputDir, port) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    DEV_SERVER_PORT: String(port),
+    LOCAL_WEB_PREVIEW: '1',
+  };
+  return runAsync('npx', args, { env });
+}
+
+/** Starts the local service on `port`; it serves the browser build in `webBuild`, if given, on its own origin. */
+export function startService(port, webBuild) {
+  return startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
+    EXPO_NO_TELEMETRY: '1',
+    DEV_SERVER_PORT: String(port),
+    ...(webBuild ? { DEV_SERVER_WEB_BUILD: webBuild } : {}),
+  });
+}
+
+/**
+ * Waits until an address answers, or fails after the time-out. A port on the list that browsers and
+ * `fetch` refuse never answers: that fails at once, naming the port.
+ */
 export async function waitFor(url, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     try {
       await fetch(url);
       return;
-    } catch {
+    } catch (error) {
+      if (error?.cause?.message === 'bad port') {
+        throw new Error(
+          `port ${new URL(url).port} of ${url} is one that browsers and fetch refuse: choose another`,
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }

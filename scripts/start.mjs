@@ -2,7 +2,7 @@
 // the build on its own origin (the page's API requests then need no CORS preflight). Prints the address to
 // open; Ctrl-C stops it. `npm start -- --live` runs the bundler's live-reloading server beside the service
 // instead, on a second origin.
-import { ROOT, ensurePackages, fatal, run, startChild, waitFor } from './lib.mjs';
+import { ROOT, buildWebPreview, ensurePackages, fatal, startChild, startService, waitFor } from './lib.mjs';
 
 const SERVICE_PORT = Number(process.env.DEV_SERVER_PORT ?? 4010);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
@@ -10,19 +10,11 @@ const live = process.argv.includes('--live');
 const WEB_BUILD = `${ROOT}dist`;
 
 ensurePackages();
-const env = { EXPO_NO_TELEMETRY: '1', DEV_SERVER_PORT: String(SERVICE_PORT) };
 if (!live) {
   console.log('Building the browser app (expo export) ...');
-  // A development build, as the live server gives; fresh, since the build settings are baked into it.
-  const args = ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', WEB_BUILD, '--clear'];
-  if (run('npx', args, { env: { ...process.env, ...env } }) !== 0) fatal('the browser build failed');
+  if ((await buildWebPreview(WEB_BUILD, SERVICE_PORT)) !== 0) fatal('the browser build failed');
 }
-const children = [
-  startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
-    ...env,
-    ...(live ? {} : { DEV_SERVER_WEB_BUILD: WEB_BUILD }),
-  }),
-];
+const children = [startService(SERVICE_PORT, live ? undefined : WEB_BUILD)];
 if (live) {
   children.push(
     startChild(
@@ -30,7 +22,7 @@ if (live) {
       'npx',
       // A fresh bundle: the build settings are baked into it, and a cached one keeps those of an earlier start.
       ['expo', 'start', '--web', '--offline', '--clear', '--port', String(WEB_PORT)],
-      env,
+      { EXPO_NO_TELEMETRY: '1', DEV_SERVER_PORT: String(SERVICE_PORT) },
     ),
   );
 }

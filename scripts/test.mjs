@@ -1,15 +1,18 @@
 // `npm test`: type check, lint, format check, Jest, the browser build, and the browser tests against the
-// local service. Stops at the first failing stage; ends with one line counting Jest and Playwright tests.
+// local service, then the walks of the build `npm start` serves. Stops at the first failing stage; ends with
+// one line counting Jest and Playwright tests.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 import {
   ROOT,
+  buildWebPreview,
   ensureBrowser,
   ensurePackages,
   run,
   runAsync,
   serveStatic,
   startChild,
+  startService,
   waitFor,
 } from './lib.mjs';
 
@@ -71,6 +74,8 @@ stage(
   ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'),
   buildEnv,
 );
+// What the phones run: both bundles, and both native projects checked against what they may ask for.
+stage('Phone builds (expo export android/ios, expo prebuild)', ...npx('tsx', 'scripts/phone_builds.ts'));
 
 console.log(`\n▶ Browser tests (playwright) against ${APP_URL} and ${SERVICE_URL}`);
 const service = startChild('local service', 'npx', ['tsx', 'dev-server/main.ts'], {
@@ -88,10 +93,31 @@ try {
 const e2eCode = await runAsync('npx', ['playwright', 'test'], {
   env: { ...process.env, E2E_APP_URL: APP_URL, E2E_SERVICE_URL: SERVICE_URL },
 });
-const e2e = readJson(`${ROOT}test-results/playwright.json`);
-if (e2e) {
-  counts.passed += e2e.stats.expected + e2e.stats.flaky;
-  counts.failed += e2e.stats.unexpected;
-  counts.skipped += e2e.stats.skipped;
+function countPlaywright(file) {
+  const report = readJson(`${ROOT}test-results/${file}`);
+  if (!report) return;
+  counts.passed += report.stats.expected + report.stats.flaky;
+  counts.failed += report.stats.unexpected;
+  counts.skipped += report.stats.skipped;
 }
-stop(e2eCode !== 0 ? 'playwright failed' : undefined);
+countPlaywright('playwright.json');
+if (e2eCode !== 0) stop('playwright failed');
+
+// What `npm start` serves, made by the same build step and served the same way, walked as a user would: it
+// has no test hooks, and its split code loads as the production bundler names it.
+const START_PORT = Number(process.env.E2E_START_PORT ?? 4130);
+const START_URL = `http://127.0.0.1:${START_PORT}`;
+console.log(`\n▶ The build npm start serves (expo export, production), walked on ${START_URL}`);
+if ((await buildWebPreview(`${ROOT}dist-start`, START_PORT)) !== 0) stop('the start build failed');
+const preview = startService(START_PORT, `${ROOT}dist-start`);
+cleanups.push(() => preview.stop());
+try {
+  await waitFor(`${START_URL}/assets/privacy.html`);
+} catch (error) {
+  stop(error.message);
+}
+const startCode = await runAsync('npx', ['playwright', 'test', '--config', 'playwright.start.config.ts'], {
+  env: { ...process.env, E2E_APP_URL: START_URL, E2E_SERVICE_URL: START_URL },
+});
+countPlaywright('playwright-start.json');
+stop(startCode !== 0 ? "the start build's walks failed" : undefined);

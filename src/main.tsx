@@ -31,7 +31,7 @@ import { EmojiUtil } from '@/utils/emoji_util';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
-import { NavigatorUtils, navigationRef } from '@/widgets/navigation/navigator_utils';
+import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtils } from '@/utils/string_utils';
@@ -153,7 +153,7 @@ export function main(): Promise<void> {
     // Asked last, after every page's and dialog's own handler: a back action nothing took closes the
     // page in front, as the phone's navigator does (the browser has no navigator of its own for Escape).
     backKey().subscribe(() => {
-      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      if (!NavigatorUtils.canPop()) return false;
       NavigatorUtils.pop();
       return true;
     });

@@ -130,6 +130,12 @@ export function roleIn(state: ServerState, room: RoomRow, userId: number): numbe
   return isMember(state, userId) ? ROLE.member : ROLE.visitor;
 }
 
+/** Whether a member may send audio in a channel: its room holds the member as host, guest or speaker. */
+export function mayBroadcast(state: ServerState, channel: string, userId: number): boolean {
+  const room = rooms(state).find((r) => r.channel_name === channel);
+  return room !== undefined && roleIn(state, room, userId) >= ROLE.speaker;
+}
+
 /**
  * Whether a user may enter a room, and so hold a channel token: a running room admitted by its rule (open
  * to all, or to members), or the host of a room not yet dissolved.

@@ -70,6 +70,30 @@ describe('tokens', () => {
     expect((await token(as, room)) !== null).toBe(minted);
   });
 
+  test('a token grants sending to one the room lets broadcast when it is made', async () => {
+    const publisher = async (as: number) => {
+      const check = checkRtcToken((await token(as)) ?? '', {
+        appId: client.state.rtc.appId,
+        certificate: client.state.rtc.certificate,
+        channel: 'room_57',
+        uid: as,
+        nowSeconds: Math.floor(Date.now() / 1000),
+      });
+      return check.ok && check.publisher;
+    };
+    expect(await publisher(2)).toBe(true);
+    await enter(1);
+    expect(await publisher(1)).toBe(false);
+    await client.post('/link_channel/applyHandle', {
+      ...R57,
+      channel_id: '31',
+      user_id: '1',
+      apply_status: '1',
+    });
+    await handle(2, 1, 3);
+    expect(await publisher(1)).toBe(true);
+  });
+
   test("a token for someone else's uid is refused", async () => {
     const reply = await client.get('/agora/getRtcToken', { ...R57, user_id: 2, get_new_token: 0 }, { as: 1 });
     expect(reply.code).not.toBe(0);

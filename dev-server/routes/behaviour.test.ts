@@ -194,13 +194,23 @@ describe('writes show in the following reads', () => {
     expect(again.data.map((p) => p.id)).not.toContain(post);
   });
 
+  const uploadedAvatar = async () => {
+    const reply = await client.post(
+      '/web/index/uploadImage',
+      { local_image: 'photo.png' },
+      { root: '', files: { local_image: [pngFile()] } },
+    );
+    return (reply.data as { avatar: string }).avatar;
+  };
+
   test('a profile update shows in the form, the base info and the member card', async () => {
+    const avatar = await uploadedAvatar();
     const saved = await client.post('/user/update', {
-      avatar: `${ORIGIN}/uploads/u1.png`,
+      avatar,
       nickname: '陈一鸣Leo',
       wechat: 'leo_chen',
       title: '一鸣供应链 CEO',
-      info: '专注跨境供应链',
+      info: '专注跨境供应链\n欢迎交流',
       receive_name: '陈先生',
       receive_phone: '13900000000',
       receive_district: '浙江省 杭州市 滨江区',
@@ -210,10 +220,13 @@ describe('writes show in the following reads', () => {
     expect(saved).toMatchObject({ code: 0, msg: '保存成功' });
     expect((await client.get('/user/info')).data).toMatchObject({
       nickname: '陈一鸣Leo',
-      avatar: `${ORIGIN}/uploads/u1.png`,
+      avatar,
+      info: '专注跨境供应链\n欢迎交流',
       name: '陈先生',
       area_id: '330108',
     });
+    // The avatar the form loaded goes back with the next save.
+    expect(await client.post('/user/update', { avatar })).toMatchObject({ code: 0 });
     expect((await client.get('/user/base-info')).data).toMatchObject({
       nickname: '陈一鸣Leo',
       title: '一鸣供应链 CEO',
@@ -228,6 +241,15 @@ describe('writes show in the following reads', () => {
     [{ receive_phone: '12345' }, '收货手机号格式不正确'],
     [{ area_id: '999999' }, '所在地区无效'],
     [{ avatar: 'file:///tmp/a.png' }, '头像地址无效'],
+    [{ avatar: 'https://pictures.example.com/a.png' }, '头像地址无效'],
+    [{ avatar: `${ORIGIN}/uploads/u9.png` }, '头像地址无效'],
+    [{ nickname: '陈\u0000一鸣' }, '昵称不能包含换行或不可见的控制字符'],
+    [{ nickname: '\u202egnp.exe' }, '昵称不能包含换行或不可见的控制字符'],
+    [{ nickname: '陈\n一鸣' }, '昵称不能包含换行或不可见的控制字符'],
+    [{ wechat: 'wx\u001b[2J' }, '微信号不能包含换行或不可见的控制字符'],
+    [{ receive_street: '江南大道\u2067 1 号' }, '详细地址不能包含换行或不可见的控制字符'],
+    [{ wechat: 'w'.repeat(21) }, '微信号不能超过20个字'],
+    [{ info: '介'.repeat(101) }, '介绍不能超过100个字'],
   ])('refuses the profile %j', async (params, msg) => {
     expect(await client.post('/user/update', params)).toEqual({ code: 1, msg });
   });

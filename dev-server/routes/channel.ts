@@ -13,6 +13,7 @@ import {
   leave,
   listKindOf,
   liveOf,
+  mayBroadcast,
   mayEnter,
   mayOpen,
   roleIn,
@@ -182,6 +183,7 @@ export function channelRoutes(state: ServerState) {
       channel: room.channel_name,
       uid: user.id,
       ttlSeconds: state.rtc.tokenSeconds,
+      publisher: mayBroadcast(state, room.channel_name, user.id),
     });
     return ok(c, { token });
   });

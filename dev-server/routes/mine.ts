@@ -1,6 +1,7 @@
 import { areaList } from '@vant/area-data';
 import { Hono } from 'hono';
 
+import { profileTextFault } from '../../src/utils/profile_text';
 import type { ApiEnv } from '../check';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
@@ -10,6 +11,7 @@ import { personOf } from './people';
 import { absoluteLinks, findPost, listItem } from './post_view';
 import { done } from './replies';
 import { categories, favourites, posts, table } from './store';
+import { isUploadAddress } from './uploads';
 import { signedIn } from './user';
 
 interface Address {
@@ -20,17 +22,6 @@ interface Address {
   street: string;
   area_id: string;
 }
-
-/** Longest texts of the profile form, in UTF-16 code units as the app counts them. */
-const LIMITS: Record<string, [string, number]> = {
-  nickname: ['昵称', 16],
-  wechat: ['微信号', 30],
-  title: ['公司与职位', 40],
-  info: ['个人简介', 200],
-  receive_name: ['收货人', 20],
-  receive_district: ['所在地区', 60],
-  receive_street: ['详细地址', 100],
-};
 
 const PHONE = /^1\d{10}$/;
 
@@ -76,11 +67,12 @@ export function mineRoutes(state: ServerState) {
     ]) {
       form[key] = toText(params[key])?.trim();
     }
-    for (const [key, [label, max]] of Object.entries(LIMITS)) {
-      if ((form[key]?.length ?? 0) > max) return fail(c, `${label}不能超过${max}个字`);
-    }
+    const fault = profileTextFault(form);
+    if (fault) return fail(c, fault);
     if (form.nickname !== undefined && form.nickname === '') return fail(c, '昵称不能为空');
-    if (form.avatar && !/^https?:\/\//.test(form.avatar)) return fail(c, '头像地址无效');
+    // Every viewer's app fetches the avatar: only a picture this service took in, or the one it has.
+    if (form.avatar && form.avatar !== absolute(c, row.avatar) && !isUploadAddress(c, state, form.avatar))
+      return fail(c, '头像地址无效');
     if (form.receive_phone && !PHONE.test(form.receive_phone)) return fail(c, '收货手机号格式不正确');
     if (form.area_id && !(form.area_id in areaList.county_list)) return fail(c, '所在地区无效');
 

@@ -66,6 +66,11 @@ export async function keepPicture(
   return { path: `/uploads/${name}` };
 }
 
+/** Whether an address is one that the picture upload answered (and the picture is still kept). */
+export function isUploadAddress(c: Context, state: ServerState, address: string): boolean {
+  return [...uploads(state).keys()].some((name) => absolute(c, `/uploads/${name}`) === address);
+}
+
 /** The files of a multipart field, sent once or as a list. */
 export async function formFiles(c: Context, ...keys: string[]): Promise<File[]> {
   const form = await c.req.parseBody({ all: true });

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 
 import { RtcHub } from './hub';
-import { type Clock, EXPIRY_WARNING_SECONDS, RTC_SIGNAL_PATH, attachRtcSignalling } from './signalling';
+import {
+  type Clock,
+  EXPIRY_WARNING_SECONDS,
+  RTC_SIGNAL_PATH,
+  attachRtcSignalling,
+  sendsMedia,
+} from './signalling';
 import { mintRtcToken } from './token';
 
 /** A clock that only moves when the test says. */
@@ -32,6 +38,8 @@ function manualClock(start = Date.now()) {
 }
 
 const hub = new RtcHub({});
+/** Who the rooms let broadcast, as `channel:uid`; each test starts with the hosts and uid 3. */
+let broadcasters: Set<string>;
 let server: Server;
 let url: string;
 let time: ReturnType<typeof manualClock>;
@@ -40,8 +48,12 @@ const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
   time = manualClock();
+  broadcasters = new Set(['room_57:2', 'room_57:3', 'room_58:3']);
   server = createServer();
-  signalling = attachRtcSignalling(server, hub, { clock: time.clock });
+  signalling = attachRtcSignalling(server, hub, {
+    clock: time.clock,
+    mayBroadcast: (channel, uid) => broadcasters.has(`${channel}:${uid}`),
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${RTC_SIGNAL_PATH}`;
 });
@@ -82,7 +94,7 @@ async function connect(origin = 'http://127.0.0.1:4341') {
 }
 
 const tokenFor = (channel: string, uid: number, ttlSeconds = 600) =>
-  mintRtcToken({ appId: hub.appId, certificate: hub.certificate, channel, uid, ttlSeconds });
+  mintRtcToken({ appId: hub.appId, certificate: hub.certificate, channel, uid, ttlSeconds, publisher: true });
 
 async function joined(channel: string, uid: number, role = 'broadcaster', token = tokenFor(channel, uid)) {
   const member = await connect();
@@ -97,6 +109,7 @@ test('join: the others of the channel hear of it; the joiner hears who is there'
     type: 'joined',
     channel: 'room_57',
     uid: 1,
+    role: 'audience',
     peers: [{ uid: 2, role: 'broadcaster' }],
   });
   expect(await host.next('userJoined')).toEqual({ type: 'userJoined', uid: 1, role: 'audience' });
@@ -121,6 +134,52 @@ test('relays reach one member of the same channel only, from the uid the sender 
   expect(member.received.some((m) => m.sdp === 'v=0 stray')).toBe(false);
 });
 
+/** A description of one audio section with the given direction line (none: the default, sendrecv). */
+const audio = (direction?: string) =>
+  ['v=0', 's=-', 'm=audio 9 UDP/TLS/RTP/SAVPF 111', ...(direction ? [direction] : [])].join('\r\n');
+
+test.each([
+  ['sendrecv', audio('a=sendrecv'), true],
+  ['sendonly', audio('a=sendonly'), true],
+  ['no direction', audio(), true],
+  ['recvonly', audio('a=recvonly'), false],
+  ['inactive', audio('a=inactive'), false],
+  ['a session-wide recvonly', 'v=0\r\na=recvonly\r\nm=audio 9 RTP/AVP 0', false],
+  ['video that sends', 'v=0\r\nm=video 9 RTP/AVP 96\r\na=sendrecv', true],
+  ['a data channel only', 'v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel', false],
+  ['a rejected port that still sends', 'v=0\r\nm=audio 0 RTP/AVP 0\r\na=sendrecv', true],
+])('a description with %s sends media: %p', (_, sdp, sends) => {
+  expect(sendsMedia(sdp)).toBe(sends);
+});
+
+test('the room, not the socket, says who broadcasts: a listener that claims it reaches nobody', async () => {
+  const host = await joined('room_57', 2);
+  // A listener joins claiming to broadcast: it is admitted as a listener, and the room hears only that.
+  const liar = await joined('room_57', 1, 'broadcaster');
+  expect(liar.joined).toMatchObject({ role: 'audience' });
+  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'join' });
+  expect(await host.next('userJoined')).toEqual({ type: 'userJoined', uid: 1, role: 'audience' });
+
+  liar.send({ type: 'role', role: 'broadcaster' });
+  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'role' });
+  liar.send({ type: 'offer', to: 2, sdp: audio('a=sendrecv') });
+  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'offer' });
+  liar.send({ type: 'answer', to: 2, sdp: audio() });
+  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'answer' });
+  // Listening is its to do.
+  liar.send({ type: 'answer', to: 2, sdp: audio('a=recvonly') });
+  expect(await host.next('answer')).toMatchObject({ from: 1, sdp: audio('a=recvonly') });
+  expect(host.received.filter((m) => m.type === 'role' || m.type === 'offer')).toEqual([]);
+
+  // Once the host has accepted it, its role and its audio go through.
+  broadcasters.add('room_57:1');
+  liar.send({ type: 'role', role: 'broadcaster' });
+  expect(await host.next('role')).toEqual({ type: 'role', uid: 1, role: 'broadcaster' });
+  expect(await liar.next('role')).toEqual({ type: 'role', uid: 1, role: 'broadcaster' });
+  liar.send({ type: 'offer', to: 2, sdp: audio('a=sendrecv') });
+  expect(await host.next('offer')).toMatchObject({ from: 1 });
+});
+
 test.each([
   ['another channel', () => tokenFor('room_58', 1), 'invalidToken', 110],
   ['another uid', () => tokenFor('room_57', 9), 'invalidToken', 110],
@@ -143,7 +202,7 @@ test.each([
 });
 
 test('a second join while joined is rejected', async () => {
-  const member = await joined('room_57', 1);
+  const member = await joined('room_57', 1, 'audience');
   member.send({
     type: 'join',
     appId: hub.appId,
@@ -160,7 +219,7 @@ test('a page of a foreign origin is refused', async () => {
 });
 
 test('unknown shapes and extra keys are refused', async () => {
-  const member = await joined('room_57', 1);
+  const member = await joined('room_57', 1, 'audience');
   member.send({ type: 'offer', to: 2, sdp: 'x', from: 5 });
   member.send({ type: 'role', role: 'host' });
   expect(await member.next('error')).toMatchObject({ kind: 'other' });
@@ -185,7 +244,7 @@ test('a warning 30 s before the token ends, a token request at its end, then no 
 
 test('the expiry control asks the members aimed at for a token now', async () => {
   const host = await joined('room_57', 2);
-  const member = await joined('room_57', 1);
+  const member = await joined('room_57', 1, 'audience');
   expect(hub.expireNow({ channel: 'room_57', uid: 1 })).toBe(1);
   expect(await member.next('requestToken')).toEqual({ type: 'requestToken', channel: 'room_57' });
   expect(host.received.some((m) => m.type === 'requestToken')).toBe(false);

@@ -67,6 +67,22 @@ function candidateShape(v: unknown): boolean {
   );
 }
 
+/**
+ * Whether a description sends media: an audio or video section whose direction (its own, else the
+ * session's, else sendrecv) sends. Ports are not asked: a bundled section may send on another's port.
+ */
+export function sendsMedia(sdp: string): boolean {
+  const [session, ...sections] = sdp.split(/\r?\n(?=m=)/);
+  const direction = (text: string) => /^a=(sendrecv|sendonly|recvonly|inactive)\s*$/m.exec(text)?.[1];
+  const media = session.startsWith('m=') ? [session, ...sections] : sections;
+  const fallback = (session.startsWith('m=') ? undefined : direction(session)) ?? 'sendrecv';
+  return media.some((section) => {
+    if (!/^m=(audio|video) /.test(section)) return false;
+    const sends = direction(section) ?? fallback;
+    return sends === 'sendrecv' || sends === 'sendonly';
+  });
+}
+
 /** A message of one of the known shapes, with exactly its keys; null for anything else. */
 export function readMessage(text: string): Incoming | null {
   let value: unknown;
@@ -107,16 +123,24 @@ export function readMessage(text: string): Incoming | null {
   }
 }
 
+/** Whether the room of a channel lets a member send audio, by the room's own record. */
+export type MayBroadcast = (channel: string, uid: number) => boolean;
+
 /**
  * The browser engine's signalling: members join a channel with a channel token, which is the socket's
- * only credential; offers, answers and candidates go to one member of the sender's own channel. Each
- * member hears a warning 30 s before its token ends and a token request when it ends, after which it is
- * no longer relayed.
+ * only credential; offers, answers and candidates go to one member of the sender's own channel. The
+ * room, not the socket, says who broadcasts: a broadcaster's role and every description that sends
+ * media are checked against it, and what it refuses reaches nobody else. Each member hears a warning
+ * 30 s before its token ends and a token request when it ends, after which it is no longer relayed.
  */
 export function attachRtcSignalling(
   server: Server,
   hub: RtcHub,
-  { clock = realClock, appOrigin }: { clock?: Clock; appOrigin?: string } = {},
+  {
+    mayBroadcast,
+    clock = realClock,
+    appOrigin,
+  }: { mayBroadcast: MayBroadcast; clock?: Clock; appOrigin?: string },
 ) {
   const wss = new WebSocketServer({
     noServer: true,
@@ -129,6 +153,9 @@ export function attachRtcSignalling(
   };
   const error = (socket: WebSocket, kind: keyof typeof RTC_ERRORS | 'other', message: string) =>
     send(socket, { type: 'error', kind, code: kind === 'other' ? 0 : RTC_ERRORS[kind], message });
+  /** A refusal names what it refuses, so that the engine can tell its role claim's answer from others. */
+  const refuse = (socket: WebSocket, of: 'join' | 'role' | 'offer' | 'answer') =>
+    send(socket, { type: 'error', kind: 'refused', code: 0, message: 'not a broadcaster of this room', of });
 
   function expire(member: Member): void {
     member.expired = true;
@@ -184,17 +211,20 @@ export function attachRtcSignalling(
           same.socket.close(4000, 'joined elsewhere');
         }
         const peers = inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
+        // One the room has not made a broadcaster joins as a listener, and hears so.
+        const refused = message.role === 'broadcaster' && !mayBroadcast(message.channel, message.uid);
         const joined: Member = {
           socket,
           channel: message.channel,
           uid: message.uid,
-          role: message.role,
+          role: refused ? 'audience' : message.role,
           expired: false,
           timers: [],
         };
         members.set(socket, joined);
         schedule(joined, check.expiresAt);
-        send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, peers });
+        send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, role: joined.role, peers });
+        if (refused) refuse(socket, 'join');
         for (const other of inChannel(joined.channel)) {
           if (other !== joined)
             send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
@@ -205,15 +235,22 @@ export function attachRtcSignalling(
         return leave(socket);
       case 'role': {
         if (!member || member.expired) return;
+        if (message.role === 'broadcaster' && !mayBroadcast(member.channel, member.uid)) {
+          return refuse(socket, 'role');
+        }
         member.role = message.role;
+        // The sender hears it too: the engine sends nothing before its role is taken.
         for (const other of inChannel(member.channel)) {
-          if (other !== member) send(other.socket, { type: 'role', uid: member.uid, role: member.role });
+          send(other.socket, { type: 'role', uid: member.uid, role: member.role });
         }
         return;
       }
       default: {
         // Relays go from the uid the sender joined as, to one live member of its own channel.
         if (!member || member.expired) return;
+        if (message.type !== 'candidate' && sendsMedia(message.sdp)) {
+          if (!mayBroadcast(member.channel, member.uid)) return refuse(socket, message.type);
+        }
         const target = inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
         if (!target || target === member) return;
         const { to: _to, ...rest } = message;

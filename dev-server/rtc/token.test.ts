@@ -7,6 +7,7 @@ const grant = {
   channel: 'room_57',
   uid: 2,
   ttlSeconds: 600,
+  publisher: true,
 };
 const now = () => Math.floor(Date.now() / 1000);
 const expected = { appId: DEV_RTC_APP_ID, certificate: DEV_RTC_CERTIFICATE, channel: 'room_57', uid: 2 };
@@ -21,12 +22,20 @@ test('a minted token is admitted until it ends', () => {
   const token = mintRtcToken(grant);
   expect(token.startsWith('007')).toBe(true);
   const check = checkRtcToken(token, { ...expected, nowSeconds: now() });
-  expect(check).toEqual({ ok: true, expiresAt: expect.any(Number) });
+  expect(check).toEqual({ ok: true, expiresAt: expect.any(Number), publisher: true });
   const expiresAt = check.ok ? check.expiresAt : 0;
   expect(expiresAt - now()).toBeGreaterThanOrEqual(599);
   expect(checkRtcToken(token, { ...expected, nowSeconds: expiresAt })).toEqual({
     ok: false,
     reason: 'expired',
+  });
+});
+
+test("a listener's token admits the join and grants no sending", () => {
+  const token = mintRtcToken({ ...grant, publisher: false });
+  expect(checkRtcToken(token, { ...expected, nowSeconds: now() })).toMatchObject({
+    ok: true,
+    publisher: false,
   });
 });
 

@@ -24,16 +24,25 @@ export interface TokenGrant {
   uid: number;
   /** Seconds from now. */
   ttlSeconds: number;
+  /** The token also grants sending: for one the room lets broadcast when the token is made. */
+  publisher: boolean;
 }
 
 /** A channel token for one uid, as the engine's vendor builds them. */
-export function mintRtcToken({ appId, certificate, channel, uid, ttlSeconds }: TokenGrant): string {
+export function mintRtcToken({
+  appId,
+  certificate,
+  channel,
+  uid,
+  ttlSeconds,
+  publisher,
+}: TokenGrant): string {
   const token = RtcTokenBuilder.buildTokenWithUid(
     appId,
     certificate,
     channel,
     uid,
-    RtcRole.PUBLISHER,
+    publisher ? RtcRole.PUBLISHER : RtcRole.SUBSCRIBER,
     ttlSeconds,
     ttlSeconds,
   );
@@ -43,6 +52,7 @@ export function mintRtcToken({ appId, certificate, channel, uid, ttlSeconds }: T
 }
 
 const RTC_SERVICE = 1;
+const PUBLISH_AUDIO = 2;
 
 interface ParsedToken {
   signature: Buffer;
@@ -51,8 +61,8 @@ interface ParsedToken {
   issuedAt: number;
   expire: number;
   salt: number;
-  /** Seconds after issue that each privilege lasts. */
-  privileges: number[];
+  /** Seconds after issue that each privilege lasts, by the privilege's number. */
+  privileges: Map<number, number>;
   channel: string;
   uid: string;
 }
@@ -86,14 +96,14 @@ function parse(token: string): ParsedToken | null {
     const expire = u32();
     const salt = u32();
     const services = u16();
-    let rtc: { privileges: number[]; channel: string; uid: string } | null = null;
+    let rtc: { privileges: Map<number, number>; channel: string; uid: string } | null = null;
     for (let i = 0; i < services; i++) {
       const type = u16();
       if (type !== RTC_SERVICE) return null;
-      const privileges: number[] = [];
+      const privileges = new Map<number, number>();
       for (let n = u16(); n > 0; n--) {
-        u16();
-        privileges.push(u32());
+        const privilege = u16();
+        privileges.set(privilege, u32());
       }
       rtc = { privileges, channel: blob().toString('utf8'), uid: blob().toString('utf8') };
     }
@@ -112,11 +122,13 @@ const uint32 = (value: number) => {
   return out;
 };
 
-export type TokenCheck = { ok: true; expiresAt: number } | { ok: false; reason: 'invalid' | 'expired' };
+export type TokenCheck =
+  { ok: true; expiresAt: number; publisher: boolean } | { ok: false; reason: 'invalid' | 'expired' };
 
 /**
  * Checks a token against our certificate (signature compared in constant time), then its app id, channel
- * and uid, then its expiry (seconds since the epoch, the earliest of the token's and its privileges').
+ * and uid, then its expiry (seconds since the epoch, the earliest of the token's and its privileges'), and
+ * tells whether it grants sending audio.
  */
 export function checkRtcToken(
   token: string,
@@ -136,7 +148,7 @@ export function checkRtcToken(
   ) {
     return { ok: false, reason: 'invalid' };
   }
-  const expiresAt = parsed.issuedAt + Math.min(parsed.expire, ...parsed.privileges);
+  const expiresAt = parsed.issuedAt + Math.min(parsed.expire, ...parsed.privileges.values());
   if (expected.nowSeconds >= expiresAt) return { ok: false, reason: 'expired' };
-  return { ok: true, expiresAt };
+  return { ok: true, expiresAt, publisher: parsed.privileges.has(PUBLISH_AUDIO) };
 }

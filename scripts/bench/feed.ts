@@ -8,14 +8,15 @@ import { brotliCompressSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { BENCH_PORTS } from '../bench_ports';
 import { FIRST_ROW_MARK } from '../../src/utils/first_row';
 
 const ROOT = join(__dirname, '..', '..');
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4190);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
+const SERVICE_PORT = BENCH_PORTS.service;
+const APP_PORT = BENCH_PORTS.app;
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4192);
+const BARE_PORT = BENCH_PORTS.bare;
 const DIST = join(ROOT, 'dist-bench');
 const BARE = join(DIST, 'bare');
 /** The splash's own second, which the start of the app adds to the framework's floor. */

@@ -6,10 +6,11 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { BENCH_PORTS } from '../bench_ports';
 import { serveStatic } from '../lib.mjs';
 
 const ROOT = join(__dirname, '..', '..');
-const PORT = Number(process.env.BENCH_APP_PORT ?? 4140);
+const PORT = BENCH_PORTS.list;
 /** A steady read-along scroll, and a fast one that runs through all 1,000 rows. */
 const RUNS = [
   { speed: 4000, duration: 6000 },

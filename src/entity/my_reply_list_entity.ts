@@ -1,16 +1,6 @@
-import {
-  defineRecord,
-  int,
-  list,
-  pageListTable,
-  real,
-  record,
-  type RecordType,
-  text,
-  untyped,
-} from './record';
+import { defineRecord, int, list, pageListTable, record, type RecordType, text, untyped } from './record';
 import { SubjectDetailFromUid } from './subject_detail_entity';
-import { SubjectListThemeClass } from './subject_list_entity';
+import { postFlagKeys, postLinkKeys, SubjectListThemeClass } from './subject_list_entity';
 
 export const MyReplyPicture = defineRecord('MyReplyPicture', {
   url: text,
@@ -25,21 +15,10 @@ export const MyReplyThemeData = defineRecord('MyReplyThemeData', {
   content: text,
   uid: int,
   picture: list(MyReplyPicture),
-  pid: int,
-  is_project: int,
-  cid: int,
-  status: int,
-  is_inspect: int,
-  is_top: int,
-  is_new_must: int,
-  is_book: int,
-  is_choice: int,
-  is_min_read: int,
+  ...postFlagKeys,
   create_time: text,
   is_del: int,
-  hot: real,
-  short_url: text,
-  share_pic: text,
+  ...postLinkKeys,
   theme_class: record(SubjectListThemeClass),
 });
 export type MyReplyThemeData = RecordType<typeof MyReplyThemeData>;

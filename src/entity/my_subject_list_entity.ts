@@ -1,44 +1,15 @@
+import { defineRecord, int, list, pageListTable, record, type RecordType, untyped } from './record';
 import {
-  defineRecord,
-  int,
-  list,
-  pageListTable,
-  real,
-  record,
-  type RecordType,
-  text,
-  untyped,
-} from './record';
-import {
+  postListKeys,
   SubjectListComment,
   SubjectListThemeClass,
   SubjectListThumb,
   SubjectListUser,
-  SubjectPicture,
 } from './subject_list_entity';
 
 /** One post of the user's own list or of the project clue list; `had_edit` 0 alone allows editing. */
 export const MySubjectListData = defineRecord('MySubjectListData', {
-  id: int,
-  content: text,
-  uid: int,
-  picture: list(SubjectPicture),
-  file: text,
-  pid: int,
-  is_project: int,
-  cid: int,
-  status: int,
-  is_inspect: int,
-  is_top: int,
-  is_new_must: int,
-  is_book: int,
-  is_choice: int,
-  is_min_read: int,
-  create_time: text,
-  is_del: int,
-  hot: real,
-  short_url: text,
-  share_pic: text,
+  ...postListKeys,
   had_edit: int,
   thumbs_count: untyped,
   comments_count: untyped,

@@ -116,12 +116,8 @@ export const _$SubjectListThemeClassToJson = SubjectListThemeClass.toJson;
  * One post as the lists show it; also the queued post that waits for upload (`send_status` 0 or -1; posts
  * from the service leave it null).
  */
-export const SubjectListData = defineRecord('SubjectListData', {
-  id: int,
-  content: text,
-  uid: int,
-  picture: list(SubjectPicture),
-  file: text,
+/** The flags of a post, in the service's order: every record of a post carries them. */
+export const postFlagKeys = {
   pid: int,
   is_project: int,
   cid: int,
@@ -132,11 +128,30 @@ export const SubjectListData = defineRecord('SubjectListData', {
   is_book: int,
   is_choice: int,
   is_min_read: int,
-  create_time: text,
-  is_del: int,
+};
+
+/** A post's heat, short address and share picture, which follow its times in every record of a post. */
+export const postLinkKeys = {
   hot: real,
   short_url: text,
   share_pic: text,
+};
+
+/** The keys that a post of a list starts with, in the service's order. */
+export const postListKeys = {
+  id: int,
+  content: text,
+  uid: int,
+  picture: list(SubjectPicture),
+  file: text,
+  ...postFlagKeys,
+  create_time: text,
+  is_del: int,
+  ...postLinkKeys,
+};
+
+export const SubjectListData = defineRecord('SubjectListData', {
+  ...postListKeys,
   had_thumbs: bool,
   had_collect: bool,
   thumbs_count: untyped,

@@ -14,6 +14,9 @@ let forced: Persona | undefined;
 // Read once: the platform never changes, and every request asks.
 const os = Platform.OS;
 
+/** The browser build, where a few details of drawing and fetching differ from the phones'. */
+export const inBrowser = os === 'web';
+
 /**
  * The platform the client behaves as: the real one on phones, the build's persona in the browser.
  * Rules that differ by platform ask MyUtils' predicates, which stand on this; only the statics and the

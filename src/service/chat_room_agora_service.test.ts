@@ -180,6 +180,31 @@ describe('roles, mute, join and leave', () => {
     ]);
   });
 
+  /** Whether the microphone goes out once the engine has taken the calls as the phone's engine does. */
+  const publishing = () =>
+    rtc.calls.reduce(
+      (on, [name, arg]) =>
+        name === 'muteLocalAudioStream'
+          ? !arg
+          : name === 'setClientRole' && arg === 'broadcaster'
+            ? true
+            : on,
+      true,
+    );
+
+  test.each([
+    ['muted', [true], false],
+    ['muted, then unmuted', [true, false], true],
+    ['left as the switch unmutes', [], true],
+  ])('a broadcaster %s while the switch runs stays so after it', async (_, mutes, heard) => {
+    const { wrapper } = await created();
+    wrapper.setClientRole(true);
+    for (const muted of mutes) wrapper.setLocalAudioStream(muted);
+    await flush();
+    expect(publishing()).toBe(heard);
+    expect(rtc.names().slice(0, 2)).toEqual(['setVideoEncoderConfiguration', 'muteLocalAudioStream']);
+  });
+
   test('a listener: the role with its options only, and no mute', async () => {
     const { wrapper } = await created();
     wrapper.setClientRole(false);

@@ -32,6 +32,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : new 
 export class ChatRoomAgoraService {
   private static _inst: ChatRoomAgoraService | undefined;
   static engine: RtcEngine | null = null;
+  /** The mute last sent to the engine; a new engine starts unmuted. */
+  private static muted = false;
   /** The listener latency, fixed for the run by the build. */
   static isLowAudio = buildSettings().rtcLowAudio;
 
@@ -81,6 +83,7 @@ export class ChatRoomAgoraService {
       if (MyUtils.isAndroid()) await QSCommon.handleMic();
       made = await rtc().createEngine({ appId });
       ChatRoomAgoraService.engine = made;
+      ChatRoomAgoraService.muted = false;
       onEngine(made);
       const engine = () => ChatRoomAgoraService.engine;
       await engine()?.enableAudioVolumeIndication(2000, 3, true);
@@ -119,14 +122,27 @@ export class ChatRoomAgoraService {
     await engine()?.setClientRole('audience', { audienceLatency });
   }
 
-  /** Switches the role without waiting; a new broadcaster is unmuted at once. */
+  /**
+   * Switches the role without waiting; a new broadcaster is unmuted at once. Becoming a broadcaster
+   * publishes the microphone again in the phone's engine, so a mute asked for while the switch ran is
+   * sent once more when the engine has taken the switch.
+   */
   setClientRole(isBroadcaster: boolean): void {
-    logged(ChatRoomAgoraService.updateClientRole(isBroadcaster ? 'broadcaster' : 'audience'), '切换角色');
+    const switched = ChatRoomAgoraService.updateClientRole(isBroadcaster ? 'broadcaster' : 'audience');
     if (isBroadcaster) this.setLocalAudioStream(false);
+    logged(
+      switched.then(() => {
+        if (isBroadcaster && ChatRoomAgoraService.muted) this.setLocalAudioStream(true);
+      }),
+      '切换角色',
+    );
   }
 
   setLocalAudioStream(muted: boolean): void {
-    logged(ChatRoomAgoraService.engine?.muteLocalAudioStream(muted), '静音');
+    const engine = ChatRoomAgoraService.engine;
+    if (!engine) return;
+    ChatRoomAgoraService.muted = muted;
+    logged(engine.muteLocalAudioStream(muted), '静音');
   }
 
   /** Joins with the channel's stored token and makes it current; without an engine it does nothing. */

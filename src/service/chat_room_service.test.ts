@@ -1,3 +1,5 @@
+import { Api } from '@/api/api';
+import { buildSettings } from '@/config/build_settings';
 import { ChatData } from '@/entity/chat_list_entity';
 import { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
 import { UserInfo } from '@/entity/user_entity';
@@ -9,7 +11,9 @@ import { Logs } from '@/utils/logs';
 import { QSCommon } from '@/utils/qs_common';
 import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
+import { createApp } from '../../dev-server/app';
 import { fakeRtc } from '../../test-support/fake_rtc';
+import { must } from '../../test-support/must';
 import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomAgoraService } from './chat_room_agora_service';
@@ -200,17 +204,22 @@ describe('the keep-alive', () => {
     expect(fake.calls).toEqual([
       [
         'play',
-        {
-          title: '品牌出海',
-          artist: '副标题',
-          albumTitle: '语聊进行中',
-          artworkUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\/zuv\.png$/),
-        },
+        { title: '品牌出海', artist: '副标题', albumTitle: '语聊进行中', artworkUrl: Api.ZUV_DEFAULT_LOGO },
       ],
       ['stop'],
       ['play', expect.objectContaining({ title: '第二场' })],
     ]);
     expect(fake.made()).toBe(1);
+  });
+
+  test("the lock screen's artwork is a picture the service serves", async () => {
+    const fake = player();
+    await ChatRoomService.showNotification('品牌出海', '');
+    const artwork = new URL(must(fake.calls[0]?.[1]).artworkUrl);
+    expect(artwork.origin).toBe(Api.ROOT_URL);
+    const reply = await createApp({ signKey: buildSettings().signKey }).app.request(artwork.pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^image\//);
   });
 
   test('ios plays nothing', async () => {

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/config/build_settings';
+import { Api } from '@/api/api';
 import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { type KeepAlivePlayer, keepAlive } from '@/platform/keep_alive';
@@ -116,7 +116,7 @@ export class ChatRoomService {
         title: mainTitle,
         artist: subTitle,
         albumTitle: KEEP_ALIVE_ALBUM,
-        artworkUrl: `${buildSettings().apiOrigin}/static/images/zuv.png`,
+        artworkUrl: Api.ZUV_DEFAULT_LOGO,
       });
     } catch (error) {
       Logs.e('语聊后台失败', error instanceof Error ? error.stack : new Error().stack);

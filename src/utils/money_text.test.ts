@@ -57,6 +57,14 @@ test.each([
   ['', '12345678901', '12345678901'],
   ['100', '0100', '0100'],
   ['10', '1', '1'],
+  // A point ends the whole yuan: what follows it is never joined to them.
+  ['', '100.50', '100'],
+  ['', '１００．５０', '100'],
+  ['', '¥1,200.00元', '1200'],
+  ['100', '100.', '100'],
+  ['', '.50', ''],
+  ['', '0.5', ''],
+  ['', '12345678901.99', '12345678901'],
 ])('an edit from %p to %p keeps %p', (old, next, kept) => {
   expect(withdrawAmountEdit(old, next)).toBe(kept);
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { chatAvatarEventBus } from '@/event/chat_avatar_event';
@@ -15,6 +15,7 @@ import { HomePage } from '@/page/home/home_page';
 import { PendingSubject } from '@/page/subject/pending_subject';
 import { backKey } from '@/platform/back_key';
 import { connectivity } from '@/platform/connectivity';
+import { inBrowser } from '@/platform/persona';
 import { pushChannel } from '@/platform/push';
 import { MineService } from '@/service/mine_service';
 import { ServiceHelp } from '@/service/service_help';
@@ -173,7 +174,11 @@ export function OlvoMainView() {
         if (mounted.current) rebuild();
       }),
       // The links from outside open posts and rooms over the home tab, which lives as long as the shell.
-      startOutsideLinkListeners({ goNeedLogin, isMounted: () => mounted.current }),
+      startOutsideLinkListeners({
+        goNeedLogin,
+        isMounted: () => mounted.current,
+        afterConsent: (action) => startupPrompts.afterConsent(promptHost, action),
+      }),
     ];
     startupPrompts.showNotifyDialog(promptHost);
     startupPrompts.afterFirstFrame(promptHost);
@@ -271,5 +276,5 @@ const styles = StyleSheet.create({
   // In the browser a hidden tab keeps its layout: under display none every sized view in it hears of a
   // zero size at each switch and again of its own size on the way back, each list lays itself out
   // twice, and a feed that finds its end in view asks for its next page.
-  hidden: Platform.OS === 'web' ? (HIDDEN_KEEPING_LAYOUT as ViewStyle) : { display: 'none' },
+  hidden: inBrowser ? (HIDDEN_KEEPING_LAYOUT as ViewStyle) : { display: 'none' },
 });

@@ -89,7 +89,13 @@ test('the listeners take the launch link, then later links while mounted, and We
       return 'zuvulink/subject?id=2';
     },
   } as WeChatSdk);
-  startOutsideLinkListeners({ goNeedLogin: gate, isMounted: () => mounted });
+  // Until consent, every link waits; then they go on in the order they came.
+  const held: (() => void)[] = [];
+  startOutsideLinkListeners({
+    goNeedLogin: gate,
+    isMounted: () => mounted,
+    afterConsent: (a) => held.push(a),
+  });
   await Promise.resolve();
   await Promise.resolve();
   expect(order).toEqual(['initial', 'wechat stream', 'wechat launch', 'stream']);
@@ -98,6 +104,9 @@ test('the listeners take the launch link, then later links while mounted, and We
   message(null);
   mounted = false;
   link('zuvapp://open/subject?id=5');
+  jest.advanceTimersByTime(POST_OPEN_DELAY_MS);
+  expect([posts, gated]).toEqual([[], 0]);
+  held.forEach((action) => action());
   jest.advanceTimersByTime(POST_OPEN_DELAY_MS);
   expect(posts.map(([id]) => id)).toEqual([1, 2, 3, 4]);
 });

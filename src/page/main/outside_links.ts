@@ -18,6 +18,8 @@ export const OUTSIDE_SOURCE_PAGE = '微信跳转';
 export interface OutsideLinkHost {
   goNeedLogin: typeof registeredGate;
   isMounted(): boolean;
+  /** Holds an action until the member has agreed to the privacy policy, which comes before anything else. */
+  afterConsent(action: () => void): void;
 }
 
 function openPost(id: number, goNeedLogin: typeof registeredGate): void {
@@ -66,7 +68,11 @@ export function schemeJumpULink(text: string, goNeedLogin: typeof registeredGate
  * links that arrive later; the WeChat messages that arrive, then the one WeChat launched the app with.
  * Returns the cancellation of both.
  */
-export function startOutsideLinkListeners({ goNeedLogin, isMounted }: OutsideLinkHost): () => void {
+export function startOutsideLinkListeners({
+  goNeedLogin,
+  isMounted,
+  afterConsent,
+}: OutsideLinkHost): () => void {
   let stopped = false;
   let stopLinks = () => {};
   const links = incomingLinks();
@@ -77,7 +83,7 @@ export function startOutsideLinkListeners({ goNeedLogin, isMounted }: OutsideLin
         Logs.v(`initial link: ${link ?? 'null'}`);
         if (!link) return;
         Logs.v(`initialLink--${link}`);
-        schemeJump(link, goNeedLogin);
+        afterConsent(() => schemeJump(link, goNeedLogin));
       },
       () => {},
     )
@@ -86,7 +92,7 @@ export function startOutsideLinkListeners({ goNeedLogin, isMounted }: OutsideLin
       stopLinks = links.onLink((link) => {
         if (!isMounted() || !link) return;
         Logs.v(`link--${link}`);
-        schemeJump(link, goNeedLogin);
+        afterConsent(() => schemeJump(link, goNeedLogin));
       });
     });
 
@@ -95,13 +101,13 @@ export function startOutsideLinkListeners({ goNeedLogin, isMounted }: OutsideLin
     if (response.kind !== 'showMessage' || !response.extMsg) return;
     const { extMsg } = response;
     Logs.v(`result-hot:${extMsg}`);
-    schemeJumpULink(extMsg, goNeedLogin);
+    afterConsent(() => schemeJumpULink(extMsg, goNeedLogin));
   });
   sdk.launchMessage().then(
     (extMsg) => {
       if (!extMsg) return;
       Logs.v(`result-cool:${extMsg}`);
-      schemeJumpULink(extMsg, goNeedLogin);
+      afterConsent(() => schemeJumpULink(extMsg, goNeedLogin));
     },
     () => {},
   );

@@ -208,6 +208,38 @@ describe('the start-up sequence', () => {
     expect(DeviceInfoUtil.init).not.toHaveBeenCalled();
   });
 
+  test.each<[string, 'android' | 'ios', string[]]>([
+    ['on Android, over the guide', 'android', ['link, 1 guide']],
+    ['on iOS', 'ios', ['link, 0 guide']],
+  ])('a link from outside waits for a first consent: %s', (_label, persona, expected) => {
+    setPersonaForTests(persona);
+    const { prompts, shown, open } = fakeShell();
+    const ran: string[] = [];
+    prompts.afterConsent(() => ran.push(`link, ${guides} guide`));
+    prompts.handlePrivacy();
+    expect([ran, open()]).toEqual([[], ['privacy']]);
+    shown[0].actions[1](); // 同意并继续
+    jest.advanceTimersByTime(AFTER_CONSENT_WAIT_MS - 1);
+    expect(ran).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ran).toEqual(expected);
+    prompts.afterConsent(() => ran.push('later'));
+    expect(ran).toEqual([...expected, 'later']);
+  });
+
+  test('a link from outside never goes on after a refusal, and at once with consent stored', () => {
+    const ran: string[] = [];
+    const refused = fakeShell();
+    refused.prompts.afterConsent(() => ran.push('refused'));
+    refused.prompts.handlePrivacy();
+    refused.shown[0].actions[0](); // 不同意
+    jest.advanceTimersByTime(10_000);
+    expect(ran).toEqual([]);
+    void SpUtil.putBool(SpHelp.AGREE_PRIVACY, true);
+    fakeShell().prompts.afterConsent(() => ran.push('stored'));
+    expect(ran).toEqual(['stored']);
+  });
+
   test('"不同意" closes the app once and sends nothing', () => {
     const { prompts, shown } = fakeShell();
     prompts.handlePrivacy();

@@ -54,6 +54,11 @@ export interface StartupPrompts {
   afterFirstFrame(host: ShellPromptHost): void;
   /** Each time the shell becomes active while mounted: the pop-up ad check. */
   onActive(host: ShellPromptHost): void;
+  /**
+   * Runs what must not come before the privacy consent (a link from outside): at once when consent was
+   * stored before, else once the member has agreed and the steps after it have started.
+   */
+  afterConsent(host: ShellPromptHost, action: () => void): void;
 }
 
 /** The conditions of the notification prompt that the app can tell itself; the system is asked after them. */
@@ -125,6 +130,8 @@ export class StartUpPrompts {
   /** The user accepted the privacy dialog at this start. */
   private privacyAgreed = false;
   private adHandle: LoginDialogHandle | null = null;
+  /** What waits for the consent; none once it is there. */
+  private held: (() => void)[] | null = agreed() ? null : [];
 
   constructor(
     private readonly shell: ShellPromptHost,
@@ -170,6 +177,11 @@ export class StartUpPrompts {
     this.showPrivacyDialog();
   }
 
+  afterConsent(action: () => void): void {
+    if (this.held) this.held.push(action);
+    else action();
+  }
+
   /** Schedules one pop-up ad check. */
   showAdDialog(): void {
     setTimeout(() => this.checkAd(), AD_CHECK_DELAY_MS);
@@ -194,7 +206,10 @@ export class StartUpPrompts {
         startOutsideSdks();
         // The visit record carries device facts, so it waited for the consent.
         recordHome();
-        setTimeout(() => this.showAdRequest(), AFTER_CONSENT_WAIT_MS);
+        setTimeout(() => {
+          this.showAdRequest();
+          this.releaseHeld();
+        }, AFTER_CONSENT_WAIT_MS);
       },
     );
     handle.dismissCallBack = () => {
@@ -205,6 +220,13 @@ export class StartUpPrompts {
   /** iOS asks nothing more of the user at the start that gave consent; the next start does the rest. */
   private showAdRequest(): void {
     if (!MyUtils.isIOS()) this.initAfterAgree(FIRST_CONSENT_RECORD_DELAY_MS);
+  }
+
+  // After the guide was pushed, so that what waited comes over it rather than under it.
+  private releaseHeld(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    held.forEach((action) => action());
   }
 
   private initAfterAgree(recordDelayMs: number): void {
@@ -262,4 +284,5 @@ export const startupPrompts: StartupPrompts = {
     prompts.showAdDialog();
   },
   onActive: (host) => promptsOf(host).showAdDialog(),
+  afterConsent: (host, action) => promptsOf(host).afterConsent(action),
 };

@@ -23,8 +23,6 @@ import { showWechatBubble } from './wechat_bubble';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 const DEFAULT_AVATAR = IMAGES['images/my_icon_defaultavatar_img.png'];
-/** Below this many characters a self-description fits its 400 high box (nine lines of about 22). */
-const SCROLLING_INFO_LENGTH = 180;
 
 /** What a card draws: the placeholder's empty view, the board entry or the framed card. */
 export function cardLayout(
@@ -155,26 +153,24 @@ export const MemberItemWidget = memo(function MemberItemWidget({
       {data.title ?? ''}
     </Text>
   );
-  const infoText = (
-    <Text
-      style={{
-        fontSize: sp(28),
-        lineHeight: sp(28) * 1.5,
-        color: board ? ColorUtil.greyTextColor66 : ColorUtil.blackColor33,
-      }}
+  // However short, a text of many lines can pass 400: the box is bound and scrolls whatever the text.
+  const infoBox = info !== '' && (
+    <ScrollView
+      style={{ maxHeight: w(400), marginTop: w(16) }}
+      nestedScrollEnabled
+      testID={`member-info-${userId}`}
     >
-      {StringUtils.trimBr(info)}
-    </Text>
+      <Text
+        style={{
+          fontSize: sp(28),
+          lineHeight: sp(28) * 1.5,
+          color: board ? ColorUtil.greyTextColor66 : ColorUtil.blackColor33,
+        }}
+      >
+        {StringUtils.trimBr(info)}
+      </Text>
+    </ScrollView>
   );
-  // A scroller in every card weighs on the list's scrolling: only a text that can pass 400 gets one.
-  const infoBox =
-    info === '' ? null : info.length > SCROLLING_INFO_LENGTH ? (
-      <ScrollView style={{ maxHeight: w(400), marginTop: w(16) }} nestedScrollEnabled>
-        {infoText}
-      </ScrollView>
-    ) : (
-      <View style={{ marginTop: w(16) }}>{infoText}</View>
-    );
   const avatar = (
     <Pressable
       onPress={openInfo}

@@ -5,6 +5,7 @@ import { RouteStack } from '@/app/route_stack';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
 import { UserInfoService } from '@/service/user_info_service';
 import { Application } from '@/utils/application';
+import { Logs } from '@/utils/logs';
 import { PathRouter } from '@/utils/path_router';
 import { ToastUtil } from '@/utils/toast_util';
 import { dialogStore } from '@/widgets/dialog/dialog_handle';
@@ -94,6 +95,23 @@ test('the form fills from the service; "保存" sends the ten keys in order, tel
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['昵称', '\u202egnp.exe', '昵称不能包含换行或不可见的控制字符'],
+  ['微信号', 'leo\u0000chen', '微信号不能包含换行或不可见的控制字符'],
+  ['详细地址', '江南大道\n1 号', '详细地址不能包含换行或不可见的控制字符'],
+])(
+  "a %s with hidden characters is refused with the service's words, and nothing is sent",
+  async (label, text, msg) => {
+    await signedIn(1);
+    await open();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByLabelText('保存'));
+    await settle();
+    expect(toast()).toBe(msg);
+    expect(sentTo('/user/update')).toEqual([]);
+  },
+);
+
 test('a profile that failed to load cannot be saved over', async () => {
   await signedIn(1);
   service.state.addFault({ path: '/user/info', count: 1, status: 500 });
@@ -118,4 +136,23 @@ test('levelId 3: "隐藏" saves 0 and shows the choices; "对会员隐藏" saves
   await waitFor(() => expect(screen.getByText('隐藏')).toBeTruthy());
   expect(sentTo('/member/optsave').map((r) => r.query.is_wechat_show)).toEqual(['0', '2', '1']);
   expect(screen.queryByLabelText('对会员隐藏')).toBeNull();
+});
+
+test('a picked region shows in the form; the log says a region was picked, never which', async () => {
+  await signedIn(1);
+  Logs.enableLog = true;
+  const logged: string[] = [];
+  jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
+  try {
+    await open();
+    fireEvent.press(screen.getByLabelText('所在地区'));
+    fireEvent.press(await screen.findByLabelText('广东省'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(await screen.findByText(/^广东省 /)).toBeTruthy();
+  } finally {
+    Logs.enableLog = false;
+  }
+  const regionLines = logged.filter((line) => line.includes('选择地区'));
+  expect(regionLines).toEqual([expect.stringContaining('选择地区：***')]);
+  expect(logged.join('\n')).not.toMatch(/广东|440/);
 });

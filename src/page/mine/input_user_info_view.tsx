@@ -26,6 +26,7 @@ import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
+import { PROFILE_TEXTS, profileTextFault } from '@/utils/profile_text';
 import { Routers } from '@/utils/routers';
 import { ToastUtil } from '@/utils/toast_util';
 import { TextController } from '@/widgets/bars/app_bar_search';
@@ -277,7 +278,8 @@ export function InputUserInfoView() {
     Keyboard.dismiss();
     nicknameInput.current?.blur();
     const result = await showCityPicker(region.areaId);
-    Logs.v(`选择地区：${JSON.stringify(result)}`);
+    // The place is personal: the log says only whether one was picked.
+    Logs.v(result ? '选择地区：***' : '选择地区：未选择');
     if (!result || !mounted.current) return;
     setRegion({
       district: `${result.provinceName} ${result.cityName} ${result.areaName}`,
@@ -288,8 +290,15 @@ export function InputUserInfoView() {
   const submit = () => {
     const trimmed = nickname.trim();
     setNickname(trimmed);
+    const params = saveParams({ ...formNow(), nickname: trimmed });
+    // The service refuses these texts with the same words: say so before anything is sent.
+    const fault = profileTextFault(params);
+    if (fault) {
+      ToastUtil.showToast(fault);
+      return;
+    }
     void mineService.userUpdate(
-      saveParams({ ...formNow(), nickname: trimmed }),
+      params,
       () => {
         ToastUtil.showToast('保存成功');
         tagEventBus.fire(new TagEvent(4, true, false));
@@ -340,7 +349,12 @@ export function InputUserInfoView() {
           </View>
           <View style={[styles.row, styles.line, { paddingLeft: w(40), minHeight: w(100) }]}>
             <View style={styles.fill}>
-              <InputTextView title="微信号" textController={fields.wechat} hint="方便联系" length={20} />
+              <InputTextView
+                title="微信号"
+                textController={fields.wechat}
+                hint="方便联系"
+                length={PROFILE_TEXTS.wechat.max}
+              />
             </View>
             <Pressable
               accessibilityRole="button"
@@ -361,14 +375,19 @@ export function InputUserInfoView() {
           <View
             style={[styles.row, { paddingHorizontal: w(40), minHeight: w(100), justifyContent: 'center' }]}
           >
-            <InputTextView title="公司/职位" textController={fields.title} hint="一句话头衔" length={30} />
+            <InputTextView
+              title="公司/职位"
+              textController={fields.title}
+              hint="一句话头衔"
+              length={PROFILE_TEXTS.title.max}
+            />
           </View>
           <View style={[styles.row, { paddingHorizontal: w(40), paddingVertical: w(30) }]}>
             <InputTextView
               title="介绍"
               textController={fields.info}
               hint="三句话介绍下自己，如果文字太少不会在列表显示"
-              length={100}
+              length={PROFILE_TEXTS.info.max}
               type={2}
               maxLine={4}
             />
@@ -384,7 +403,7 @@ export function InputUserInfoView() {
           </Pressable>
           {(
             [
-              ['姓名', fields.name, '您的姓名', 20, 0],
+              ['姓名', fields.name, '您的姓名', PROFILE_TEXTS.receive_name.max, 0],
               ['手机号码', fields.phone, '不会公开', 11, 1],
             ] as const
           ).map(([title, controller, hint, length, type]) => (
@@ -429,7 +448,12 @@ export function InputUserInfoView() {
           <View
             style={[styles.row, { paddingHorizontal: w(40), minHeight: w(100), justifyContent: 'center' }]}
           >
-            <InputTextView title="详细地址" textController={fields.street} hint="您的详细地址" length={50} />
+            <InputTextView
+              title="详细地址"
+              textController={fields.street}
+              hint="您的详细地址"
+              length={PROFILE_TEXTS.receive_street.max}
+            />
           </View>
           <View style={{ backgroundColor: ColorUtil.greyBgColorF5, padding: w(60) }}>
             {/* Until the profile has loaded a save would wipe it with the empty form. */}

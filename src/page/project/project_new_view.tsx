@@ -11,7 +11,6 @@ import { MyUtils } from '@/utils/my_utils';
 import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/bars/floating_button';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
-import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { Pager } from '@/widgets/tabs/pager/pager';
 import { RoundUnderlineTabIndicator } from '@/widgets/tabs/round_underline_tab_indicator';
@@ -47,7 +46,8 @@ export function ProjectNewView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-project">
-      <ImageTapWidget onTap={toTop} noDebounce showAnimation={false}>
+      {/* A tap on the bar's free space, not a button of its own: its tabs and icons are the controls. */}
+      <Pressable onPress={toTop} focusable={false}>
         <View style={[styles.bar, { height: MyAppBar.memberNestBarHeight }]}>
           <View style={styles.tabs}>
             <ScaleTabBar
@@ -88,7 +88,7 @@ export function ProjectNewView() {
             )}
           </View>
         </View>
-      </ImageTapWidget>
+      </Pressable>
       <View style={styles.body}>
         <Pager
           controller={controller}

@@ -145,21 +145,16 @@ export function SubjectCategoryView({
       <View style={[styles.header, { height: w(HEADER_HEIGHT), left: w(SIDE), right: w(SIDE) }]}>
         <Text style={[styles.headerTitle, { fontSize: sp(26) }]}>选择主题分类</Text>
         {current?.isShowAnonymous === 1 && (
-          <Pressable
-            style={styles.anonymous}
-            onPress={toggleAnonymous}
-            accessibilityRole="button"
-            accessibilityLabel="匿名"
+          <SquareCheckBox
+            value={anon === 1}
+            onChanged={toggleAnonymous}
+            size={34}
+            uncheckedColor={ColorUtil.greyBgColorBD}
+            label="匿名"
+            testID="category-anonymous"
           >
-            <SquareCheckBox
-              value={anon === 1}
-              onChanged={toggleAnonymous}
-              size={34}
-              uncheckedColor={ColorUtil.greyBgColorBD}
-              testID="category-anonymous"
-            />
             <Text style={[styles.anonymousText, { fontSize: sp(24) }]}>匿名</Text>
-          </Pressable>
+          </SquareCheckBox>
         )}
       </View>
       {current?.isShowChild === 1 && (
@@ -205,7 +200,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerTitle: { fontWeight: '600', color: ColorUtil.greyTextColorB3 },
-  anonymous: { flexDirection: 'row', alignItems: 'center' },
   anonymousText: { fontWeight: '600', color: ColorUtil.greyBgColorBD },
   popover: { position: 'absolute' },
 });

@@ -29,7 +29,8 @@ test.each([
 
 test.each([
   [{ serviceId: 1, avatar: 'http://a/x.png' }, 'http://a/x.png'],
-  [{ serviceId: 1, avatar: '' }, `${Api.ROOT_URL}${Api.ZUV_DEFAULT_LOGO}`],
+  // The default logo's address, written out: the table builds it whole on the host.
+  [{ serviceId: 1, avatar: '' }, `${Api.ROOT_URL}/template/h5/images/zuv.png`],
   [{ serviceId: 2, defaultImg: 'pictures/w.png' }, `${Api.ROOT_URL}/pictures/w.png`],
   [{ serviceId: 2, defaultImg: '' }, ''],
 ])('balance picture of %p', (fields, url) => {

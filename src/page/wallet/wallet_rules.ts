@@ -15,7 +15,7 @@ export function hasUnSettle(base: UserBaseEntity | null | undefined): boolean {
 
 /** The picture of a balance entry: an invitation's avatar or the default logo, else the entry's own. */
 export function balanceAvatar(entry: BalanceData): string {
-  if (entry.serviceId === 1) return entry.avatar ? entry.avatar : `${Api.ROOT_URL}${Api.ZUV_DEFAULT_LOGO}`;
+  if (entry.serviceId === 1) return entry.avatar ? entry.avatar : Api.ZUV_DEFAULT_LOGO;
   return entry.defaultImg ? `${Api.ROOT_URL}/${entry.defaultImg}` : '';
 }
 

@@ -80,6 +80,10 @@ class WebEngine implements RtcEngine {
   private peaks: Record<number, number> = {};
   private localPeak = 0;
   private pendingJoin: { resolve: () => void } | null = null;
+  /** Counts the role switches asked for. */
+  private roleTurn = 0;
+  /** Claims of the broadcaster role that the service has not answered yet, oldest first. */
+  private claims: { resolve: () => void; reject: (error: Error) => void }[] = [];
   readonly levels: Record<number, number> = {};
 
   constructor(private readonly appId: string) {}
@@ -140,15 +144,40 @@ class WebEngine implements RtcEngine {
     if (this.track) this.track.enabled = this.localEnabled && !this.muted;
   }
 
+  /** A refused claim rejects and leaves the role as it was. */
   async setClientRole(role: RtcRole): Promise<void> {
     const before = this.role;
-    this.role = role;
-    if (this.channel && !this.joining) {
-      if (role === 'broadcaster') await this.startSending();
-      else this.stopSending();
-      this.send({ type: 'role', role });
+    const turn = ++this.roleTurn;
+    if (this.channel && !this.joining && role === 'broadcaster') {
+      // The room says who broadcasts: nothing is sent before the service has taken the role.
+      await this.claimBroadcaster();
+      // A later switch asked meanwhile has the last word.
+      if (turn !== this.roleTurn) return;
+      this.role = role;
+      await this.startSending();
+    } else {
+      this.role = role;
+      if (this.channel && !this.joining) {
+        this.stopSending();
+        this.send({ type: 'role', role });
+      }
     }
     if (before !== role) this.emit({ type: 'clientRoleChanged', oldRole: before, newRole: role });
+  }
+
+  private claimBroadcaster(): Promise<void> {
+    if (this.socket?.readyState !== WebSocket.OPEN) {
+      return Promise.reject(new RtcCallError('setClientRole', -1));
+    }
+    return new Promise((resolve, reject) => {
+      this.claims.push({ resolve, reject });
+      this.send({ type: 'role', role: 'broadcaster' });
+    });
+  }
+
+  /** Claims outstanding when the channel or the socket goes are refused. */
+  private dropClaims(): void {
+    for (const claim of this.claims.splice(0)) claim.reject(new RtcCallError('setClientRole', -1));
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
@@ -177,6 +206,7 @@ class WebEngine implements RtcEngine {
     const channel = this.channel;
     if (!channel) return;
     this.send({ type: 'leave' });
+    this.dropClaims();
     this.closePeers();
     this.stopTrack();
     this.channel = null;
@@ -222,6 +252,7 @@ class WebEngine implements RtcEngine {
         if (this.socket === socket) {
           this.socket = null;
           this.opening = null;
+          this.dropClaims();
           if (this.channel && !this.joining) this.emit({ type: 'connectionLost' });
         }
       };
@@ -248,12 +279,19 @@ class WebEngine implements RtcEngine {
         for (const peer of peers) this.members.set(peer.uid, peer.role);
         const channel = this.channel ?? '';
         const uid = this.uid ?? 0;
+        // One the room has not made a broadcaster is let in as a listener.
+        const demoted = this.role === 'broadcaster' && message.role === 'audience';
+        if (demoted) this.role = 'audience';
         this.settleJoin();
         if (this.role === 'broadcaster') await this.startSending();
         this.emit({ type: 'joinSuccess', channel, uid });
+        if (demoted) this.emit({ type: 'clientRoleChanged', oldRole: 'broadcaster', newRole: 'audience' });
         return;
       }
       case 'error': {
+        if (message.kind === 'refused' && message.of === 'role') {
+          this.claims.shift()?.reject(new RtcCallError('setClientRole', -1));
+        }
         const kind =
           (['invalidToken', 'tokenExpired', 'joinRejected'] as const).find((k) => k === message.kind) ??
           'other';
@@ -284,6 +322,11 @@ class WebEngine implements RtcEngine {
       }
       case 'role': {
         const uid = message.uid as number;
+        // Our own role, as the service has taken it: the answer to a claim.
+        if (uid === this.uid) {
+          this.claims.shift()?.resolve();
+          return;
+        }
         this.members.set(uid, message.role as RtcRole);
         // Two listeners have nothing to say to each other; the other side closes its end as well.
         if (message.role === 'audience' && this.role === 'audience') this.closePeer(uid);
@@ -347,11 +390,18 @@ class WebEngine implements RtcEngine {
 
   private async onDescription(from: number, type: 'offer' | 'answer', sdp: string): Promise<void> {
     if (!this.channel || this.joining) return;
-    const peer = this.peer(from);
-    const { pc } = peer;
-    const collision = type === 'offer' && (peer.makingOffer || pc.signalingState !== 'stable');
+    let peer = this.peer(from);
+    const collision = type === 'offer' && (peer.makingOffer || peer.pc.signalingState !== 'stable');
     peer.ignoreOffer = !peer.polite && collision;
     if (peer.ignoreOffer) return;
+    if (collision && !peer.pc.currentRemoteDescription) {
+      // Chromium's connection that rolls back its first offer never gathers a candidate again, so the two
+      // would stay unconnected: the offer is taken on a fresh connection that carries our microphone.
+      this.closePeer(from);
+      peer = this.peer(from);
+      await this.sendTo(from);
+    }
+    const { pc } = peer;
     try {
       await pc.setRemoteDescription({ type, sdp });
       if (type === 'offer') {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/widgets/media/app_icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -35,6 +35,7 @@ function TickBox({
   padding,
   label,
   testID,
+  children,
 }: {
   tick: boolean;
   flip: () => void;
@@ -44,17 +45,21 @@ function TickBox({
   padding: number;
   label?: string;
   testID?: string;
+  children?: ReactNode;
 }) {
   return (
     <Pressable
       onPress={flip}
-      style={[styles.box, { padding: DpUtils.setWidth(padding) }]}
+      style={styles.box}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={tick}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={DpUtils.setWidth(size)} color={color} />
+      <View style={{ padding: DpUtils.setWidth(padding) }}>
+        <MaterialIcons name={icon} size={DpUtils.setWidth(size)} color={color} />
+      </View>
+      {children}
     </Pressable>
   );
 }
@@ -98,14 +103,20 @@ export function SquareCheckBox({
   onChanged,
   uncheckedColor = ColorUtil.greyColorA9,
   size,
+  label,
   testID,
+  children,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
   uncheckedColor?: string;
   /** Design pixels. */
   size: number;
+  /** What ticking it means, for screen readers. */
+  label?: string;
   testID?: string;
+  /** Drawn after the tick, as part of the same tap target: the text it stands for. */
+  children?: ReactNode;
 }) {
   const [tick, flip] = useTick(value, onChanged);
   return (
@@ -116,11 +127,14 @@ export function SquareCheckBox({
       color={tick ? ColorUtil.mainColor : uncheckedColor}
       size={size}
       padding={5}
+      label={label}
       testID={testID}
-    />
+    >
+      {children}
+    </TickBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  box: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -110,34 +110,37 @@ export function GuideVideoBody({
   onPlay: () => void;
 }) {
   const radius = w(20);
+  // The close icon lies over the card's corner beside it, not inside the card's own button.
   return (
-    <ImageTapWidget
-      onTap={onPlay}
-      accessibilityLabel="播放"
-      style={[styles.videoCard, { borderRadius: radius }]}
-    >
-      <FallbackImage
-        uri={StringUtils.isNetUrl(cover) ? cover : null}
-        fallback="images/video_thumbnail.png"
-        testID="guide-cover"
-        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-      />
-      <View
-        style={[
-          styles.videoFrame,
-          {
-            maxWidth: w(642),
-            height: w(428),
-            borderWidth: w(8),
-            borderRadius: radius,
-          },
-        ]}
+    <View style={styles.videoBox}>
+      <ImageTapWidget
+        onTap={onPlay}
+        accessibilityLabel="播放"
+        style={[styles.videoCard, { borderRadius: radius }]}
       >
-        <Image
-          source={IMAGES['images/video_introduction_play_icon.png']}
-          style={{ width: w(104), height: w(104) }}
+        <FallbackImage
+          uri={StringUtils.isNetUrl(cover) ? cover : null}
+          fallback="images/video_thumbnail.png"
+          testID="guide-cover"
+          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         />
-      </View>
+        <View
+          style={[
+            styles.videoFrame,
+            {
+              maxWidth: w(642),
+              height: w(428),
+              borderWidth: w(8),
+              borderRadius: radius,
+            },
+          ]}
+        >
+          <Image
+            source={IMAGES['images/video_introduction_play_icon.png']}
+            style={{ width: w(104), height: w(104) }}
+          />
+        </View>
+      </ImageTapWidget>
       <View style={styles.videoClose}>
         <ImageTapWidget onTap={onClose} accessibilityLabel="关闭" style={{ padding: w(30) }}>
           <Image
@@ -146,7 +149,7 @@ export function GuideVideoBody({
           />
         </ImageTapWidget>
       </View>
-    </ImageTapWidget>
+    </View>
   );
 }
 
@@ -319,8 +322,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   adCard: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  videoBox: { alignSelf: 'stretch' },
   videoCard: {
-    alignSelf: 'stretch',
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',

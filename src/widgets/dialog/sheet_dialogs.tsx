@@ -98,6 +98,30 @@ export function WechatIdBubble({
   onText: (text: string) => void;
 }) {
   const { text, hidden } = wechatBubbleText(member, limit, wechat);
+  const rowStyle = [styles.bubbleRow, { height: w(100), padding: w(10) }];
+  const content = (
+    <>
+      <Text numberOfLines={2} style={[styles.white, styles.fill, { fontSize: sp(28) }]}>
+        {hidden ? '微信号: ' : ''}
+        {hidden ? <Text style={styles.underline}>{text}</Text> : text}
+      </Text>
+      <View style={{ width: w(5) }} />
+      {member && !limit && (
+        <ImageTapWidget
+          onTap={() => onText(wechat)}
+          showAnimation
+          style={{ paddingVertical: w(10), paddingRight: w(10) }}
+          accessibilityRole="button"
+          accessibilityLabel="复制"
+        >
+          <Image
+            source={IMAGES['images/home_icon_wechatid_copy.png']}
+            style={{ width: w(30), height: w(30) }}
+          />
+        </ImageTapWidget>
+      )}
+    </>
+  );
   return (
     <ImageBackground
       source={IMAGES[picture]}
@@ -105,33 +129,14 @@ export function WechatIdBubble({
       style={{ width: w(300), height: w(110), paddingHorizontal: w(10), paddingBottom: w(10) }}
       testID="wechat-bubble"
     >
-      <ImageTapWidget
-        onTap={() => {
-          if (!member) onText('');
-        }}
-        showAnimation={false}
-        style={[styles.bubbleRow, { height: w(100), padding: w(10) }]}
-      >
-        <Text numberOfLines={2} style={[styles.white, styles.fill, { fontSize: sp(28) }]}>
-          {hidden ? '微信号: ' : ''}
-          {hidden ? <Text style={styles.underline}>{text}</Text> : text}
-        </Text>
-        <View style={{ width: w(5) }} />
-        {member && !limit && (
-          <ImageTapWidget
-            onTap={() => onText(wechat)}
-            showAnimation
-            style={{ paddingVertical: w(10), paddingRight: w(10) }}
-            accessibilityRole="button"
-            accessibilityLabel="复制"
-          >
-            <Image
-              source={IMAGES['images/home_icon_wechatid_copy.png']}
-              style={{ width: w(30), height: w(30) }}
-            />
-          </ImageTapWidget>
-        )}
-      </ImageTapWidget>
+      {/* A member's row only holds the copy button; anybody else taps the whole row. */}
+      {member ? (
+        <View style={rowStyle}>{content}</View>
+      ) : (
+        <ImageTapWidget onTap={() => onText('')} showAnimation={false} style={rowStyle}>
+          {content}
+        </ImageTapWidget>
+      )}
     </ImageBackground>
   );
 }

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { inBrowser } from '@/platform/persona';
 import { useNotNet } from '@/model/offline_model';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -108,7 +109,7 @@ let offlinePictureFetched = false;
  * the offline picture is fetched while it still can.
  */
 function prefetchOfflinePicture(): void {
-  if (offlinePictureFetched || Platform.OS !== 'web') return;
+  if (offlinePictureFetched || !inBrowser) return;
   offlinePictureFetched = true;
   Image.prefetch(Asset.fromModule(IMAGES[PICTURES.offline.name] as number).uri).catch(() => {});
 }

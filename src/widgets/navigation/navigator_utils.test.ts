@@ -125,3 +125,44 @@ test('a path the table does not know opens nothing', () => {
   NavigatorUtils.goRouter('/nowhere');
   expect(dispatched).toEqual([]);
 });
+
+describe('pop', () => {
+  // No location: a page pushed directly, which is never alone on the stack.
+  const top = (location?: string) =>
+    jest
+      .spyOn(navigationRef, 'getCurrentRoute')
+      .mockReturnValue(
+        location
+          ? { key: 'k', name: 'page', params: { location } }
+          : { key: 'k', name: 'full', params: { pageId: 1 } },
+      );
+
+  test('a page over another closes', () => {
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    const goBack = jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+    top('/aboutUs');
+    NavigatorUtils.pop();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(dispatched).toEqual([]);
+  });
+
+  // The stack of a page opened by its address (a reload) or a launch link holds that page alone.
+  test.each<[string | undefined, boolean]>([
+    ['/memberList?id=3&isTag=1&title=[]', true],
+    ['/aboutUs', true],
+    ['/inputUserInfo', true],
+    ['/myMsg', true],
+    ['/wingRank?myWing=0', true],
+    ['/home', false],
+    ['/', false],
+    [undefined, false],
+  ])('alone on the stack, %s gives way to the tabs: %p', (location, toTabs) => {
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
+    top(location);
+    expect(NavigatorUtils.canPop()).toBe(toTabs);
+    NavigatorUtils.pop();
+    expect(dispatched).toEqual(
+      toTabs ? [StackActions.replace('page', { location: '/home', transition: 'none' })] : [],
+    );
+  });
+});

@@ -35,6 +35,11 @@ function record(path: string, named: { sourcePage?: string | null; remark?: stri
   new ServiceHelp().operationRecord('3', { path, ...named });
 }
 
+/** The route path of a stack route; none for a page pushed directly. */
+function pathOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as { location?: string } | undefined)?.location?.split('?')[0];
+}
+
 /**
  * Runs a navigation to a route request once its page's code is there (at once when it is), so that the page
  * comes in drawn; a failed fetch navigates all the same, to the page's own failure notice. An unknown path or
@@ -101,16 +106,28 @@ export class NavigatorUtils {
     if (!navigationRef.isReady()) return;
     const routes = navigationRef.getRootState()?.routes ?? [];
     for (let i = routes.length - 1; i >= 0; i--) {
-      const location = (routes[i].params as { location?: string } | undefined)?.location;
-      if (location?.split('?')[0] !== path) continue;
+      if (pathOf(routes[i]) !== path) continue;
       if (i < routes.length - 1) navigationRef.dispatch(StackActions.pop(routes.length - 1 - i));
       return;
     }
   }
 
-  /** Closes the top page. */
+  /**
+   * Closes the top page. A page with nothing under it (opened by its address or a launch link) gives way
+   * to the tabs, unless it is the splash or the tabs themselves.
+   */
   static pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!NavigatorUtils.canPop()) return;
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else NavigatorUtils.goOlvoMainPage();
+  }
+
+  /** Whether `pop` would leave the top page. */
+  static canPop(): boolean {
+    if (!navigationRef.isReady()) return false;
+    if (navigationRef.canGoBack()) return true;
+    const path = pathOf(navigationRef.getCurrentRoute());
+    return path !== undefined && path !== Routers.root && path !== Routers.home;
   }
 
   static goNewSubject(id: number, msgType: number): void {

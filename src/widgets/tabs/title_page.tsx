@@ -55,11 +55,6 @@ const LOOKS = {
 
 const UNDERLINE = [argbColor(0xff00bbd3), argbColor(0xff00c7b2)] as const;
 
-/** The bar's preferred height, design pixels scaled. */
-export function titlePageHeight(kind: TitleBarKind): number {
-  return DpUtils.setWidth(LOOKS[kind].height);
-}
-
 /**
  * The offset that puts a chip's centre at the screen's centre, from its left edge on screen `x`, its width
  * `w`, the screen width and the strip's offset; never below 0 (the scroll range brings an offset past the

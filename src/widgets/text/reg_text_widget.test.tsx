@@ -24,6 +24,12 @@ describe('RegTextWidget', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 
+  test('a piece mark in a text without other markup is dropped, as the marking step drops it', () => {
+    render(<RegTextWidget mTextContent="前%%%%后" setMaxLines={2} />);
+    expect(screen.queryByText(/%%%%/)).toBeNull();
+    expect(screen.getByText('前后')).toBeTruthy();
+  });
+
   test('a named emoji of the table is its picture; one outside it stays as text', () => {
     render(<RegTextWidget mTextContent="好[微笑][注1]" setMaxLines={2} />);
     expect(screen.getByLabelText('[微笑]')).toBeTruthy();

@@ -15,6 +15,7 @@ import {
   linesUpTo,
   type MatchText,
   ParsedType,
+  PIECE_MARK,
   RichTextMarkup,
   withLineBreaks,
 } from '@/utils/rich_text_markup';
@@ -63,9 +64,10 @@ const lineBreak = () => ({ display: '\n', value: '\n' });
 
 const CUTTABLE = new RegExp(`${RichTextMarkup.anchor}|${RichTextMarkup.namedEmoji}`);
 
-/** Any markup that a rule below draws: a text with none is one plain text. */
+/** Any markup that a rule below draws, or a piece mark that the marking step drops: a text with none is one plain text. */
 const ANY_MARKUP = new RegExp(
   [
+    PIECE_MARK,
     ...COLOURED.map(([pattern]) => pattern),
     RichTextMarkup.namedEmoji,
     RichTextMarkup.anchor,
