@@ -210,9 +210,11 @@ test('an upload the service fails offers a retry that survives a reload', async 
   if (!(await (await home(page)).evaluate((h) => h.isLogin())))
     await (await home(page)).evaluate((h, s) => h.signIn(s), { userId: 1, expireDays: 30, ...session });
   // The row may be laid out anew while the session refresh reloads the list: tap until it answers.
+  // A tap that was taken is not repeated, however long the sending takes.
+  const retry = feedPage(page, 0).getByText('重新发送');
   await expect(async () => {
-    await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });
-    await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden({ timeout: 4000 });
+    if (await retry.isVisible()) await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });
+    await expect(retry).toBeHidden({ timeout: 4000 });
   }).toPass({ timeout: 20_000 });
   await expect(feedPage(page, 0).getByText('发送失败后再试一次')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, atRest, expect, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The requests the local service received on a path, oldest first. */
@@ -120,6 +120,10 @@ test('two quick searches with the first answer late: only the second keyword’s
   await request.post(`${SERVICE_URL}/__control/delay`, {
     data: { path: '/search/getSearchList', count: 1, ms: 1500 },
   });
+  let answered = 0;
+  page.on('requestfinished', (sent) => {
+    if (sent.method() !== 'OPTIONS' && sent.url().includes('/search/getSearchList')) answered += 1;
+  });
   const field = page.getByTestId('search-input');
   await field.fill('私域');
   await field.press('Enter');
@@ -130,11 +134,11 @@ test('two quick searches with the first answer late: only the second keyword’s
   await expect
     .poll(async () => (await requests(request, '/search/getSearchList')).map((r) => r.params.keyword))
     .toEqual(['直播', '私域']);
-  // The late answer for the first keyword has come and gone.
-  await expect(async () => {
-    const texts = await rows.allTextContents();
-    expect(texts.every((t) => t.includes('直播'))).toBe(true);
-  }).toPass({ timeout: 4000 });
+  // The late answer for the first keyword has come, and the screen has settled since: it changed nothing.
+  await expect.poll(() => answered).toBe(2);
+  await atRest(page);
+  const texts = await rows.allTextContents();
+  expect(texts.every((t) => t.includes('直播'))).toBe(true);
 });
 
 const enc = (text: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(text)]));
