@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, shot, test } from './fixtures';
 import { phoneLogin } from './session';
 
 const NEW_PHONE = '13900000001';
-
-async function shot(page: Page, name: string) {
-  // Past the dialogs' 250 ms transition.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The stored session as the page's store holds it: a sealed text, never the record in the clear. */
 function storedSession(page: Page) {
@@ -27,6 +21,11 @@ async function firstStartToLogin(page: Page) {
 }
 
 /** The requests the local service received for a path ending. */
+/** The simulated WeChat of the test build, with the count of answers it has handed back. */
+type SimulatedWeChat = {
+  __sim: { wechat: { answer: string; respond(response: unknown): void; answered?: number } };
+};
+
 async function received(page: Page, ending: string) {
   const log = (await (await page.request.get(`${SERVICE_URL}/__control/log`)).json()) as {
     path: string;
@@ -69,11 +68,19 @@ test('a phone session binds WeChat at the next gate; a cancelled authorisation s
   await expect(page.getByText('绑定微信查看更多内容')).toBeVisible();
   await shot(page, 'bind-wechat');
   await page.evaluate(() => {
-    (globalThis as unknown as { __sim: { wechat: { answer: string } } }).__sim.wechat.answer = 'cancel';
+    const sim = (globalThis as unknown as SimulatedWeChat).__sim.wechat;
+    sim.answer = 'cancel';
+    // Counts the answers WeChat hands back, so that the test knows when the cancelled one has come.
+    const respond = sim.respond.bind(sim);
+    sim.respond = (response) => {
+      respond(response);
+      sim.answered = (sim.answered ?? 0) + 1;
+    };
   });
   await page.getByText('绑定微信', { exact: true }).click();
-  await page.waitForTimeout(800);
-  expect(await received(page, '/login/wxAppLogin')).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as SimulatedWeChat).__sim.wechat.answered))
+    .toBe(1);
   await expect(page.getByText('绑定微信查看更多内容')).toBeVisible();
 
   await page.evaluate(() => {
@@ -81,8 +88,10 @@ test('a phone session binds WeChat at the next gate; a cancelled authorisation s
   });
   await page.getByText('绑定微信', { exact: true }).click();
   await expect(page.getByText('绑定微信查看更多内容')).toHaveCount(0);
-  const [bind] = await received(page, '/login/wxAppLogin');
-  expect(bind.params).toMatchObject({ phone: NEW_PHONE });
+  // The granted answer alone logs in: the cancelled one, handed back before it, sent nothing.
+  const binds = await received(page, '/login/wxAppLogin');
+  expect(binds).toHaveLength(1);
+  expect(binds[0].params).toMatchObject({ phone: NEW_PHONE });
   // A new member who is no member yet is offered the guide video once.
   await expect(page.getByLabel('播放')).toBeVisible();
   await shot(page, 'guide-video');

@@ -77,11 +77,10 @@ test('a countdown runs out; the room enters once its host opened it', async ({ p
   await button.click();
   await expect(page.getByTestId('toast')).toHaveText('语聊尚未开启，请稍后再试');
   await request.post(`${SERVICE_URL}/__control/rooms`, { data: { id: 39, c_status: 1 } });
-  // A tap within 500 ms of the last one is not taken.
-  await expect(async () => {
-    await button.click();
-    await expect(page.getByTestId('chat-room')).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  // A tap within 500 ms of the last one is not taken; the toast outlasts that.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await button.click();
+  await expect(page.getByTestId('chat-room')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('chat_entered.png') });
 });
 

@@ -113,6 +113,8 @@ test('a post with a category, two pictures and an emoji is queued and sent at on
 });
 
 test('the reading preferences load, save and show the choice', async ({ page, request }) => {
+  // The page's clock runs as the wall clock does, and the test can move it past the tap guard.
+  await page.clock.install();
   await signedIn(page, request, '/composerTest');
   await page.getByRole('button', { name: '阅读喜好' }).click();
   await expect(page.getByRole('button', { name: '只看精华' })).toHaveAttribute('aria-pressed', 'true');
@@ -122,7 +124,7 @@ test('the reading preferences load, save and show the choice', async ({ page, re
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(page.getByTestId('composer-read-like')).toHaveText('2');
   // Past the 500 ms repeat guard of the button that opened it.
-  await page.waitForTimeout(600);
+  await page.clock.fastForward(501);
   await page.getByRole('button', { name: '阅读喜好' }).click();
   await expect(page.getByRole('button', { name: '最少阅读' })).toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, picturesLoaded, test } from './fixtures';
+import { atRest, expect, picturesLoaded, shot, test } from './fixtures';
 
 async function open(page: Page, name: string) {
   await page.getByTestId(`open-${name}`).click();
-}
-
-async function shot(page: Page, name: string) {
-  // Past the 250 ms transition.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -63,7 +57,8 @@ test('the consent dialog cannot be closed by a tap outside; its buttons answer',
   await expect(dialog).toContainText('接受全部条款后再开始使用我们的服务。');
   await shot(page, 'privacy');
   await page.mouse.click(20, 780);
-  await page.waitForTimeout(300);
+  // A dismissed dialog would have faded out by the time the screen rests.
+  await atRest(page);
   await expect(dialog).toBeVisible();
   await dialog.getByText('同意并继续').click();
   await expect(page.getByTestId('dialog-test-notes')).toHaveText('agree');
@@ -106,8 +101,8 @@ test('a dialog closed by its caller under a page leaves that page open', async (
   await open(page, 'dismissUnderPage');
   await page.getByRole('dialog').getByText('《隐私政策》').click();
   await expect(page).toHaveURL(/\/webView\?/);
-  // The caller closes the dialog 1.5 s after it opened.
-  await page.waitForTimeout(1600);
+  // The caller closes the dialog 1.5 s after it opened; the page above it stays.
+  await expect(page.getByTestId('dialog-test-notes')).toHaveText('dismissed');
   await expect(page).toHaveURL(/\/webView\?/);
   await page.goBack();
   await expect(page).toHaveURL(/\/dialogTest$/);
@@ -140,7 +135,8 @@ test('under the iOS persona the Apple button needs the tick; the phone button ne
   await expect(dialog).toHaveCount(0);
   await open(page, 'loginDialog');
   await expect(tick).toHaveText(unticked);
-  await page.waitForTimeout(500);
+  // The first refusal's toast has gone, so the one checked next is new.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await apple.click();
   await expect(page.getByTestId('toast')).toHaveText('请同意用户协议&隐私政策');
   await expect(page.getByTestId('dialog-test-notes')).toHaveText('apple');
@@ -194,7 +190,8 @@ test('the bind, notification, community-rules and service dialogs', async ({ pag
   await dialog.getByText('我知道了').click();
   await expect(page.getByTestId('toast')).toHaveText('请勾选同意用户社区规范');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(500);
+  // The button takes one tap in 500 ms; the toast of the refused one outlasts that.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await dialog.getByText('我知道了').click();
   await expect(notes).toContainText('rules agreed');
   await expect(dialog).toHaveCount(0);
@@ -213,14 +210,13 @@ test('the guide video, the ingot explanation and the voice-room prompts', async 
   const dialog = page.getByRole('dialog');
 
   await open(page, 'guideVideoDialog');
-  await page.waitForTimeout(500);
   await picturesLoaded(page);
   await shot(page, 'guide-video');
   await dialog.getByLabel('关闭').click();
   await expect(dialog).toHaveCount(0);
   await expect(notes).toHaveText('');
   await open(page, 'guideVideoDialog');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await dialog.getByLabel('播放').click({ position: { x: 40, y: 120 } });
   await expect(notes).toHaveText('play');
   await expect(dialog).toHaveCount(0);

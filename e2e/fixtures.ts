@@ -1,4 +1,11 @@
-import { type Browser, type BrowserContext, type Page, test as base, expect } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  test as base,
+  expect,
+} from '@playwright/test';
 
 /** Address of the local service the test build talks to. */
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4110';
@@ -200,4 +207,44 @@ export async function picturesLoaded(page: Page): Promise<void> {
 /** Waits until the page has received sound since its mark: energy adds up, where a level reading may fall between two beeps. */
 export async function hears(page: Page): Promise<void> {
   await expect.poll(async () => (await heardSince(page)).energy, { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+/**
+ * Resolves once the screen has come to rest: nothing drawn has moved for a few frames, so a dialog's or a
+ * page's transition has ended. A screen that never rests (a meter that keeps moving) is taken as it
+ * stands after a while.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      (key) => {
+        const held = window as unknown as Record<string, { sign: string; frames: number } | undefined>;
+        const last = held[key] ?? { sign: '', frames: 0 };
+        const sign = Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join(
+          '\n',
+        );
+        held[key] = { sign, frames: sign === last.sign ? last.frames + 1 : 0 };
+        return held[key].frames >= 4;
+      },
+      `__rest_${Date.now()}_${Math.random()}`,
+      { polling: 'raf', timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Keeps a screenshot with the test's artifacts once the screen has come to rest. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * A long press: the finger goes down on `target` and stays until `shows` is on screen, however long a
+ * busy machine takes to get there, then lifts.
+ */
+export async function longPress(page: Page, target: Locator, shows: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await expect(shows).toBeVisible();
+  await page.mouse.up();
 }

@@ -133,7 +133,7 @@ test('a queued post shows after the pinned rows while it uploads, then as the po
   const first = feedPage(page, 0);
   await expect(first.getByText('内容正在发送')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-sending.png') });
-  await expect(first.getByText('内容正在发送')).toBeHidden({ timeout: 8000 });
+  await expect(first.getByText('内容正在发送')).toBeHidden();
   await expect(first.getByText('浏览器里写的一条新主题')).toBeVisible();
 });
 
@@ -210,9 +210,11 @@ test('an upload the service fails offers a retry that survives a reload', async 
   if (!(await (await home(page)).evaluate((h) => h.isLogin())))
     await (await home(page)).evaluate((h, s) => h.signIn(s), { userId: 1, expireDays: 30, ...session });
   // The row may be laid out anew while the session refresh reloads the list: tap until it answers.
+  // A tap that was taken is not repeated, however long the sending takes.
+  const retry = feedPage(page, 0).getByText('重新发送');
   await expect(async () => {
-    await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });
-    await expect(feedPage(page, 0).getByText('重新发送')).toBeHidden({ timeout: 4000 });
+    if (await retry.isVisible()) await feedPage(page, 0).getByTestId('retry-send').click({ timeout: 2000 });
+    await expect(retry).toBeHidden({ timeout: 4000 });
   }).toPass({ timeout: 20_000 });
   await expect(feedPage(page, 0).getByText('发送失败后再试一次')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, longPress, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The app's own encoding of a text in a route query. */
@@ -22,18 +22,13 @@ test('the photo browser pages from 1/3 to 2/3, asks before saving, and closes', 
   await page.mouse.wheel(375, 0);
   await expect(page.getByText('2/3')).toBeVisible();
   // A long press asks before saving.
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByText('确定保存图片？')).toBeVisible();
+  await longPress(page, page.getByTestId('photo-pager'), page.getByText('确定保存图片？'));
   await expect(page.getByText('保存图片', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('save-sheet.png') });
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('确定保存图片？')).toHaveCount(0);
   // Saving in the browser is a download of the picture on screen.
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  await longPress(page, page.getByTestId('photo-pager'), page.getByText('保存图片', { exact: true }));
   const download = page.waitForEvent('download');
   await page.getByText('保存图片', { exact: true }).click();
   expect((await download).suggestedFilename()).toMatch(/^image_\d+\.png$/);
@@ -93,8 +88,8 @@ test('the animations play on their triggers', async ({ page }) => {
   await page.getByRole('button', { name: '送心' }).click();
   await expect(page.getByTestId('like-heart')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('animations.png') });
-  await expect(page.getByTestId('like-heart')).toHaveCount(0, { timeout: 3000 });
-  await expect(page.getByText('点个赞，发好友~')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('like-heart')).toHaveCount(0);
+  await expect(page.getByText('点个赞，发好友~')).toHaveCount(0);
   await page.getByRole('button', { name: '项目线索' }).click();
   await expect(page.getByTestId('media-child')).toHaveText('1');
 });

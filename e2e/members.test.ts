@@ -259,9 +259,12 @@ test('in the home feed an author opens the card; an anonymous post opens nothing
   await feed.getByTestId(`author-avatar-${hidden.id}`).scrollIntoViewIfNeeded();
   await feed.getByTestId(`author-avatar-${hidden.id}`).click();
   await feed.getByTestId(`author-name-${hidden.id}`).click();
-  await page.waitForTimeout(500);
   await expect(card).toHaveCount(0);
-  expect(await requests(request, '/member/userinfo')).toHaveLength(2);
+  // The named author tapped after them opens the card: the anonymous taps before it asked for nothing.
+  await feed.getByTestId(`author-name-${named.id}`).click();
+  await expect(card).toBeVisible();
+  const asked = (await requests(request, '/member/userinfo')).map((r) => r.params.user_id);
+  expect(asked).toEqual([named.uid, named.uid, named.uid].map(String));
 });
 
 test('a short self-description of many lines stays in its 400 high box and scrolls there', async ({

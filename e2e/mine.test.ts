@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, expect, picturesLoaded, shot, test } from './fixtures';
 import { storeSession } from './session';
-
-async function shot(page: Page, name: string) {
-  // Past the dialogs' 250 ms transition.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The requests the local service received for a path ending. */
 async function received(page: Page, ending: string) {

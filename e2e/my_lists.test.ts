@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, expect, longPress, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The parameters of the requests the local service received on a path, oldest first. */
@@ -184,11 +184,7 @@ test('favourites: remove one, open a web page, a failed page is asked for again'
     .filter({ hasText: '#' })
     .first();
   const rowId = await row.getAttribute('data-testid');
-  await row.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByText('取消收藏')).toBeVisible();
+  await longPress(page, row, page.getByText('取消收藏'));
   await shot(page, 'my-favorite-remove');
   await page.getByText('取消收藏').click();
   await expect(page.getByText('取消收藏')).toHaveCount(0);
@@ -226,10 +222,13 @@ test('block list: two first-page requests at opening; an unblock toasts and remo
   await expect(list.locator('button button')).toHaveCount(0);
   await picturesLoaded(page);
   await shot(page, 'black-user-list');
-  const count = await list.getByText('解除屏蔽').count();
-  await list.getByText('解除屏蔽').first().click();
+  const rows = list.getByTestId(/^blocked-\d+$/);
+  const count = await rows.count();
+  const rowId = String(await rows.first().getAttribute('data-testid'));
+  await rows.first().getByText('解除屏蔽').click();
   await expect(page.getByText('已解除屏蔽')).toBeVisible();
-  await expect(list.getByText('解除屏蔽')).toHaveCount(count - 1);
+  await expect(page.getByTestId(rowId)).toHaveCount(0);
+  await expect(rows).toHaveCount(count - 1);
 });
 
 test('help: rows with their categories and pictures; a tap opens the post', async ({ page, request }) => {

@@ -116,11 +116,10 @@ test('the host edits the subtitle: an empty one is refused, a new one is saved a
   expect(await requests(request, '/link_channel/updateSubTitle')).toEqual([]);
 
   await field.fill('本期：出海的新章节');
-  // The button takes one tap in 500 ms: the refused one may still hold it.
-  await expect(async () => {
-    await page.getByTestId('edit-confirm').click();
-    await expect(page.getByTestId('edit-dialog')).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  // The button takes one tap in 500 ms; the refused one's toast outlasts that.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.getByTestId('edit-confirm').click();
+  await expect(page.getByTestId('edit-dialog')).toHaveCount(0);
   await expect(page.getByTestId('room-panel-sub')).toHaveText('本期：出海的新章节');
   expect((await requests(request, '/link_channel/updateSubTitle'))[0].params).toMatchObject({
     channel_id: '31',

@@ -104,13 +104,15 @@ test.describe('the home feed rows', () => {
   });
 
   test('a favourite from the arrow flips the sheet’s line', async ({ page, request }) => {
+    // The page's clock runs as the wall clock does, and the test can move it past the tap guard.
+    await page.clock.install();
     const { other } = await openAsMember(page, request, HOME);
     const sheet = page.getByTestId('share-dialog');
     await feed(page).getByTestId(`more-${other.id}`).click();
     await sheet.getByText('收藏', { exact: true }).click();
     await expect(page.getByTestId('share-dialog')).toHaveCount(0);
     // The arrow drops a second tap within 500 ms of the one it took.
-    await page.waitForTimeout(600);
+    await page.clock.fastForward(501);
     await feed(page).getByTestId(`more-${other.id}`).click();
     await expect(sheet.getByText('取消收藏')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, atRest, expect, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The requests the local service received on a path, oldest first. */
@@ -24,10 +24,15 @@ async function openSearch(page: Page, request: APIRequestContext) {
 
 const chips = (page: Page) => page.getByTestId('search-hot-key');
 
+/** The tap wrappers drop a second tap within this many milliseconds of the one they took. */
+const TAP_GUARD_MS = 500;
+
 test('hot keys by batch, a chip searches posts then members, cancel, and the history clears', async ({
   page,
   request,
 }) => {
+  // The page's clock runs as the wall clock does, and the test can move it past the tap guard.
+  await page.clock.install();
   await openSearch(page, request);
   await expect(chips(page)).toHaveCount(6);
   await expect(chips(page).first()).toHaveText('跨境电商');
@@ -35,15 +40,14 @@ test('hot keys by batch, a chip searches posts then members, cancel, and the his
   await picturesLoaded(page);
   await page.screenshot({ path: test.info().outputPath('search_pre.png') });
 
-  // Three batches, then the first again at once. A tap within 500 ms of the last is ignored: tap
-  // again until the service hears it.
+  // Three batches, then the first again at once. A tap within 500 ms of the last is ignored: each
+  // tap comes after the page's clock has passed that.
   const asked = async () => (await requests(request, '/search/getHotKeyList')).map((r) => r.params.page);
   const step = async (batchFirst: string) => {
     const before = (await asked()).length;
-    await expect(async () => {
-      await page.getByTestId('search-change').click();
-      await expect.poll(async () => (await asked()).length, { timeout: 400 }).toBeGreaterThan(before);
-    }).toPass();
+    await page.clock.fastForward(TAP_GUARD_MS + 1);
+    await page.getByTestId('search-change').click();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(before);
     await expect(chips(page).first()).toHaveText(batchFirst);
   };
   await step('品牌出海');
@@ -116,6 +120,10 @@ test('two quick searches with the first answer late: only the second keyword’s
   await request.post(`${SERVICE_URL}/__control/delay`, {
     data: { path: '/search/getSearchList', count: 1, ms: 1500 },
   });
+  let answered = 0;
+  page.on('requestfinished', (sent) => {
+    if (sent.method() !== 'OPTIONS' && sent.url().includes('/search/getSearchList')) answered += 1;
+  });
   const field = page.getByTestId('search-input');
   await field.fill('私域');
   await field.press('Enter');
@@ -126,11 +134,11 @@ test('two quick searches with the first answer late: only the second keyword’s
   await expect
     .poll(async () => (await requests(request, '/search/getSearchList')).map((r) => r.params.keyword))
     .toEqual(['直播', '私域']);
-  // The late answer for the first keyword has come and gone.
-  await expect(async () => {
-    const texts = await rows.allTextContents();
-    expect(texts.every((t) => t.includes('直播'))).toBe(true);
-  }).toPass({ timeout: 4000 });
+  // The late answer for the first keyword has come, and the screen has settled since: it changed nothing.
+  await expect.poll(() => answered).toBe(2);
+  await atRest(page);
+  const texts = await rows.allTextContents();
+  expect(texts.every((t) => t.includes('直播'))).toBe(true);
 });
 
 const enc = (text: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(text)]));

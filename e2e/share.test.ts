@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, expect, picturesLoaded, shot, test } from './fixtures';
 
 const POSTS = JSON.parse(readFileSync(join(__dirname, '../dev-server/fixtures/posts.json'), 'utf8')) as {
   id: number;
@@ -58,11 +58,6 @@ async function requests(request: APIRequestContext, path: string): Promise<Recor
     .map((entry) => ({ ...entry.params, ...entry.body }));
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 test('without WeChat the share sheet offers only the long image in its first row', async ({
   page,
   request,
@@ -87,7 +82,9 @@ test('a chat share hands the post card to WeChat and counts the share', async ({
   await expect(sheet.getByText('朋友圈')).toBeVisible();
   // The sheet fetches the post's share texts as it opens; a share after their answer carries them.
   await expect.poll(async () => (await requests(request, '/sys/theme-share')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sp:SHARE')))
+    .toContain(`"theme_id":"${POST}"`);
   await picturesLoaded(page);
   await shot(page, 'share-sheet');
   await sheet.getByText('微信好友').click();

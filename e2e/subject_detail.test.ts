@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, longPress, test } from './fixtures';
 import { phoneLogin, storeSession } from './session';
 import { addPost } from './signed_api';
 
@@ -55,11 +55,7 @@ test('a post with its pictures and comments; like and favourite from the strip',
   await page.getByTestId('share-sheet').getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   const comment = page.getByText('说得太对了，我们去年就踩过这个坑。');
-  await comment.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByText('回复评论')).toBeVisible();
+  await longPress(page, comment, page.getByText('回复评论'));
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('回复评论')).toHaveCount(0);
 
@@ -115,7 +111,7 @@ test('the reading position: stored while the post is open, and the jump to it af
       return Math.max(0, ...scrollers.map((el) => el.scrollTop));
     });
   expect(await scrollTop()).toBe(0);
-  await expect.poll(scrollTop, { timeout: 5000 }).toBe(position);
+  await expect.poll(scrollTop).toBe(position);
   await page.screenshot({ path: test.info().outputPath('subject-detail-read-position.png') });
 });
 

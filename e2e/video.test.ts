@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { atRest, expect, test } from './fixtures';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -46,12 +46,14 @@ test('the guide video plays from its dialog, with bars, double tap, seek, volume
 }) => {
   await page.goto('/dialogTest');
   const dialog = page.getByRole('dialog');
-  // The switches arrive shortly after the start; the dialog opens once they name the video.
-  await expect(async () => {
-    await page.getByTestId('open-showGuideVideo').click();
-    await expect(dialog).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the card's fly-in
+  // The switches arrive shortly after the start, and are kept; the dialog opens once they name the video.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sp:sys_switch')))
+    .toContain('video_config');
+  await page.getByTestId('open-showGuideVideo').click();
+  await expect(dialog).toBeVisible();
+  // Past the card's fly-in.
+  await atRest(page);
   const tapped = Date.now();
   await dialog.getByLabel('播放').click({ position: { x: 40, y: 120 } });
   await expect.poll(() => currentTime(page), { intervals: [20] }).toBeGreaterThan(0);
@@ -67,7 +69,7 @@ test('the guide video plays from its dialog, with bars, double tap, seek, volume
   await expect(page.getByText('Tovira介绍')).toBeVisible();
   await expect(page.getByTestId('video-time')).toHaveText(/^00:0\d\/00:10$/);
   await shot(page, 'video-bars');
-  await expect(page.getByTestId('video-top-bar')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.getByTestId('video-top-bar')).toHaveCount(0);
 
   // A double tap pauses without showing the bars.
   await page.touchscreen.tap(187, 400);
@@ -137,7 +139,7 @@ test('a clip shorter than 2 s closes its page about a second after it starts', a
   await page.goto('/videoTest?clip=short');
   await expect.poll(() => currentTime(page), { intervals: [20] }).toBeGreaterThan(0);
   const started = Date.now();
-  await expect(page.getByTestId('video-page')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('video-page')).toHaveCount(0);
   const closedMs = Date.now() - started;
   console.log(`short clip start to close: ${closedMs} ms (goal about 1000 ms)`);
   expect(closedMs).toBeGreaterThan(700);

@@ -48,6 +48,11 @@ test('the wallet: figures, the collapsing header over both ledgers, tabs that lo
   await shot(page, 'wallet-ingots');
   await tabs.getByText('余额明细').click();
   await expect.poll(firstPages).toBe(asked + 1);
+
+  // A return before the pages have finished sliding loads anew as well.
+  await tabs.getByText('元宝明细').click();
+  await tabs.getByText('余额明细').click();
+  await expect.poll(firstPages).toBe(asked + 2);
 });
 
 test('the ingot explanation opens the ranking over itself, which pins the own place', async ({
@@ -137,10 +142,16 @@ test('the invitation page: the cached record first, the tip and count open the i
   await picturesLoaded(page);
   await shot(page, 'invite');
 
-  // A second visit shows the stored record while the service is slow to answer.
-  await request.post(`${SERVICE_URL}/__control/delay`, { data: { path: '/inviteRelation/index', ms: 3000 } });
+  // A second visit shows the stored record while the service has not answered yet.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/inviteRelation/index**', async (route) => {
+    await answered;
+    await route.continue();
+  });
   await page.reload();
-  await expect(page.getByText('12人')).toBeVisible({ timeout: 2500 });
+  await expect(page.getByText('12人')).toBeVisible();
+  answer();
 
   await page.getByTestId('invite-tips').click();
   await expect(page.getByText('邀请好友列表')).toBeVisible();

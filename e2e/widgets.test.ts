@@ -107,6 +107,6 @@ test('pulling a list down shows the header while it refreshes, then closes it', 
   await page.screenshot({ path: test.info().outputPath('pulling.png') });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('refresh-header')).toBeVisible();
-  await expect(page.getByTestId('refresh-header')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
   await expect(page.getByText('第1条', { exact: false })).toBeVisible();
 });

@@ -140,11 +140,17 @@ function useLoadMore(footer: ClassicalFooter, onLoad: (() => Promise<boolean>) |
   const [state, setState] = useState<LoadState>('inactive');
   const [success, setSuccess] = useState(true);
   const loading = useRef(false);
+  /** The end came into view again while a load ran: the list changed under it, so one more load follows. */
+  const again = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const load = async () => {
-    if (!onLoad || noMore || loading.current) return;
+  const load = async (): Promise<void> => {
+    if (!onLoad || noMore) return;
+    if (loading.current) {
+      again.current = true;
+      return;
+    }
     loading.current = true;
     clearTimeout(timer.current);
     setState('load');
@@ -158,7 +164,15 @@ function useLoadMore(footer: ClassicalFooter, onLoad: (() => Promise<boolean>) |
     setSuccess(ok);
     setState('loaded');
     timer.current = setTimeout(() => setState('inactive'), footer.completeDuration);
+    if (again.current) {
+      again.current = false;
+      void latest.current();
+    }
   };
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
   return { load, view: footer.build({ state, success, noMore, pulledExtent: 0 }) };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
@@ -35,7 +35,7 @@ export function Pager({
     >
       {pages.map((page, i) => (
         <View key={i} style={styles.fill} collapsable={false}>
-          {eager || shown.has(i) ? page : null}
+          {eager || shown.has(i) ? <Fragment key={shown.get(i)}>{page}</Fragment> : null}
         </View>
       ))}
     </PagerView>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PagerProps } from './types';
@@ -45,7 +45,7 @@ export function Pager({
     >
       {pages.map((page, i) => (
         <View key={i} style={[styles.page, { width }]}>
-          {eager || shown.has(i) ? page : null}
+          {eager || shown.has(i) ? <Fragment key={shown.get(i)}>{page}</Fragment> : null}
         </View>
       ))}
     </ScrollView>
