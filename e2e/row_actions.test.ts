@@ -182,3 +182,45 @@ test('the category list: rows with their actions and the list kind of its own', 
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(list.getByTestId(`more-${own.id}`)).toHaveCount(0);
 });
+
+test('the category list: a failed next page is asked for again at the next pull-up, never skipped', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post(`${SERVICE_URL}/__control/posts`, { data: { count: 40, cid: 2 } });
+  const title = encodeURIComponent(JSON.stringify([...new TextEncoder().encode('商机合作')]));
+  await openAsMember(page, request, {
+    path: `/subjectList?id=2&title=${title}&unread=0`,
+    ready: 'subject-list-row',
+    filter: 'cid=2',
+  });
+  await request.post(`${SERVICE_URL}/__control/fail`, { data: { path: '/theme/getThemeList', count: 1 } });
+  const list = page.getByTestId('subject-list');
+  // The pages asked for after the first, in order; a failed request is not in the log, its retry is.
+  const asked = async () =>
+    (await requests(request, '/theme/getThemeList'))
+      .filter((r) => r.params.type === 'cid' && String(r.params.page) !== '1')
+      .map((r) => String(r.params.page));
+  // A pull-up as a member makes it: down to the end, and from the end back up past where the list
+  // starts loading ahead, then down again; one move a try, so that each scroll has ended before the next.
+  const offset = () =>
+    list.evaluate((box) => Math.max(0, ...Array.from(box.querySelectorAll('div'), (div) => div.scrollTop)));
+  let last = -1;
+  const pullUpUntil = async (done: (pages: string[]) => boolean) =>
+    expect(async () => {
+      const now = await offset();
+      await list.hover();
+      await page.mouse.wheel(0, now === last ? -4000 : 4000);
+      last = now;
+      expect(done(await asked())).toBe(true);
+    }).toPass({ timeout: 25_000, intervals: [300] });
+  await pullUpUntil((pages) => pages.includes('3'));
+  // Whichever page failed was asked for again: the pages follow one another without a gap.
+  const pages = await asked();
+  expect(pages).toEqual(pages.map((_, i) => String(i + 2)));
+  // The browser logs the failed page's answer, and nothing else.
+  expect(consoleErrors.filter((line) => /status of 500 /.test(line))).toHaveLength(1);
+  const others = consoleErrors.filter((line) => !/status of 500 /.test(line));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+});

@@ -3,8 +3,6 @@ import type { Params } from '@/service/service_operation';
 
 /** The list kind of the category and unread lists in `RefreshListEvent`. */
 export const SUBJECT_LIST_MSG_TYPE = 5;
-/** Past the last page, a load-more finishes after this long without a request. */
-export const NO_MORE_FINISH_MS = 1000;
 export const SUBJECT_LIST_PAGE_SIZE = '10';
 
 /** The request of page `page`: a category's posts, or with `unread` 1 the posts not read yet. */
