@@ -1,19 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SubjectCategoryData } from '@/entity/subject_category_entity';
-import type { SubjectListData } from '@/entity/subject_list_entity';
+import type { SubjectListData, SubjectListEntity } from '@/entity/subject_list_entity';
 import { rfEventBus } from '@/event/refresh_list_event';
+import type { Params } from '@/service/service_operation';
 import { MyUtils } from '@/utils/my_utils';
 import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import type { ListStatus } from '@/widgets/lists/empty_view';
+import { type PagedListSource, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 
-import { type RowsUpdate, SlideTabbarBodyView } from './slide_tabbar_body_view';
+import { SlideTabbarBodyView } from './slide_tabbar_body_view';
+import { replaceRow } from './subject_project_list_state';
 
 /** The list's one page: the view draws a page per category, and this list has none of its own. */
 const PLACEHOLDER = [
@@ -32,8 +34,11 @@ const PLACEHOLDER = [
 ];
 
 /** The posts of a reply, without its empty entries. */
-export const posts = (data: readonly (SubjectListData | null)[] | null | undefined) =>
+const postsOf = (data: readonly (SubjectListData | null)[] | null | undefined) =>
   (data ?? []).filter((post): post is SubjectListData => post != null);
+
+/** A list's pages and its one-row requests: the request, page size and page parameters of the paged list. */
+export type CategoryListSource = Omit<PagedListSource<SubjectListData, SubjectListEntity>, 'read'>;
 
 export interface CategoryListBodyProps {
   title: string;
@@ -41,40 +46,56 @@ export interface CategoryListBodyProps {
   recordPath: string;
   /** The list's kind in `RefreshListEvent`. */
   msgType: number;
-  rows: readonly SubjectListData[] | null;
-  currentUid: number | null;
-  status: ListStatus;
-  onRowsChange: RowsUpdate;
-  onRefresh: () => Promise<unknown>;
-  onLoadMore: () => Promise<boolean>;
-  /** Re-reads the row that a refresh event of the list's kind names by its position and post. */
-  onRowChanged: (index: number, tid: number | null) => void;
+  source: CategoryListSource;
+  /**
+   * The request that re-reads the row a refresh event names by its position and post, and the post it
+   * asks for; null when it names no row of the list.
+   */
+  rowRequest: (
+    rows: readonly SubjectListData[],
+    index: number,
+    tid: number | null,
+  ) => { params: Params; tid: number } | null;
   sourcePage: string;
   unread?: boolean;
   testID: string;
 }
 
 /**
- * A page of one list of posts under a back bar with its title: a refresh event of its kind reloads the
- * list, or re-reads the one row it names.
+ * A page of one list of posts under a back bar with its title, paged by the shared rule (a failed next page
+ * is asked for again): a refresh event of its kind reloads the list, or re-reads the one row it names.
  */
 export function CategoryListBody({
   title,
   recordPath,
   msgType,
-  rows,
-  currentUid,
-  status,
-  onRowsChange,
-  onRefresh,
-  onLoadMore,
-  onRowChanged,
+  source,
+  rowRequest,
   sourcePage,
   unread,
   testID,
 }: CategoryListBodyProps) {
   const insets = useSafeAreaInsets();
   const list = useRef<PullRefreshListHandle>(null);
+  const [currentUid, setCurrentUid] = useState<number | null>(null);
+  const posts = usePagedList<SubjectListData, SubjectListEntity>({
+    ...source,
+    read: (reply, page) => {
+      if (page === 1) setCurrentUid(reply.currentUid ?? null);
+      return { items: postsOf(reply.data), lastPage: reply.lastPage ?? 0 };
+    },
+  });
+  const onRefresh = posts.refresh;
+  const onRowChanged = (index: number, tid: number | null) => {
+    const row = rowRequest(posts.items, index, tid);
+    if (!row) return;
+    // The reply replaces the row only when it is still the same post; a failure changes nothing.
+    void source.request(
+      row.params,
+      (reply) => posts.update((rows) => replaceRow(rows, reply.data, row.tid)),
+      () => {},
+    );
+  };
   // Read by the refresh event, which is subscribed once.
   const latest = useRef({ onRefresh, onRowChanged });
   useEffect(() => {
@@ -105,12 +126,12 @@ export function CategoryListBody({
       <SlideTabbarBodyView
         categoryDatas={PLACEHOLDER}
         currentUid={currentUid}
-        datas={rows}
-        onDatasChange={onRowsChange}
+        datas={posts.items}
+        onDatasChange={posts.update}
         msgType={msgType}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        refreshStatus={status}
+        onRefresh={posts.refresh}
+        onLoadMore={posts.loadMore}
+        refreshStatus={posts.status}
         sourcePage={sourcePage}
         unread={unread}
         listRef={list}
