@@ -13,8 +13,9 @@ import {
   selectSlide,
   setParticipant,
 } from './rooms/model';
-import { findUser, userInfo } from './routes/user';
+import { userInfo } from './routes/user';
 import type { ServerState } from './state';
+import { findUser } from './users';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();

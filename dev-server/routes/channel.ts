@@ -24,9 +24,10 @@ import {
 import { checkRtcToken, mintRtcToken } from '../rtc/token';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
+import type { UserRow } from '../users';
 import { paging } from './params';
 import { personOf } from './people';
-import { signedIn, type UserRow } from './user';
+import { signedIn } from './user';
 
 /**
  * How a field must come: `int` a JSON integer in a body (decimal text in a query, which has no other

@@ -2,15 +2,16 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { beijingMs } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { beijingMs } from './clock';
+import { findUser } from '../users';
 import { intParam, pageOf, paging, toInt, toText } from './params';
 import { directory, memberCard, memberDays, type Person, personOf, wechatFor } from './people';
 import { done } from './replies';
 import { entry, likes, members, nextId, posts, table } from './store';
-import { findUser, signedIn } from './user';
+import { signedIn } from './user';
 
 /** The directory lists asked for by `type_value`. */
 const GROUPS = 111115;

@@ -2,10 +2,11 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText, shortTime } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText, shortTime } from './clock';
+import { findUser } from '../users';
 import { intParam, pageOf, paging, toInt, toText } from './params';
 import { personOf, userRecord } from './people';
 import { detailRecord, findPost, ownListItem, postComments, replyTheme } from './post_view';
@@ -24,7 +25,7 @@ import {
   removeWhere,
 } from './store';
 import { formFiles, keepPicture } from './uploads';
-import { findUser, signedIn } from './user';
+import { signedIn } from './user';
 
 const MAX_PICTURES = 9;
 // Each as long as its composer's counter goes.

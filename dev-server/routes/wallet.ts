@@ -1,16 +1,17 @@
 import { Hono } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText } from './clock';
+import { users } from '../users';
 import { fenOf, yuanText } from './money';
 import { pageOf, paging, toText } from './params';
 import { personOf } from './people';
 import { done } from './replies';
 import { entry, members, nextId, sysConfigs, table } from './store';
-import { signedIn, users } from './user';
+import { signedIn } from './user';
 
 interface LedgerRow {
   id: number;
