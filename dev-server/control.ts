@@ -13,8 +13,9 @@ import {
   selectSlide,
   setParticipant,
 } from './rooms/model';
-import { findUser, userInfo } from './routes/user';
+import { userInfo } from './routes/user';
 import type { ServerState } from './state';
+import { findUser } from './users';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
@@ -42,12 +43,8 @@ const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
 const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const count = (v: unknown) => (Number.isInteger(v) && (v as number) > 0 ? (v as number) : 1);
 
-/** Controls for tests, outside the API: none of them is signed or checked. */
-export function controlRoutes(state: ServerState) {
-  const routes = new Hono();
-
-  routes.onError((error, c) => c.json({ ok: false, error: error.message }, 400));
-
+/** The reset, and sessions: one signed in directly, tokens expired, refreshes refused. */
+function sessionControls(routes: Hono, state: ServerState) {
   routes.post('/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
@@ -74,7 +71,10 @@ export function controlRoutes(state: ServerState) {
     const { refreshToken } = await jsonBody(c);
     return c.json({ refused: state.refuseRefresh(optionalText(refreshToken)) });
   });
+}
 
+/** Faults and delays for the next requests, and what the service received and sent. */
+function requestControls(routes: Hono, state: ServerState) {
   // { path, count?, status? }: the next requests whose path ends so are answered with that status.
   routes.post('/fail', async (c) => {
     const body = await jsonBody(c);
@@ -92,6 +92,15 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
+  // The SMS code last sent to a phone, as the user would read it from the message.
+  routes.get('/sms/:phone', (c) => c.json({ code: state.smsCodes.get(c.req.param('phone')) ?? null }));
+
+  // The requests the API received since the last reset, newest last.
+  routes.get('/log', (c) => c.json(state.log));
+}
+
+/** More posts, messages and members, and changed users. */
+function dataControls(routes: Hono, state: ServerState) {
   // { count, cid | clue: true | projectId }: that many more posts in one feed category, among the project
   // clues or in one project sub-category, older than the seed's, until the next reset.
   routes.post('/posts', async (c) => {
@@ -136,6 +145,16 @@ export function controlRoutes(state: ServerState) {
     return c.json({ ok: true });
   });
 
+  // { count }: that many more listed members in the directory, until the next reset.
+  routes.post('/members', async (c) => {
+    const body = await jsonBody(c);
+    if (!Number.isInteger(body.count)) throw new Error('count needed');
+    return c.json({ added: addBulkMembers(state, Math.min(body.count as number, 5000)).length });
+  });
+}
+
+/** The audio engine's tokens. */
+function rtcControls(routes: Hono, state: ServerState) {
   // { tokenSeconds }: the lifetime of the channel tokens minted from now on.
   routes.post('/rtc', async (c) => {
     const body = await jsonBody(c);
@@ -155,14 +174,10 @@ export function controlRoutes(state: ServerState) {
     state.record({ method: 'POST', path: '/__control/rtc/expire', token: null, params: body });
     return c.json({ expired: state.rtc.expireNow({ channel, uid }) });
   });
+}
 
-  // { count }: that many more listed members in the directory, until the next reset.
-  routes.post('/members', async (c) => {
-    const body = await jsonBody(c);
-    if (!Number.isInteger(body.count)) throw new Error('count needed');
-    return c.json({ added: addBulkMembers(state, Math.min(body.count as number, 5000)).length });
-  });
-
+/** The rooms: status and times, participants, slides and past rooms. */
+function roomControls(routes: Hono, state: ServerState) {
   // { id, c_status?, startsIn?, hostOpensIn? }: a room's status, and its times as seconds from now.
   routes.post('/rooms', async (c) => {
     const body = await jsonBody(c);
@@ -220,12 +235,17 @@ export function controlRoutes(state: ServerState) {
     if (!Number.isInteger(body.count)) throw new Error('count needed');
     return c.json({ added: addPastRooms(state, Math.min(body.count as number, 5000)) });
   });
+}
 
-  // The SMS code last sent to a phone, as the user would read it from the message.
-  routes.get('/sms/:phone', (c) => c.json({ code: state.smsCodes.get(c.req.param('phone')) ?? null }));
+/** Controls for tests, outside the API: none of them is signed or checked. */
+export function controlRoutes(state: ServerState) {
+  const routes = new Hono();
 
-  // The requests the API received since the last reset, newest last.
-  routes.get('/log', (c) => c.json(state.log));
-
+  routes.onError((error, c) => c.json({ ok: false, error: error.message }, 400));
+  sessionControls(routes, state);
+  requestControls(routes, state);
+  dataControls(routes, state);
+  rtcControls(routes, state);
+  roomControls(routes, state);
   return routes;
 }

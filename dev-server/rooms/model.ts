@@ -1,6 +1,6 @@
+import { beijingText } from '../clock';
 import type { ServerState } from '../state';
-import { beijingText } from '../routes/clock';
-import { findUser } from '../routes/user';
+import { findUser } from '../users';
 
 /** A seeded voice room, as the room detail answers it. */
 export type RoomRow = Record<string, unknown> & {

@@ -320,6 +320,53 @@ describe('the seeded room of user 2', () => {
   });
 });
 
+// Every room action opens alike: its fields in its own order, then the session, then the room, and for
+// an action on oneself, that `user_id` names the session's user. Each request below is valid but for the
+// checks it names, so each reply shows which check comes first.
+describe('the opening of a room action', () => {
+  const named = { channel_id: 31, channel_name: 'room_57' };
+  test.each([
+    [
+      'GET',
+      '/agora/getRtcToken',
+      { channel_name: 'room_57', user_id: 1, channel_id: 31, get_new_token: 0 },
+      true,
+    ],
+    ['GET', '/agora/checkUserStatus', { ...named, user_id: 1 }, true],
+    ['GET', '/link_channel/list4user', { c_role: 0, ...named }, false],
+    ['POST', '/link_channel/join', { ...named, user_id: 1, channel_role: 1, c_token: 'x' }, true],
+    ['POST', '/link_channel/leave', { ...named, user_id: 1 }, true],
+    ['POST', '/link_channel/changeStatus', { ...named, channel_status: 1 }, false],
+    ['GET', '/link_channel/applyList', { ...named, user_id: 1 }, true],
+    [
+      'POST',
+      '/link_channel/applyHandle',
+      { channel_id: '31', channel_name: 'room_57', user_id: '1', apply_status: '1' },
+      true,
+    ],
+    ['POST', '/link_channel/micStatus', { user_id: 1, ...named, mic_status: 0 }, false],
+    ['POST', '/link_channel/imgSwich', { channel_id: 31, img_id: 311 }, false],
+    ['POST', '/link_channel/thumbs', { channel_id: 31 }, false],
+    ['POST', '/link_channel/updateSubTitle', { channel_id: '31', sub_title: 'x' }, false],
+    ['GET', '/link_channel/poster', { ...named, user_id: 1 }, true],
+  ] as const)('%s %s', async (method, path, fields, self) => {
+    const send = (params: Record<string, unknown>, as: number | null) =>
+      method === 'GET' ? client.get(path, params, { as }) : client.post(path, params, { as });
+    const first = Object.keys(fields)[0];
+    // A room that is not the one named: another channel for the same id, or an id without a room.
+    const elsewhere =
+      'channel_name' in fields
+        ? { ...fields, channel_name: 'room_58' }
+        : { ...fields, channel_id: typeof fields.channel_id === 'string' ? '999' : 999 };
+    const other = 'user_id' in fields ? { user_id: typeof fields.user_id === 'string' ? '2' : 2 } : {};
+
+    expect(await send({}, null)).toEqual({ code: 1, msg: `${first}参数无效` });
+    expect(await send({ ...elsewhere, ...other }, null)).toEqual({ code: 1001, msg: '请先登录' });
+    expect(await send({ ...elsewhere, ...other }, 1)).toEqual({ code: 1, msg: '聊天室不存在' });
+    if (self) expect(await send({ ...fields, ...other }, 1)).toEqual({ code: 1, msg: '无权进行该操作' });
+  });
+});
+
 test.each([
   [0, '刚刚'],
   [59, '刚刚'],

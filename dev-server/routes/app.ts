@@ -2,10 +2,10 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute, serviceOrigin } from '../urls';
-import { nowText } from './clock';
 import { toInt, toText } from './params';
 import { LOGO, findPost, plainText } from './post_view';
 import { done } from './replies';

@@ -2,13 +2,13 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText } from './clock';
 import { paging, toInt, toText } from './params';
-import { subCategory } from './project';
 import { feedOrder, findPost, postPage, visiblePosts } from './post_view';
+import { subCategory } from './project';
 import { done } from './replies';
 import {
   type CategoryRow,

@@ -2,10 +2,10 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { inThisMonth } from '../clock';
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { inThisMonth } from './clock';
 import { sumYuan } from './money';
 import { paging } from './params';
 import { entry, type InviteeRow, invitees } from './store';

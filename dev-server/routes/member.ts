@@ -2,15 +2,16 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { beijingMs } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { beijingMs } from './clock';
+import { findUser } from '../users';
 import { intParam, pageOf, paging, toInt, toText } from './params';
 import { directory, memberCard, memberDays, type Person, personOf, wechatFor } from './people';
 import { done } from './replies';
 import { entry, likes, members, nextId, posts, table } from './store';
-import { findUser, signedIn } from './user';
+import { signedIn } from './user';
 
 /** The directory lists asked for by `type_value`. */
 const GROUPS = 111115;
@@ -95,10 +96,8 @@ const OPTION_VALUES: Record<string, number[]> = {
   is_volunteer: [0, 1],
 };
 
-/** Categories, tags, lists and rankings of members, member details, options and reading preference. */
-export function memberRoutes(state: ServerState) {
-  const routes = new Hono<ApiEnv>();
-
+/** The place of a position fix, which the same-city list asks for. */
+function placeRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/user/reverse', (c) => {
     const { lat, lng } = c.get('params');
     const la = toText(lat) ?? '';
@@ -116,7 +115,10 @@ export function memberRoutes(state: ServerState) {
     const address = near.province === near.city ? near.city : `${near.province}${near.city}`;
     return ok(c, { formatted_address: address, country: '中国', province: near.province, city: near.city });
   });
+}
 
+/** The directory: guests, member categories and tags, and the member lists. */
+function directoryRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/member/guest', (c) => {
     const p = paging(c, 8, 'page_size');
     if (p instanceof Response) return p;
@@ -182,7 +184,10 @@ export function memberRoutes(state: ServerState) {
       pageOf(people, p, (person) => memberCard(c, person)),
     );
   });
+}
 
+/** The rankings by earnings and by shares. */
+function rankingRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/user/profitrank', (c) => {
     const ranked = directory(state)
       .map((person) => ({ person, profit: profitOf(state, person) }))
@@ -220,7 +225,10 @@ export function memberRoutes(state: ServerState) {
       ),
     );
   });
+}
 
+/** A member's details, and whether the asker may see their WeChat id. */
+function detailRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/member/userinfo', (c) => {
     const id = intParam(c, 'user_id', '会员');
     if (id instanceof Response) return id;
@@ -241,7 +249,10 @@ export function memberRoutes(state: ServerState) {
     const info = memberInfo(c, state, person, row.id);
     return ok(c, reason ? { ...info, wechat: reason, limit: true } : info);
   });
+}
 
+/** The member's own options and reading preference. */
+function optionRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/member/options', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -300,6 +311,15 @@ export function memberRoutes(state: ServerState) {
     else rows.push({ id: nextId(rows), user_id: row.id, read_hobby: hobby });
     return done(c, '保存成功');
   });
+}
 
+/** Categories, tags, lists and rankings of members, member details, options and reading preference. */
+export function memberRoutes(state: ServerState) {
+  const routes = new Hono<ApiEnv>();
+  placeRoutes(routes, state);
+  directoryRoutes(routes, state);
+  rankingRoutes(routes, state);
+  detailRoutes(routes, state);
+  optionRoutes(routes, state);
   return routes;
 }

@@ -25,9 +25,8 @@ interface Address {
 
 const PHONE = /^1\d{10}$/;
 
-/** The profile form and its saving, the favourites and the help posts. */
-export function mineRoutes(state: ServerState) {
-  const routes = new Hono<ApiEnv>();
+/** The profile form and its saving. */
+function profileRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   const addresses = () => table<Address>(state, 'addresses');
 
   routes.get('/user/info', (c) => {
@@ -94,7 +93,10 @@ export function mineRoutes(state: ServerState) {
     else addresses().push(next);
     return done(c, '保存成功');
   });
+}
 
+/** The favourites and the help posts. */
+function readingRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/theme_collect/getMyCollectList', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -136,6 +138,12 @@ export function mineRoutes(state: ServerState) {
       pageOf(help, p, (post) => listItem(c, state, post, c.get('userId')), 'integer'),
     );
   });
+}
 
+/** The profile form and its saving, the favourites and the help posts. */
+export function mineRoutes(state: ServerState) {
+  const routes = new Hono<ApiEnv>();
+  profileRoutes(routes, state);
+  readingRoutes(routes, state);
   return routes;
 }

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { agoText, beijingText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { agoText, beijingText } from './clock';
 import { pageOf, paging, toInt } from './params';
 import { personOf } from './people';
 import { absoluteLinks, visiblePosts } from './post_view';

@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 
+import { beijingMs } from '../clock';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { beijingMs } from './clock';
+import { findUser } from '../users';
 import { entry, type MemberRow, members } from './store';
-import { findUser } from './user';
 
 /** A person of the community: an app user, a directory member, or both (the users table wins). */
 export interface Person {

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 
+import { longTime, shortTime } from '../clock';
 import type { ServerState } from '../state';
 import { absolute, serviceOrigin } from '../urls';
-import { longTime, shortTime } from './clock';
 import type { Page, Paging } from './params';
 import { pageOf } from './params';
 import { anonymousRecord, fromUidRecord, personOf, userRecord } from './people';

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText } from './clock';
 import { pageOf, paging, toText } from './params';
 import { directory } from './people';
 import { feedOrder, plainText, postPage, visiblePosts } from './post_view';

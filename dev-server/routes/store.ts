@@ -1,5 +1,5 @@
 import type { ServerState } from '../state';
-import type { UserRow } from './user';
+import type { UserRow } from '../users';
 
 /** The rows the community service keeps, as the fixtures hold them; replies are built from them. */
 

@@ -2,10 +2,11 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText, shortTime } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText, shortTime } from './clock';
+import { findUser } from '../users';
 import { intParam, pageOf, paging, toInt, toText } from './params';
 import { personOf, userRecord } from './people';
 import { detailRecord, findPost, ownListItem, postComments, replyTheme } from './post_view';
@@ -24,7 +25,7 @@ import {
   removeWhere,
 } from './store';
 import { formFiles, keepPicture } from './uploads';
-import { findUser, signedIn } from './user';
+import { signedIn } from './user';
 
 const MAX_PICTURES = 9;
 // Each as long as its composer's counter goes.
@@ -33,14 +34,56 @@ const MAX_COMMENT = 1000;
 
 const NO_POST = '帖子不存在或已被删除';
 
-/** Posts, comments, likes, favourites, the block list, the read report and the upload of a post. */
 /** The largest comment page of a post's detail. */
 const DETAIL_MAX_LIMIT = 10000;
 
-export function subjectRoutes(state: ServerState) {
-  const routes = new Hono<ApiEnv>();
-  const viewer = (c: Context<ApiEnv>) => c.get('userId');
+const viewer = (c: Context<ApiEnv>) => c.get('userId');
 
+/** What a like names: the post itself (type 1) or one of its comments (type 2). */
+function thumbTarget(
+  c: Context<ApiEnv>,
+  state: ServerState,
+): { type: number; tid: number; fid: number } | Response {
+  const { tid, fid, type } = c.get('params');
+  const kind = toInt(type);
+  if (kind !== 1 && kind !== 2) return fail(c, '点赞类型无效');
+  const post = findPost(state, toInt(tid));
+  if (!post) return fail(c, NO_POST);
+  const target = toInt(fid);
+  if (kind === 1 && target !== post.id) return fail(c, NO_POST);
+  if (kind === 2 && !postComments(state, post.id).some((k) => k.id === target))
+    return fail(c, '评论不存在或已被删除');
+  return { type: kind, tid: post.id, fid: target as number };
+}
+
+/** Reads the composer's form: the texts, then the pictures under `image` (sent as `image[]`). */
+async function composerForm(c: Context<ApiEnv>, state: ServerState) {
+  const { content, cid, extend_category, anonymous } = c.get('params');
+  const text = (toText(content) ?? '').trim();
+  const category = toInt(cid) ?? 0;
+  const files = await formFiles(c, 'image[]', 'image');
+  if (files.length > MAX_PICTURES) return fail(c, `最多上传${MAX_PICTURES}张图片`);
+  if (!text && files.length === 0) return fail(c, '帖子内容不能为空');
+  if (text.length > MAX_CONTENT) return fail(c, `帖子内容不能超过${MAX_CONTENT}字`);
+  if (category !== 0 && !categories(state).some((k) => k.id === category && k.composer))
+    return fail(c, '请选择正确的主题分类');
+  const picture = [];
+  for (const file of files) {
+    const kept = await keepPicture(state, file);
+    if ('error' in kept) return fail(c, kept.error);
+    picture.push({ url: kept.path, origin: kept.path });
+  }
+  return {
+    content: text,
+    cid: category,
+    extend_category: toInt(extend_category) === 1 ? 1 : 0,
+    anonymous: toInt(anonymous) === 1 ? 1 : 0,
+    picture,
+  };
+}
+
+/** A post's detail, writing, editing and deleting it. */
+function postRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.post('/theme/getThemeInfoByID', (c) => {
     const post = findPost(state, toInt(c.get('params').id));
     if (!post) return fail(c, NO_POST);
@@ -50,6 +93,66 @@ export function subjectRoutes(state: ServerState) {
     return ok(c, detailRecord(c, state, post, viewer(c), p));
   });
 
+  routes.post('/theme/add', async (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    const form = await composerForm(c, state);
+    if (form instanceof Response) return form;
+    const table = posts(state);
+    const id = nextId(table);
+    table.push({
+      id,
+      uid: row.id,
+      ...form,
+      html: null,
+      is_top: 0,
+      is_choice: 0,
+      is_new_must: 0,
+      is_rich_text: 0,
+      project_id: null,
+      created_at: nowText(),
+      hot: 0,
+      shares: 0,
+      had_edit: 0,
+    });
+    count(row, 'theme_count', 1);
+    return c.json({ code: 0, msg: '发布成功', data: { id } });
+  });
+
+  routes.post('/theme/edit', async (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    const id = intParam(c, 'id', '帖子');
+    if (id instanceof Response) return id;
+    const post = findPost(state, id);
+    if (!post) return fail(c, NO_POST);
+    if (post.uid !== row.id) return fail(c, '只能修改自己的帖子');
+    if (post.had_edit !== 0) return fail(c, '帖子只能修改一次');
+    const form = await composerForm(c, state);
+    if (form instanceof Response) return form;
+    // An edited post is plain text again: its body is what the composer sent.
+    Object.assign(post, form, { html: null, is_rich_text: 0, had_edit: 1 });
+    return done(c, '修改成功');
+  });
+
+  routes.post('/theme/del', (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    const post = findPost(state, toInt(c.get('params').id));
+    if (!post) return fail(c, NO_POST);
+    if (post.uid !== row.id) return fail(c, '只能删除自己的帖子');
+    removeWhere(posts(state), (p) => p.id === post.id);
+    removeWhere(comments(state), (k) => k.tid === post.id);
+    removeWhere(likes(state), (l) => l.tid === post.id);
+    removeWhere(favourites(state), (f) => f.tid === post.id && f.web_url === '');
+    removeWhere(reads(state), (r) => r.tid === post.id);
+    count(row, 'theme_count', -1);
+    return done(c, '删除成功');
+  });
+}
+
+/** Comments and replies. */
+function commentRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.post('/comment/add', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -103,24 +206,14 @@ export function subjectRoutes(state: ServerState) {
     removeWhere(likes(state), (l) => l.type === 2 && ids.has(l.fid));
     return done(c, '删除成功');
   });
+}
 
-  const thumbTarget = (c: Context<ApiEnv>): { type: number; tid: number; fid: number } | Response => {
-    const { tid, fid, type } = c.get('params');
-    const kind = toInt(type);
-    if (kind !== 1 && kind !== 2) return fail(c, '点赞类型无效');
-    const post = findPost(state, toInt(tid));
-    if (!post) return fail(c, NO_POST);
-    const target = toInt(fid);
-    if (kind === 1 && target !== post.id) return fail(c, NO_POST);
-    if (kind === 2 && !postComments(state, post.id).some((k) => k.id === target))
-      return fail(c, '评论不存在或已被删除');
-    return { type: kind, tid: post.id, fid: target as number };
-  };
-
+/** Likes, favourites and the read report. */
+function reactionRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.post('/thumbs/add', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
-    const target = thumbTarget(c);
+    const target = thumbTarget(c, state);
     if (target instanceof Response) return target;
     const table = likes(state);
     if (table.some((l) => l.uid === row.id && l.type === target.type && l.fid === target.fid))
@@ -132,7 +225,7 @@ export function subjectRoutes(state: ServerState) {
   routes.post('/thumbs/del', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
-    const target = thumbTarget(c);
+    const target = thumbTarget(c, state);
     if (target instanceof Response) return target;
     const removed = removeWhere(
       likes(state),
@@ -174,6 +267,21 @@ export function subjectRoutes(state: ServerState) {
     return done(c, '已取消收藏');
   });
 
+  routes.post('/theme_read_record/read', (c) => {
+    const row = signedIn(c, state);
+    if (row instanceof Response) return row;
+    const post = findPost(state, toInt(c.get('params').theme_id));
+    if (!post) return fail(c, NO_POST);
+    const table = reads(state);
+    if (!table.some((r) => r.uid === row.id && r.tid === post.id)) {
+      table.push({ id: nextId(table), uid: row.id, tid: post.id, created_at: nowText() });
+    }
+    return done(c, '已记录阅读');
+  });
+}
+
+/** The block list. */
+function blockRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.post('/userblack/add', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -215,34 +323,10 @@ export function subjectRoutes(state: ServerState) {
       }),
     );
   });
+}
 
-  routes.post('/theme_read_record/read', (c) => {
-    const row = signedIn(c, state);
-    if (row instanceof Response) return row;
-    const post = findPost(state, toInt(c.get('params').theme_id));
-    if (!post) return fail(c, NO_POST);
-    const table = reads(state);
-    if (!table.some((r) => r.uid === row.id && r.tid === post.id)) {
-      table.push({ id: nextId(table), uid: row.id, tid: post.id, created_at: nowText() });
-    }
-    return done(c, '已记录阅读');
-  });
-
-  routes.post('/theme/del', (c) => {
-    const row = signedIn(c, state);
-    if (row instanceof Response) return row;
-    const post = findPost(state, toInt(c.get('params').id));
-    if (!post) return fail(c, NO_POST);
-    if (post.uid !== row.id) return fail(c, '只能删除自己的帖子');
-    removeWhere(posts(state), (p) => p.id === post.id);
-    removeWhere(comments(state), (k) => k.tid === post.id);
-    removeWhere(likes(state), (l) => l.tid === post.id);
-    removeWhere(favourites(state), (f) => f.tid === post.id && f.web_url === '');
-    removeWhere(reads(state), (r) => r.tid === post.id);
-    count(row, 'theme_count', -1);
-    return done(c, '删除成功');
-  });
-
+/** One's own comments, the project clues and a member's posts. */
+function postListRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.post('/comment/getMyCommentList', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -305,74 +389,15 @@ export function subjectRoutes(state: ServerState) {
       pageOf(list, p, (post) => ownListItem(c, state, post, viewer(c))),
     );
   });
+}
 
-  /** Reads the composer's form: the texts, then the pictures under `image` (sent as `image[]`). */
-  async function composerForm(c: Context<ApiEnv>) {
-    const { content, cid, extend_category, anonymous } = c.get('params');
-    const text = (toText(content) ?? '').trim();
-    const category = toInt(cid) ?? 0;
-    const files = await formFiles(c, 'image[]', 'image');
-    if (files.length > MAX_PICTURES) return fail(c, `最多上传${MAX_PICTURES}张图片`);
-    if (!text && files.length === 0) return fail(c, '帖子内容不能为空');
-    if (text.length > MAX_CONTENT) return fail(c, `帖子内容不能超过${MAX_CONTENT}字`);
-    if (category !== 0 && !categories(state).some((k) => k.id === category && k.composer))
-      return fail(c, '请选择正确的主题分类');
-    const picture = [];
-    for (const file of files) {
-      const kept = await keepPicture(state, file);
-      if ('error' in kept) return fail(c, kept.error);
-      picture.push({ url: kept.path, origin: kept.path });
-    }
-    return {
-      content: text,
-      cid: category,
-      extend_category: toInt(extend_category) === 1 ? 1 : 0,
-      anonymous: toInt(anonymous) === 1 ? 1 : 0,
-      picture,
-    };
-  }
-
-  routes.post('/theme/add', async (c) => {
-    const row = signedIn(c, state);
-    if (row instanceof Response) return row;
-    const form = await composerForm(c);
-    if (form instanceof Response) return form;
-    const table = posts(state);
-    const id = nextId(table);
-    table.push({
-      id,
-      uid: row.id,
-      ...form,
-      html: null,
-      is_top: 0,
-      is_choice: 0,
-      is_new_must: 0,
-      is_rich_text: 0,
-      project_id: null,
-      created_at: nowText(),
-      hot: 0,
-      shares: 0,
-      had_edit: 0,
-    });
-    count(row, 'theme_count', 1);
-    return c.json({ code: 0, msg: '发布成功', data: { id } });
-  });
-
-  routes.post('/theme/edit', async (c) => {
-    const row = signedIn(c, state);
-    if (row instanceof Response) return row;
-    const id = intParam(c, 'id', '帖子');
-    if (id instanceof Response) return id;
-    const post = findPost(state, id);
-    if (!post) return fail(c, NO_POST);
-    if (post.uid !== row.id) return fail(c, '只能修改自己的帖子');
-    if (post.had_edit !== 0) return fail(c, '帖子只能修改一次');
-    const form = await composerForm(c);
-    if (form instanceof Response) return form;
-    // An edited post is plain text again: its body is what the composer sent.
-    Object.assign(post, form, { html: null, is_rich_text: 0, had_edit: 1 });
-    return done(c, '修改成功');
-  });
-
+/** Posts, comments, likes, favourites, the block list, the read report and the upload of a post. */
+export function subjectRoutes(state: ServerState) {
+  const routes = new Hono<ApiEnv>();
+  postRoutes(routes, state);
+  commentRoutes(routes, state);
+  reactionRoutes(routes, state);
+  blockRoutes(routes, state);
+  postListRoutes(routes, state);
   return routes;
 }

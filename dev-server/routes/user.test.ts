@@ -1,6 +1,6 @@
 import { SMS_CODE_LIFETIME_MS, SMS_CODE_TRIES, SMS_RESEND_MS } from '../sms_codes';
+import { findUser } from '../users';
 import { ORIGIN, testClient } from './test_client';
-import { findUser } from './user';
 
 const client = testClient(null);
 const PHONE = '13900000007';

@@ -1,16 +1,17 @@
 import { Hono } from 'hono';
 
 import type { ApiEnv } from '../check';
+import { nowText } from '../clock';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { absolute } from '../urls';
-import { nowText } from './clock';
+import { users } from '../users';
 import { fenOf, yuanText } from './money';
 import { pageOf, paging, toText } from './params';
 import { personOf } from './people';
 import { done } from './replies';
 import { entry, members, nextId, sysConfigs, table } from './store';
-import { signedIn, users } from './user';
+import { signedIn } from './user';
 
 interface LedgerRow {
   id: number;
@@ -47,11 +48,8 @@ const DAY_FEN = 5000 * 100;
 const newestFirst = (a: LedgerRow, b: LedgerRow) =>
   a.created_date < b.created_date ? 1 : a.created_date > b.created_date ? -1 : b.id - a.id;
 
-/** The wallet: balance and ingot ledgers, the ingot ranking and explanation, earnings, withdrawals. */
-export function walletRoutes(state: ServerState) {
-  const routes = new Hono<ApiEnv>();
-  const balances = () => table<LedgerRow>(state, 'balance_entries');
-
+/** The balance and ingot ledgers, newest first. */
+function ledgerRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   const LEDGERS = [
     ['/user/b-detail', 'balance_entries'],
     ['/user/ingot-list', 'ingot_entries'],
@@ -69,7 +67,10 @@ export function walletRoutes(state: ServerState) {
       return row.text_code_ledgers ? c.json({ code: '0', msg: '', data: page }) : ok(c, page);
     });
   }
+}
 
+/** The ingot ranking and the ingots' explanation. */
+function ingotRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/user/ingot-rank', (c) => {
     const fromUsers = users(state).map((u) => ({ id: u.id, ingot: Number(u.ingot) || 0 }));
     const fromMembers = members(state)
@@ -102,7 +103,10 @@ export function walletRoutes(state: ServerState) {
     const { id, sys_key, sys_value, sys_tips, is_app, admin_id } = row;
     return ok(c, { id, sys_key, sys_value, sys_tips, is_app, admin_id });
   });
+}
 
+/** Earnings, and withdrawing the balance. */
+function earningRoutes(routes: Hono<ApiEnv>, state: ServerState) {
   routes.get('/user/getProfit', (c) => {
     const row = signedIn(c, state);
     if (row instanceof Response) return row;
@@ -128,7 +132,7 @@ export function walletRoutes(state: ServerState) {
     if (row.wx_openid === null) return fail(c, '请先绑定微信，提现将转入微信零钱');
     const balanceFen = fenOf(row.balance) || 0;
     if (amountFen > balanceFen) return fail(c, '余额不足');
-    const rows = balances();
+    const rows = table<LedgerRow>(state, 'balance_entries');
     const mine = rows.filter((e) => e.user_id === row.id && e.service_id === WITHDRAWAL);
     if (rows.some((e) => e.user_id === row.id && e.record_status === IN_REVIEW))
       return fail(c, '您有一笔提现正在审核中，请耐心等待');
@@ -169,6 +173,13 @@ export function walletRoutes(state: ServerState) {
     row.balance = after;
     return done(c, '提现申请已提交，预计1-3个工作日到账');
   });
+}
 
+/** The wallet: balance and ingot ledgers, the ingot ranking and explanation, earnings, withdrawals. */
+export function walletRoutes(state: ServerState) {
+  const routes = new Hono<ApiEnv>();
+  ledgerRoutes(routes, state);
+  ingotRoutes(routes, state);
+  earningRoutes(routes, state);
   return routes;
 }

@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { beijingMs, beijingText } from '../routes/clock';
+import { beijingMs, beijingText } from '../clock';
 import type { CommentRow, InviteeRow, MessageRow } from '../routes/store';
 import { ASSISTANT, ASSISTANT_ID, MEMBERS, type MemberSeed } from './people';
 import { POSTS } from './posts';
