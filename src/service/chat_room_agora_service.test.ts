@@ -7,7 +7,7 @@ import { QSCommon } from '@/utils/qs_common';
 import { type FakeRtc, fakeRtc } from '../../test-support/fake_rtc';
 import { openEmptyStore } from '../../test-support/store';
 import { ChatRoomAgoraService, type ClientRole } from './chat_room_agora_service';
-import { ChatRoomService } from './chat_room_service';
+import { runningRoom } from './running_room';
 import { SpHelp } from './sp_help';
 
 const APP_ID = 'dea1d0c0ffee00000000000000000001';
@@ -25,9 +25,7 @@ beforeEach(async () => {
   setPersonaForTests('android');
   ChatRoomAgoraService.engine = null;
   ChatRoomAgoraService.isLowAudio = false;
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.myChatRoom = null;
-  ChatRoomService.channelKey.clear();
+  runningRoom.resetForTests();
   mic = jest.spyOn(QSCommon, 'handleMic').mockResolvedValue(true);
   jest.spyOn(Logs, 'e').mockImplementation(() => undefined);
   await SpHelp.saveChatToken('room_31', 'tok-31');
@@ -134,7 +132,7 @@ describe('creation', () => {
     await flush();
     wrapper.joinAgainChannel('room_31', 7);
     expect(rtc.names()).toEqual(['createEngine']);
-    expect(ChatRoomService.curChannelName).toBeNull();
+    expect(runningRoom.channel).toBeNull();
     release();
     await flush();
     expect(rtc.names().filter((n) => n === 'joinChannel')).toHaveLength(1);
@@ -223,7 +221,7 @@ describe('roles, mute, join and leave', () => {
       ['muteLocalAudioStream', true],
       ['leaveChannel'],
     ]);
-    expect(ChatRoomService.curChannelName).toBe('room_32');
+    expect(runningRoom.channel).toBe('room_32');
   });
 
   test('a refused call that nobody awaits is logged', async () => {
@@ -237,8 +235,8 @@ describe('roles, mute, join and leave', () => {
   test('without an engine nothing reaches an engine; dispose still clears the room', async () => {
     rtc.holdCreation();
     const { wrapper } = make();
-    ChatRoomService.curChannelName = 'room_31';
-    ChatRoomService.myChatRoom = ChatRoomUserInfo.create({ userId: 7 });
+    runningRoom.setChannel('room_31');
+    runningRoom.setOwn(ChatRoomUserInfo.create({ userId: 7 }));
     wrapper.joinAgainChannel('room_31', 7);
     wrapper.setLocalAudioStream(false);
     wrapper.setClientRole(true);
@@ -246,8 +244,8 @@ describe('roles, mute, join and leave', () => {
     ChatRoomAgoraService.dispose({ forceClose: true });
     await flush();
     expect(rtc.calls.filter(([name]) => name !== 'createEngine')).toEqual([]);
-    expect(ChatRoomService.curChannelName).toBeNull();
-    expect(ChatRoomService.myChatRoom).toBeNull();
+    expect(runningRoom.channel).toBeNull();
+    expect(runningRoom.own).toBeNull();
   });
 });
 
@@ -265,15 +263,15 @@ describe('dispose', () => {
     async (recorded, forceClose, present, destroyed) => {
       let engine: RtcEngine | null = null;
       if (present) engine = (await created(), ChatRoomAgoraService.engine);
-      if (recorded) ChatRoomService.saveChannelKey('room_old');
-      ChatRoomService.curChannelName = 'room_31';
-      ChatRoomService.myChatRoom = ChatRoomUserInfo.create({ userId: 7 });
+      if (recorded) runningRoom.addJoined('room_old');
+      runningRoom.setChannel('room_31');
+      runningRoom.setOwn(ChatRoomUserInfo.create({ userId: 7 }));
       const log = jest.spyOn(Logs, 'v');
       ChatRoomAgoraService.dispose({ forceClose });
       expect(rtc.names().includes('destroy')).toBe(destroyed);
       expect(ChatRoomAgoraService.engine).toBe(destroyed ? null : engine);
-      expect(ChatRoomService.curChannelName).toBeNull();
-      expect(ChatRoomService.myChatRoom).toBeNull();
+      expect(runningRoom.channel).toBeNull();
+      expect(runningRoom.own).toBeNull();
       expect(log).toHaveBeenCalledWith('判断是否关闭声网进程');
     },
   );

@@ -1,22 +1,13 @@
 import { buildSettings } from '@/config/build_settings';
-import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
 import { type RtcEngine, type RtcRole, rtc } from '@/platform/rtc';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
 import { QSCommon } from '@/utils/qs_common';
 
+import { runningRoom } from './running_room';
 import { SpHelp } from './sp_help';
 
 export type ClientRole = RtcRole;
-
-/** What the wrapper needs of the running room's state; the room service registers itself. */
-export interface RunningRoom {
-  curChannelName: string | null;
-  myChatRoom: ChatRoomUserInfo | null;
-  hadChannel(): boolean;
-}
-
-let running: RunningRoom | undefined;
 
 /** An engine call that nobody awaits: its refusal is logged, never thrown into the void. */
 function logged(call: Promise<void> | undefined, what: string): void {
@@ -32,14 +23,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : new 
 export class ChatRoomAgoraService {
   private static _inst: ChatRoomAgoraService | undefined;
   static engine: RtcEngine | null = null;
-  /** The mute last sent to the engine; a new engine starts unmuted. */
-  private static muted = false;
   /** The listener latency, fixed for the run by the build. */
   static isLowAudio = buildSettings().rtcLowAudio;
-
-  static registerRunningRoom(room: RunningRoom): void {
-    running = room;
-  }
 
   /**
    * Starts making (or finding) the engine without waiting and returns the one instance. An existing
@@ -83,7 +68,8 @@ export class ChatRoomAgoraService {
       if (MyUtils.isAndroid()) await QSCommon.handleMic();
       made = await rtc().createEngine({ appId });
       ChatRoomAgoraService.engine = made;
-      ChatRoomAgoraService.muted = false;
+      // A new engine starts unmuted.
+      runningRoom.setEngine(null);
       onEngine(made);
       const engine = () => ChatRoomAgoraService.engine;
       await engine()?.enableAudioVolumeIndication(2000, 3, true);
@@ -107,6 +93,7 @@ export class ChatRoomAgoraService {
   /** A broadcaster is configured and may send; an audience member listens at the build's latency. */
   static async updateClientRole(role: ClientRole): Promise<void> {
     const engine = () => ChatRoomAgoraService.engine;
+    runningRoom.patchEngine({ broadcaster: role === 'broadcaster' });
     if (role === 'broadcaster') {
       await engine()?.setVideoEncoderConfiguration({
         width: 640,
@@ -132,7 +119,7 @@ export class ChatRoomAgoraService {
     if (isBroadcaster) this.setLocalAudioStream(false);
     logged(
       switched.then(() => {
-        if (isBroadcaster && ChatRoomAgoraService.muted) this.setLocalAudioStream(true);
+        if (isBroadcaster && runningRoom.engine?.muted) this.setLocalAudioStream(true);
       }),
       '切换角色',
     );
@@ -141,7 +128,7 @@ export class ChatRoomAgoraService {
   setLocalAudioStream(muted: boolean): void {
     const engine = ChatRoomAgoraService.engine;
     if (!engine) return;
-    ChatRoomAgoraService.muted = muted;
+    runningRoom.patchEngine({ muted });
     logged(engine.muteLocalAudioStream(muted), '静音');
   }
 
@@ -151,7 +138,7 @@ export class ChatRoomAgoraService {
     const engine = ChatRoomAgoraService.engine;
     if (!engine) return;
     logged(engine.joinChannel(token, channelName, uid), '加入频道');
-    if (running) running.curChannelName = channelName;
+    runningRoom.setChannel(channelName);
   }
 
   static leaveChannel(): void {
@@ -161,17 +148,15 @@ export class ChatRoomAgoraService {
   /** Destroys the engine when no joined channel is recorded, or when forced; the current room is cleared. */
   static dispose({ forceClose = false }: { forceClose?: boolean } = {}): void {
     Logs.v('判断是否关闭声网进程');
-    if (!running?.hadChannel() || forceClose) {
+    if (!runningRoom.hadChannel() || forceClose) {
       Logs.v('所有频道都退出后，才关闭声网进程');
       const engine = ChatRoomAgoraService.engine;
       if (engine) {
         logged(engine.destroy(), '销毁');
         ChatRoomAgoraService.engine = null;
+        runningRoom.setEngine(null);
       }
     }
-    if (running) {
-      running.curChannelName = null;
-      running.myChatRoom = null;
-    }
+    runningRoom.clear();
   }
 }

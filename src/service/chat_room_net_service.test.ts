@@ -7,7 +7,7 @@ import { Logs } from '@/utils/logs';
 import { localServiceHarness } from '../../test-support/local_service';
 import { openEmptyStore } from '../../test-support/store';
 import { ChatRoomNetService } from './chat_room_net_service';
-import { ChatRoomService } from './chat_room_service';
+import { runningRoom } from './running_room';
 import { SpHelp } from './sp_help';
 
 jest.setTimeout(20_000);
@@ -20,9 +20,8 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   await service.signIn(1);
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.channelKey.clear();
-  ChatRoomService.runChannelAvatar = '';
+  runningRoom.resetForTests();
+  runningRoom.hostAvatar = '';
   jest.spyOn(Logs, 'e').mockImplementation(none);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -269,16 +268,16 @@ describe('the running room and the room detail', () => {
     ['an empty avatar', { anchor_avatar: '' }],
     ['no avatar', {}],
   ])('getRunChannel with %s hands "" and keeps the stored avatar', async (_, data) => {
-    ChatRoomService.runChannelAvatar = 'old.png';
+    runningRoom.hostAvatar = 'old.png';
     answer({ code: 0, data });
     expect(await seen((ok, onFail) => rooms.getRunChannel(ok, { onFail }))).toEqual([['ok', '']]);
-    expect(ChatRoomService.runChannelAvatar).toBe('old.png');
+    expect(runningRoom.hostAvatar).toBe('old.png');
   });
 
   test('getRunChannel stores a named avatar; a refusal passes "" and no msg', async () => {
     answer({ code: 0, data: { anchor_avatar: 'http://127.0.0.1/a.png' } });
     expect(await seen((ok) => rooms.getRunChannel(ok))).toEqual([['ok', 'http://127.0.0.1/a.png']]);
-    expect(ChatRoomService.runChannelAvatar).toBe('http://127.0.0.1/a.png');
+    expect(runningRoom.hostAvatar).toBe('http://127.0.0.1/a.png');
     answer({ code: 1, msg: '没有' });
     expect(await seen((ok, onFail) => rooms.getRunChannel(ok, { onFail }))).toEqual([['fail', '']]);
     expect(await seen((ok) => rooms.getRunChannel(ok))).toEqual([]);
@@ -298,11 +297,11 @@ describe('the running room and the room detail', () => {
       cachedFirst = SpHelp.getChatRoomDetail({ channelName: 'room_31' })?.id;
     });
     expect(cachedFirst).toBe(31);
-    expect(ChatRoomService.curChannelName).toBe('room_31');
+    expect(runningRoom.channel).toBe('room_31');
 
     answer({ code: 0 });
     expect(await seen((ok, onFail) => rooms.getChannelDetail(104, ok, { onFail }))).toEqual([['fail', '']]);
-    expect(ChatRoomService.channelKey.size).toBe(1);
+    expect(runningRoom.joinedChannels().length).toBe(1);
   });
 });
 
@@ -352,7 +351,7 @@ describe('against the local service', () => {
       'ok',
       expect.stringMatching(/avatar_2\.png$/),
     ]);
-    expect(ChatRoomService.runChannelAvatar).toMatch(/avatar_2\.png$/);
+    expect(runningRoom.hostAvatar).toMatch(/avatar_2\.png$/);
 
     await service.signIn(2);
     const [, applications] = await answer<{ data: { userId: number | null }[] }>((ok, onFail) =>

@@ -6,7 +6,7 @@ import type { OnFail, ResponseEntity } from '@/net/reply';
 import { Logs } from '@/utils/logs';
 import { RoomStatus } from '@/utils/room_codes';
 
-import { ChatRoomService } from './chat_room_service';
+import { runningRoom } from './running_room';
 import {
   type Endpoint,
   type FailOption,
@@ -85,7 +85,7 @@ export class ChatRoomNetService {
         endpoint: 'CHAT_RUN_CHANNEL',
         result: (reply) => {
           const avatar = runningAvatar(reply);
-          if (avatar) ChatRoomService.runChannelAvatar = avatar;
+          if (avatar) runningRoom.hostAvatar = avatar;
           return avatar;
         },
       },

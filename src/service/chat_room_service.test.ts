@@ -18,15 +18,14 @@ import { openEmptyStore } from '../../test-support/store';
 
 import { ChatRoomAgoraService } from './chat_room_agora_service';
 import { ChatRoomService } from './chat_room_service';
+import { runningRoom } from './running_room';
 import { UserInfoService } from './user_info_service';
 
 const room = (channelName: string | null, id = 1) => ChatData.create({ id, channelName, themeId: 40 + id });
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.myChatRoom = null;
-  ChatRoomService.channelKey.clear();
+  runningRoom.resetForTests();
   ChatRoomService.assetsAudioPlayer = null;
   ChatRoomAgoraService.engine = null;
   setPersonaForTests('android');
@@ -38,39 +37,39 @@ test('without a channel name and no channel in use there is no detail', () => {
   void SpUtil.putObject(`${SpHelp.SP_CHAT_ROOM_DETAIL}_abc`, ChatData.toJson(room('abc')));
   expect(SpHelp.getChatRoomDetail()).toBeNull();
   expect(SpHelp.getChatRoomDetail({ channelName: 'abc' })).toEqual(room('abc'));
-  ChatRoomService.curChannelName = 'abc';
+  runningRoom.setChannel('abc');
   expect(SpHelp.getChatRoomDetail()).toEqual(room('abc'));
   expect(SpHelp.getChatRoomDetail({ channelName: '' })).toEqual(room('abc'));
 });
 
 test('a newly stored channel becomes the one in use; storing a known one again does not', async () => {
   await SpHelp.saveChatRoomDetail(room('A'));
-  expect(ChatRoomService.curChannelName).toBe('A');
+  expect(runningRoom.channel).toBe('A');
   await SpHelp.saveChatRoomDetail(room('B', 2));
-  expect(ChatRoomService.curChannelName).toBe('B');
+  expect(runningRoom.channel).toBe('B');
   await SpHelp.saveChatRoomDetail(room('A', 3));
-  expect(ChatRoomService.curChannelName).toBe('B');
+  expect(runningRoom.channel).toBe('B');
   expect(SpHelp.getChatRoomDetail({ channelName: 'A' })?.id).toBe(3);
-  expect([...ChatRoomService.channelKey.keys()]).toEqual(['A', 'B']);
+  expect(runningRoom.joinedChannels()).toEqual(['A', 'B']);
 });
 
 test('a record without a channel name stores nothing', async () => {
   await SpHelp.saveChatRoomDetail(room(''));
   await SpHelp.saveChatRoomDetail(null);
   expect(SpUtil.getKeys()).toEqual([]);
-  expect(ChatRoomService.curChannelName).toBeNull();
+  expect(runningRoom.channel).toBeNull();
 });
 
 test('clearing removes only the detail of the channel in use, which stays in use', async () => {
   const log = jest.spyOn(Logs, 'v');
   await SpHelp.saveChatRoomDetail(room('A'));
   await SpHelp.saveChatRoomDetail(room('B', 2));
-  ChatRoomService.curChannelName = 'A';
+  runningRoom.setChannel('A');
   SpHelp.clearChatRoomDetail();
   expect(SpHelp.getChatRoomDetail({ channelName: 'A' })).toBeNull();
   expect(SpHelp.getChatRoomDetail({ channelName: 'B' })?.id).toBe(2);
-  expect(ChatRoomService.curChannelName).toBe('A');
-  expect([...ChatRoomService.channelKey.keys()]).toEqual(['B']);
+  expect(runningRoom.channel).toBe('A');
+  expect(runningRoom.joinedChannels()).toEqual(['B']);
   expect(log).toHaveBeenCalledWith('剩下ChannelKey:1个');
 });
 
@@ -91,11 +90,11 @@ const flush = async () => {
 };
 
 test('hadChannel after saving one channel twice and deleting it once is false', () => {
-  ChatRoomService.saveChannelKey('A');
-  ChatRoomService.saveChannelKey('A');
-  expect(ChatRoomService.hadChannel()).toBe(true);
-  ChatRoomService.delChannelKey('A');
-  expect(ChatRoomService.hadChannel()).toBe(false);
+  runningRoom.addJoined('A');
+  runningRoom.addJoined('A');
+  expect(runningRoom.hadChannel()).toBe(true);
+  runningRoom.removeJoined('A');
+  expect(runningRoom.hadChannel()).toBe(false);
 });
 
 describe('getRoleType', () => {
@@ -110,7 +109,7 @@ describe('getRoleType', () => {
     ['a record without a role', member, undefined, true, 3],
   ])('%s', async (_, user, cRole, isAnchor, expected) => {
     if (user) await UserInfoService.saveInfo(user);
-    if (cRole !== null) ChatRoomService.myChatRoom = ChatRoomUserInfo.create({ cRole: cRole ?? null });
+    if (cRole !== null) runningRoom.setOwn(ChatRoomUserInfo.create({ cRole: cRole ?? null }));
     expect(ChatRoomService.getRoleType(isAnchor)).toBe(expected);
   });
 });
@@ -118,9 +117,9 @@ describe('getRoleType', () => {
 describe('disposeFloatBox', () => {
   test('runs its steps in order', async () => {
     const order: string[] = [];
-    ChatRoomService.myChatRoom = ChatRoomUserInfo.create({ userId: 1 });
+    runningRoom.setOwn(ChatRoomUserInfo.create({ userId: 1 }));
     jest.spyOn(SpHelp, 'clearChatRoomDetail').mockImplementation(() => {
-      order.push(`clear, own record ${ChatRoomService.myChatRoom === null ? 'gone' : 'kept'}`);
+      order.push(`clear, own record ${runningRoom.own === null ? 'gone' : 'kept'}`);
     });
     jest.spyOn(ChatRoomAgoraService, 'leaveChannel').mockImplementation(() => void order.push('leave'));
     jest.spyOn(rfEventBus, 'fire').mockImplementation((event) => void order.push(`refresh ${event.msgType}`));
@@ -153,9 +152,9 @@ describe('disposeFloatBox', () => {
       );
       await flush();
       ChatRoomService.disposeFloatBox(force);
-      expect([...ChatRoomService.channelKey.keys()]).toEqual(['old']);
+      expect(runningRoom.joinedChannels()).toEqual(['old']);
       expect(SpHelp.getChatRoomDetail({ channelName: 'cur' })).toBeNull();
-      expect(ChatRoomService.curChannelName).toBeNull();
+      expect(runningRoom.channel).toBeNull();
       expect(rtc.names().slice(-2)).toEqual(
         destroyed ? ['leaveChannel', 'destroy'] : ['joinChannel', 'leaveChannel'],
       );
@@ -243,7 +242,7 @@ describe('a lookup makes a room current', () => {
   test('lookup, join, switch, quit', async () => {
     const rtc = fakeRtc();
     setRtcForTests(rtc.platform);
-    const state = () => [ChatRoomService.curChannelName, [...ChatRoomService.channelKey.keys()]];
+    const state = () => [runningRoom.channel, runningRoom.joinedChannels()];
     // Looking up a room never stored makes it current.
     await SpHelp.saveChatRoomDetail(room('A', 1));
     expect(state()).toEqual(['A', ['A']]);

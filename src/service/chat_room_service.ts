@@ -1,5 +1,4 @@
 import { Api } from '@/api/api';
-import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
 import { RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { type KeepAlivePlayer, keepAlive } from '@/platform/keep_alive';
 import { Logs } from '@/utils/logs';
@@ -7,6 +6,7 @@ import { MyUtils } from '@/utils/my_utils';
 import { RoomRole } from '@/utils/room_codes';
 
 import { ChatRoomAgoraService } from './chat_room_agora_service';
+import { runningRoom } from './running_room';
 import { SpHelp } from './sp_help';
 
 /** Opens the room page of a channel for a user. */
@@ -25,18 +25,8 @@ let memberCheck: () => boolean = () => false;
 /** The album line of the keep-alive notification. */
 export const KEEP_ALIVE_ALBUM = '语聊进行中';
 
-/** The running voice room's state, kept for the whole process, and what acts on it from anywhere. */
+/** What acts on the running voice room from anywhere: entering, its dialogs, ending it, keeping it alive. */
 export class ChatRoomService {
-  /** The channels whose room record was stored in this run and not yet cleared, each mapped to itself. */
-  static readonly channelKey = new Map<string, string>();
-  /** The channel of the current room; null or empty when none. */
-  static curChannelName: string | null = null;
-  /** The user's own participant record in the current room. */
-  static myChatRoom: ChatRoomUserInfo | null = null;
-  /** The user's own participant record per channel, as last received; never cleared. */
-  static readonly myChatRoomMap = new Map<string, ChatRoomUserInfo>();
-  /** The avatar of the running room's host, as the running-room query last named it. */
-  static runChannelAvatar = '';
   /** The keep-alive player, made on first use and kept for the next room. */
   static assetsAudioPlayer: KeepAlivePlayer | null = null;
 
@@ -54,27 +44,9 @@ export class ChatRoomService {
     memberCheck = isMember;
   }
 
-  static hadChannel(): boolean {
-    return ChatRoomService.channelKey.size > 0;
-  }
-
-  static saveChannelKey(channelName: string): void {
-    if (!ChatRoomService.channelKey.has(channelName))
-      ChatRoomService.channelKey.set(channelName, channelName);
-  }
-
-  static delChannelKey(channelName: string): void {
-    ChatRoomService.channelKey.delete(channelName);
-    Logs.v(`剩下ChannelKey:${ChatRoomService.channelKey.size}个`);
-  }
-
-  static saveMyChatRoomInfo(channelName: string, info: ChatRoomUserInfo): void {
-    ChatRoomService.myChatRoomMap.set(channelName, info);
-  }
-
   /** The user's room role: the own record's, else host for the room's host, member or visitor. */
   static getRoleType(isAnchor: boolean): number {
-    const own = ChatRoomService.myChatRoom?.cRole;
+    const own = runningRoom.own?.cRole;
     if (own !== null && own !== undefined) return own;
     if (isAnchor) return RoomRole.host;
     return memberCheck() ? RoomRole.member : RoomRole.visitor;
@@ -99,7 +71,7 @@ export class ChatRoomService {
 
   /** Ends the running room from outside its screen; the logout forces the engine's close. */
   static disposeFloatBox(forceClose: boolean): void {
-    ChatRoomService.myChatRoom = null;
+    runningRoom.setOwn(null);
     SpHelp.clearChatRoomDetail();
     ChatRoomAgoraService.leaveChannel();
     rfEventBus.fire(new RefreshListEvent(0));
@@ -131,6 +103,3 @@ export class ChatRoomService {
     }
   }
 }
-
-SpHelp.registerRoomChannels(ChatRoomService);
-ChatRoomAgoraService.registerRunningRoom(ChatRoomService);

@@ -18,18 +18,10 @@ import {
 } from '../utils/sp_util';
 import { TimeUtil } from '../utils/time_util';
 
+import { runningRoom } from './running_room';
+
 /** The post id kept beside the stored share texts. */
 const SHARE_POST_KEY = 'theme_id';
-
-/** What the key table needs of the running voice room's state; the room service registers itself. */
-export interface RoomChannels {
-  /** The channel in use; null or empty when none. */
-  curChannelName: string | null;
-  saveChannelKey(channelName: string): void;
-  delChannelKey(channelName: string): void;
-}
-
-let rooms: RoomChannels | undefined;
 
 /** How many cached post details are kept; the whole store is loaded at every start. */
 export const SUBJECT_DETAIL_CACHE_SIZE = 50;
@@ -234,13 +226,9 @@ export class SpHelp {
 
   // Voice rooms.
 
-  static registerRoomChannels(channels: RoomChannels): void {
-    rooms = channels;
-  }
-
   /** The detail of the given channel, or of the channel in use. */
   static getChatRoomDetail({ channelName }: { channelName?: string | null } = {}): ChatData | null {
-    const name = channelName || rooms?.curChannelName;
+    const name = channelName || runningRoom.channel;
     if (!name) return null;
     return SpUtil.getRecord(`${SpHelp.SP_CHAT_ROOM_DETAIL}_${name}`, ChatData.fromJson);
   }
@@ -255,20 +243,20 @@ export class SpHelp {
     if (!chat || !name) return;
     const key = `${SpHelp.SP_CHAT_ROOM_DETAIL}_${name}`;
     const isNew = readOrAbsent(key, '', () => SpUtil.getString(key)) === '';
-    if (rooms && (!rooms.curChannelName || isNew)) rooms.curChannelName = name;
+    if (!runningRoom.channel || isNew) runningRoom.setChannel(name);
     void SpUtil.putObject(key, ChatData.toJson(chat));
-    rooms?.saveChannelKey(name);
+    runningRoom.addJoined(name);
   }
 
   /** Removes the detail of the channel in use; the channel stays the one in use. */
   static clearChatRoomDetail(): void {
-    const name = rooms?.curChannelName;
+    const name = runningRoom.channel;
     if (!name) {
       Logs.v('没有使用中的频道');
       return;
     }
     void SpUtil.remove(`${SpHelp.SP_CHAT_ROOM_DETAIL}_${name}`);
-    rooms?.delChannelKey(name);
+    runningRoom.removeJoined(name);
   }
 
   static getChatToken(channelName: string): string {

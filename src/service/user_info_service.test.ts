@@ -5,7 +5,7 @@ import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { backend, openEmptyStore, restart } from '../../test-support/store';
 
-import { ChatRoomService } from './chat_room_service';
+import { runningRoom } from './running_room';
 import { UserInfoService } from './user_info_service';
 import { must } from '../../test-support/must';
 
@@ -21,7 +21,7 @@ const session = (fields: Partial<UserInfo>) =>
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  ChatRoomService.curChannelName = null;
+  runningRoom.setChannel(null);
   await openEmptyStore();
 });
 
@@ -121,15 +121,15 @@ test('the logout ends the running room and drops the session and the room tokens
   void SpHelp.saveChatToken('room-a', 'rtc-1');
   void SpHelp.saveChatToken('room-b', 'rtc-2');
   void SpUtil.putString(`${SpHelp.SP_CHAT_ROOM_DETAIL}_room-a`, '{}');
-  ChatRoomService.curChannelName = 'room-a';
-  ChatRoomService.saveChannelKey('room-a');
+  runningRoom.setChannel('room-a');
+  runningRoom.addJoined('room-a');
   void SpUtil.putBool(SpHelp.AGREE_PRIVACY, true);
   void SpHelp.addOpenTimes();
 
   await UserInfoService.clearLoginStatue();
   expect(UserInfoService.isToken()).toBe(false);
   expect(SpHelp.getChatToken('room-a')).toBe('');
-  expect(ChatRoomService.channelKey.size).toBe(0);
+  expect(runningRoom.joinedChannels().length).toBe(0);
   await restart();
   expect(SpUtil.getKeys().sort()).toEqual([SpHelp.SP_ZUV_OPEN_TIMES, SpHelp.AGREE_PRIVACY].sort());
 });

@@ -7,7 +7,7 @@ import type { ChatData } from '@/entity/chat_list_entity';
 import { type BackKey, setBackKeyForTests } from '@/platform/back_key';
 import { setRtcForTests } from '@/platform/rtc';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
-import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { ServiceHelp } from '@/service/service_help';
 import { SpHelp } from '@/service/sp_help';
 import { Application } from '@/utils/application';
@@ -58,9 +58,7 @@ beforeEach(async () => {
   await service.signIn(2);
   registerSessionGate();
   setRtcForTests(fakeRtc().platform);
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.myChatRoom = null;
-  ChatRoomService.channelKey.clear();
+  runningRoom.resetForTests();
   ChatRoomSession.running = null;
   backHandlers = [];
   const keys: BackKey = {

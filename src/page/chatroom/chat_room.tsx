@@ -40,14 +40,14 @@ function bottomButtons(session: ChatRoomSession, snap: ChatRoomSnapshot): Bottom
       key: 'slides',
       asset: 'images/chat_ppt_icon.png',
       label: '课件',
-      onTap: () => session.pptAnimation(!snap.pptOpen),
+      onTap: () => session.slides.pptAnimation(!snap.pptOpen),
     },
     bar.applications && {
       key: 'applications',
       asset: 'images/voice_icon_adminspeak.png',
       label: '发言申请',
       dot: snap.hasApply,
-      onTap: () => session.openApplications(),
+      onTap: () => session.applications.openApplications(),
     },
     { key: 'like', asset: 'images/voice_icon_good.png', label: '点赞', onTap: () => session.like() },
     bar.invite && {
@@ -133,14 +133,14 @@ export function ChatRoom({ userId, channelName }: { userId: number; channelName:
   const [taps] = useState(() => ({
     table: (index: number) => session.tapTile('table', index),
     study: (index: number) => session.tapTile('study', index),
-    mic: (user: ChatRoomUserInfo) => session.tapTileMic(user),
+    mic: (user: ChatRoomUserInfo) => session.engine.tapTileMic(user),
     pull: () => session.pullRefresh(),
     edit: () => session.editSubTitle(),
     hide: () => session.hide(),
     rules: () => session.showRules(),
     quit: () => session.quit(),
-    selectPpt: (index: number) => session.selectPpt(index),
-    closePpt: () => session.pptAnimation(false),
+    selectPpt: (index: number) => session.slides.selectPpt(index),
+    closePpt: () => session.slides.pptAnimation(false),
   }));
 
   const room = snap.roomDetail;
@@ -166,7 +166,7 @@ export function ChatRoom({ userId, channelName }: { userId: number; channelName:
                 userList={snap.userList}
                 tableUserList={snap.tableUserList}
                 studyUserList={snap.studyUserList}
-                source={session}
+                source={session.participants}
                 onTableTap={taps.table}
                 onStudyTap={taps.study}
                 onOwnMicTap={taps.mic}
@@ -176,7 +176,7 @@ export function ChatRoom({ userId, channelName }: { userId: number; channelName:
               <ChatPptSlot open={snap.pptOpen} pptHeight={snap.pptHeight}>
                 <ChatPptWidget
                   pptImages={snap.pptImages}
-                  refreshPptData={session.pptNotifier}
+                  refreshPptData={session.slides.pptNotifier}
                   onSelect={taps.selectPpt}
                   onClose={taps.closePpt}
                   isHost={snap.canSwitchPpt}

@@ -1,6 +1,7 @@
 import type { ChatData } from '@/entity/chat_list_entity';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { SpHelp } from '@/service/sp_help';
 import { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import type { ChatRoomConfirmOptions } from '@/widgets/dialog/promotion_dialogs';
@@ -73,8 +74,7 @@ beforeEach(async () => {
   await openEmptyStore();
   service.reset();
   shown.length = 0;
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.channelKey.clear();
+  runningRoom.resetForTests();
 });
 
 describe('entering a running room', () => {
@@ -204,14 +204,14 @@ describe('the change-room confirm', () => {
     const room = await roomOf(31);
     // An earlier visit stored this room; another room is current now.
     await SpHelp.saveChatRoomDetail(room);
-    ChatRoomService.curChannelName = 'room_other';
+    runningRoom.setChannel('room_other');
     return { room, run: harness(1) };
   }
 
   test('a room never entered before shows at once', async () => {
     await service.signIn(1);
     const room = await roomOf(31);
-    ChatRoomService.curChannelName = 'room_other';
+    runningRoom.setChannel('room_other');
     const run = harness(1);
     await run.entry.checkAndGoChatRoom(1, room);
     expect(run.confirms).toEqual([]);

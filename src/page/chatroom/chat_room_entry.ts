@@ -1,6 +1,7 @@
 import type { ChatData } from '@/entity/chat_list_entity';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { ServiceHelp } from '@/service/service_help';
 import { SpHelp } from '@/service/sp_help';
 import { Logs } from '@/utils/logs';
@@ -139,7 +140,7 @@ export class ChatRoomEntry {
   /** Asks before another current room is left for this one; the sequence ends with the answer. */
   private async showChangeRoomConfirm(userId: number, chat: ChatData): Promise<void> {
     const channelName = chat.channelName ?? '';
-    const current = ChatRoomService.curChannelName;
+    const current = runningRoom.channel;
     if (!current || current === channelName) {
       await SpHelp.saveChatRoomDetail(chat);
       ChatRoomService.showChatRoom(userId, channelName);

@@ -8,6 +8,7 @@ import { setRtcForTests } from '@/platform/rtc';
 import { ChatRoomAgoraService } from '@/service/chat_room_agora_service';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { SpHelp } from '@/service/sp_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { Logs } from '@/utils/logs';
@@ -23,7 +24,9 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
 import type { MemberHelp } from '../member/member_help';
-import { ChatRoomSession, KEEP_AWAKE_TAG, ROOM_TEXTS } from './chat_room_session';
+import { ChatRoomSession, KEEP_AWAKE_TAG } from './chat_room_session';
+import { RoomApplications } from './room_applications';
+import { ROOM_TEXTS } from './room_texts';
 
 const service = localServiceHarness();
 const ROOM = { id: 31, channel: 'room_57', theme: 57 };
@@ -117,7 +120,7 @@ function open(userId: number, channel = ROOM.channel) {
 async function entered(userId: number) {
   await prepare(userId);
   const room = open(userId);
-  await until(() => sentTo('join').length > 0 && room.session.userList.length > 0, 'the join');
+  await until(() => sentTo('join').length > 0 && room.session.participants.userList.length > 0, 'the join');
   await settle();
   return room;
 }
@@ -144,9 +147,7 @@ beforeEach(async () => {
   sheets = [];
   ChatRoomAgoraService.engine = null;
   ChatRoomSession.running = null;
-  ChatRoomService.curChannelName = null;
-  ChatRoomService.myChatRoom = null;
-  ChatRoomService.channelKey.clear();
+  runningRoom.resetForTests();
   ChatRoomService.registerMemberCheck(() => true);
   applyDialog = jest.fn();
   ChatRoomService.registerRoomDialogs({ apply: applyDialog, edit: jest.fn() });
@@ -167,7 +168,7 @@ describe('start-up', () => {
   test('the steps in order, with the engine already made', async () => {
     await prepare(2);
     ChatRoomAgoraService.engine = rtc.engine;
-    ChatRoomService.curChannelName = ROOM.channel;
+    runningRoom.setChannel(ROOM.channel);
     const timeline: string[] = [];
     const trace = <T extends object>(target: T, method: keyof T & string) => {
       const original = target[method] as (...args: unknown[]) => unknown;
@@ -185,7 +186,7 @@ describe('start-up', () => {
       .mockImplementation(async () => void timeline.push('showNotification'));
     trace(ChatRoomAgoraService.prototype, 'joinAgainChannel');
     trace(ChatRoomNetService.prototype, 'getUserList');
-    trace(ChatRoomSession.prototype, 'updateApplyImgStatus');
+    trace(RoomApplications.prototype, 'updateApplyImgStatus');
     trace(ChatRoomNetService.prototype, 'getPostList');
     trace(ChatRoomSession.prototype, 'showAutoInviteDialog');
     const avatars: string[] = [];
@@ -216,7 +217,7 @@ describe('start-up', () => {
   test('a new engine: joined with the cached token, the channel made current', async () => {
     await prepare(1);
     const { session } = open(1);
-    await until(() => ChatRoomService.curChannelName === ROOM.channel && sentTo('join').length === 1);
+    await until(() => runningRoom.channel === ROOM.channel && sentTo('join').length === 1);
     expect(engineCalls('joinChannel')).toEqual([[SpHelp.getChatToken(ROOM.channel), ROOM.channel, 1]]);
     expect(awake).toEqual([`on:${KEEP_AWAKE_TAG}`]);
     expect(sentTo('join')[0].body).toMatchObject({
@@ -224,8 +225,8 @@ describe('start-up', () => {
       channel_name: ROOM.channel,
       channel_role: 1,
     });
-    await until(() => session.pptImages.length === 5);
-    expect(session.pptOpen).toBe(true);
+    await until(() => session.slides.pptImages.length === 5);
+    expect(session.slides.pptOpen).toBe(true);
   });
 
   test('an engine that cannot be made: the toast', async () => {
@@ -250,11 +251,11 @@ describe('start-up', () => {
   ])('an engine found: %s', async (_, current, leaves, leftRooms) => {
     await prepare(1);
     ChatRoomAgoraService.engine = rtc.engine;
-    ChatRoomService.curChannelName = current;
+    runningRoom.setChannel(current);
     // The other room's record is cached as the entry stored it.
     if (current !== ROOM.channel)
       await SpHelp.saveChatRoomDetail({ ...(await roomRecord()), id: 35, channelName: current });
-    ChatRoomService.myChatRoom = ChatRoomUserInfo.create({ userId: 1, cRole: 2 });
+    runningRoom.setOwn(ChatRoomUserInfo.create({ userId: 1, cRole: 2 }));
     open(1);
     expect(engineCalls('leaveChannel').length > 0).toBe(leaves);
     await until(() => sentTo('checkUserStatus').length === 1);
@@ -267,7 +268,7 @@ describe('start-up', () => {
     first.hide();
     // The entry of room 61 stores its record, which makes it current, before its page opens.
     const other = { ...(await roomRecord()), id: 35, channelName: 'room_61' };
-    ChatRoomService.curChannelName = null;
+    runningRoom.setChannel(null);
     await SpHelp.saveChatRoomDetail(other);
     service.sent.length = 0;
     rtc.calls.length = 0;
@@ -299,17 +300,17 @@ describe('token refresh', () => {
     const expire = async () => {
       const before = tokenAsks();
       rtc.emit({ type: 'requestToken', channel: ROOM.channel });
-      await until(() => tokenAsks() > before || session.tokenRetryLeft === 0);
+      await until(() => tokenAsks() > before || session.engine.tokenRetryLeft === 0);
       await settle();
     };
     // No token from the service and none cached: nothing happens and the attempt is kept.
     await SpHelp.saveChatToken(ROOM.channel, '');
     service.state.addFault({ path: '/getRtcToken', count: 1, status: 500 });
     await expire();
-    expect(session.tokenRetryLeft).toBe(3);
+    expect(session.engine.tokenRetryLeft).toBe(3);
     expect(engineCalls('joinChannel')).toHaveLength(1);
     for (let i = 0; i < 3; i++) await expire();
-    expect(session.tokenRetryLeft).toBe(0);
+    expect(session.engine.tokenRetryLeft).toBe(0);
     expect(sentTo('getRtcToken').map((r) => r.query.get_new_token)).toEqual(['1', '1', '1', '1']);
     expect(engineCalls('joinChannel')).toHaveLength(4);
     expect(engineCalls('joinChannel')[3][0]).toBe(SpHelp.getChatToken(ROOM.channel));
@@ -321,7 +322,7 @@ describe('token refresh', () => {
     const next = open(1);
     await until(() => sentTo('checkUserStatus').length === 2);
     rtc.emit({ type: 'error', kind: 'tokenExpired', code: 110, message: '' });
-    await until(() => next.session.tokenRetryLeft === 2);
+    await until(() => next.session.engine.tokenRetryLeft === 2);
   });
 });
 
@@ -365,10 +366,10 @@ describe('engine events', () => {
     service.sent.length = 0;
     rtc.emit({ type: 'leaveChannel', channel: ROOM.channel });
     expect(rtc.names()).toEqual([]);
-    ChatRoomService.curChannelName = 'room_61';
+    runningRoom.setChannel('room_61');
     rtc.emit({ type: 'leaveChannel', channel: 'room_61' });
     expect(rtc.names()).toEqual(['joinChannel']);
-    expect(ChatRoomService.curChannelName).toBe(ROOM.channel);
+    expect(runningRoom.channel).toBe(ROOM.channel);
     await until(() => sentTo('join').length === 1);
     expect(paths()[0]).toBe('checkUserStatus');
   });
@@ -389,8 +390,8 @@ describe('speaking flags', () => {
   test('exactly the reported speakers; only the tiles that changed are told', async () => {
     const { session } = await entered(1);
     const told: number[] = [];
-    for (const user of session.userList)
-      session.subscribeUser(must(user.userId), () => told.push(must(user.userId)));
+    for (const user of session.participants.userList)
+      session.participants.subscribeUser(must(user.userId), () => told.push(must(user.userId)));
     const page = jest.fn();
     session.subscribe(page);
     const speak = (...uids: number[]) =>
@@ -399,7 +400,7 @@ describe('speaking flags', () => {
         speakers: uids.map((uid) => ({ uid, volume: 90, vad: 1 })),
         totalVolume: 90,
       });
-    const speaking = () => session.userList.filter((u) => u.isSpeak).map((u) => u.userId);
+    const speaking = () => session.participants.userList.filter((u) => u.isSpeak).map((u) => u.userId);
 
     speak(1002, 1007);
     expect(speaking().sort()).toEqual([1002, 1007]);
@@ -412,13 +413,13 @@ describe('speaking flags', () => {
     told.length = 0;
     speak(424242);
     expect(speaking()).toEqual([]);
-    expect(session.volumeCleared).toBe(false);
+    expect(session.participants.volumeCleared).toBe(false);
     speak();
     speak();
-    expect(session.volumeCleared).toBe(true);
+    expect(session.participants.volumeCleared).toBe(true);
     expect(told).toEqual([1002]);
     expect(page).not.toHaveBeenCalled();
-    expect(session.tableUserList.find((u) => u.userId === 1002)?.isSpeak).toBe(false);
+    expect(session.participants.tableUserList.find((u) => u.userId === 1002)?.isSpeak).toBe(false);
   });
 });
 
@@ -429,13 +430,13 @@ describe('after the page has closed', () => {
     service.sent.length = 0;
     rtc.calls.length = 0;
     rtc.emit({ type: 'audioVolume', speakers: [{ uid: 1002, volume: 90, vad: 1 }], totalVolume: 90 });
-    expect(session.userList.some((u) => u.isSpeak)).toBe(false);
+    expect(session.participants.userList.some((u) => u.isSpeak)).toBe(false);
     rtc.emit({ type: 'requestToken', channel: ROOM.channel });
     await until(() => sentTo('join').length === 1);
     await settle();
     expect(rtc.names()).toEqual(expect.arrayContaining(['leaveChannel', 'joinChannel']));
     expect(paths()).toEqual(['getRtcToken', 'join']);
-    expect(session.tokenRetryLeft).toBe(2);
+    expect(session.engine.tokenRetryLeft).toBe(2);
   });
 });
 
@@ -450,7 +451,7 @@ describe('hide, quit and dissolve', () => {
     expect(binding.close).toHaveBeenCalledTimes(1);
     expect(rtc.calls).toEqual([]);
     expect(awake).toEqual([`on:${KEEP_AWAKE_TAG}`]);
-    expect(ChatRoomService.curChannelName).toBe(ROOM.channel);
+    expect(runningRoom.channel).toBe(ROOM.channel);
     expect(SpHelp.getChatRoomDetail({ channelName: ROOM.channel })).not.toBeNull();
   });
 
@@ -477,7 +478,7 @@ describe('hide, quit and dissolve', () => {
     expect(rtc.names()).toEqual(['leaveChannel', 'destroy']);
     expect(SpHelp.getChatToken(ROOM.channel)).toBe('');
     expect(SpHelp.getChatRoomDetail({ channelName: ROOM.channel })).toBeNull();
-    expect(ChatRoomService.curChannelName).toBeNull();
+    expect(runningRoom.channel).toBeNull();
     expect(binding.close).not.toHaveBeenCalled();
     await until(() => binding.close.mock.calls.length === 1);
     await until(() => sentTo('leave').length === 1);
@@ -550,7 +551,7 @@ describe('the engine follows what the host changed', () => {
       });
     answers[1](list([5, 6]));
     answers[0](list([7]));
-    expect(session.userList.map((u) => u.userId)).toEqual([5, 6]);
+    expect(session.participants.userList.map((u) => u.userId)).toEqual([5, 6]);
   });
 });
 
@@ -560,20 +561,20 @@ describe('the microphone switch', () => {
     await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 0 });
     const room = await entered(1);
     // The own row sorts after the others of weight 0 that joined earlier.
-    const at = room.session.userList.findIndex((u) => u.userId === 1);
+    const at = room.session.participants.userList.findIndex((u) => u.userId === 1);
     expect(at).toBeGreaterThan(18);
-    return { ...room, row: room.session.userList[at] };
+    return { ...room, row: room.session.participants.userList[at] };
   }
 
   test('closing: engine, own row wherever it stands, own record, request', async () => {
     const { session, row } = await speakerFarDown();
     const told = jest.fn();
-    session.subscribeUser(1, told);
+    session.participants.subscribeUser(1, told);
     session.tapApplyButton();
     expect(toast()).toBe('麦克风已关闭');
     expect(lastMute()).toBe(true);
     expect(row.micStatus).toBe(1);
-    expect(ChatRoomService.myChatRoom?.micStatus).toBe(1);
+    expect(runningRoom.own?.micStatus).toBe(1);
     expect(told).toHaveBeenCalled();
     expect(session.getSnapshot().bottomBar.applyImg).toBe('voice_icon_stop');
     await until(() => sentTo('micStatus').length === 1);
@@ -591,25 +592,25 @@ describe('the microphone switch', () => {
     await until(() => toast() === '无权进行该操作');
     expect(lastMute()).toBe(false);
     expect(row.micStatus).toBe(0);
-    expect(ChatRoomService.myChatRoom?.micStatus).toBe(0);
+    expect(runningRoom.own?.micStatus).toBe(0);
     expect(session.getSnapshot().bottomBar.applyImg).toBe('voice_icon_sounds');
   });
 
   test('the own tile: opens with its toast; another tile does nothing', async () => {
     await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 1 });
     const { session } = await entered(1);
-    session.tapTileMic(must(session.userMap.get(1002)));
+    session.engine.tapTileMic(must(session.participants.userMap.get(1002)));
     expect(toast()).toBeUndefined();
-    session.tapTileMic(must(session.userMap.get(1)));
+    session.engine.tapTileMic(must(session.participants.userMap.get(1)));
     expect(toast()).toBe('麦克风已打开');
     expect(lastMute()).toBe(false);
   });
 
   test('without the room record: "用户信息出错", and nothing switched', async () => {
     const { session } = await entered(1);
-    session.roomDetail = null;
+    session.scope.roomDetail = null;
     rtc.calls.length = 0;
-    expect(session.setMicStatus(true)).toBe(false);
+    expect(session.engine.setMicStatus(true)).toBe(false);
     expect(toast()).toBe('用户信息出错');
     expect(rtc.calls).toEqual([]);
   });
@@ -643,10 +644,10 @@ describe('actions', () => {
 
   test('applications: the dialog with pending ones, else the toast', async () => {
     const { session } = await entered(2);
-    session.openApplications();
+    session.applications.openApplications();
     expect(toast()).toBe('暂无发言申请');
-    session.hasApply = true;
-    session.openApplications();
+    session.applications.hasApply = true;
+    session.applications.openApplications();
     expect(applyDialog).toHaveBeenCalledTimes(1);
   });
 
@@ -656,7 +657,7 @@ describe('actions', () => {
     session.likeController.bindController(hearts);
     session.like();
     await until(() => session.loveNotifier.value !== 'b');
-    const index = session.studyUserList.findIndex((u) => u.userId === 1);
+    const index = session.participants.studyUserList.findIndex((u) => u.userId === 1);
     expect(binding.measureStudyAvatar).toHaveBeenCalledWith(index);
     expect(session.loveNotifier.value).toMatch(
       new RegExp(`^${10.5 + index}\\*\\.\\*200\\.25\\*\\.\\*[1-9]\\d{9}$`),
@@ -675,12 +676,12 @@ describe('actions', () => {
   test('the member card of a tile, and the rules before and after they arrive', async () => {
     const { session } = await entered(2);
     const tap = (id: number) => {
-      const study = session.studyUserList.findIndex((u) => u.userId === id);
+      const study = session.participants.studyUserList.findIndex((u) => u.userId === id);
       if (study >= 0) session.tapTile('study', study);
       else
         session.tapTile(
           'table',
-          session.tableUserList.findIndex((u) => u.userId === id),
+          session.participants.tableUserList.findIndex((u) => u.userId === id),
         );
     };
     tap(1006);

@@ -6,7 +6,7 @@ import {
 } from '@/entity/chat_room_user_list_entity';
 import { setRandomForTests } from '@/platform/random';
 import type { ChatRoomNetService } from '@/service/chat_room_net_service';
-import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 
@@ -34,13 +34,13 @@ function room(userId: number, anchorId = 2) {
     dialogs: {} as DialogsUtil,
     memberHelp: {} as MemberHelp,
   });
-  session.roomDetail = ChatData.create({ id: 31, channelName: 'room_57', anchorId });
-  session.anchorId = anchorId;
+  session.scope.roomDetail = ChatData.create({ id: 31, channelName: 'room_57', anchorId });
+  session.scope.anchorId = anchorId;
   const heard: string[] = [];
-  session.pptNotifier.addListener(() => heard.push(session.pptNotifier.value));
+  session.slides.pptNotifier.addListener(() => heard.push(session.slides.pptNotifier.value));
   /** One reload answered with these slides (absent: a reply without `img_list`). */
   const reply = (imgList?: ChatRoomImage[]) => {
-    session.reload();
+    session.participants.reload();
     reloads.at(-1)?.({ userList: null, userInfo: null, imgList: imgList ?? null });
   };
   return { session, switches, heard, reply };
@@ -57,7 +57,7 @@ const slides = (count: number, selected = -1) =>
   );
 
 beforeEach(() => {
-  ChatRoomService.myChatRoom = null;
+  runningRoom.setOwn(null);
   ToastUtil.resetForTests();
   setRandomForTests({ getRandomValues: (array) => globalThis.crypto.getRandomValues(array) });
 });
@@ -66,52 +66,56 @@ test('the first reply with slides opens the panel once; a closed panel stays clo
   const { session, reply } = room(1);
   reply();
   reply([]);
-  expect([session.pptOpen, session.first, session.pptImages]).toEqual([false, true, []]);
+  expect([session.slides.pptOpen, session.slides.first, session.slides.pptImages]).toEqual([false, true, []]);
 
   reply(slides(5));
-  expect([session.pptOpen, session.first, session.pptImages.length]).toEqual([true, false, 5]);
+  expect([session.slides.pptOpen, session.slides.first, session.slides.pptImages.length]).toEqual([
+    true,
+    false,
+    5,
+  ]);
 
-  session.pptAnimation(false);
+  session.slides.pptAnimation(false);
   reply(slides(3));
-  expect([session.pptOpen, session.pptImages.length]).toEqual([false, 3]);
+  expect([session.slides.pptOpen, session.slides.pptImages.length]).toEqual([false, 3]);
   // An empty list keeps the slides shown so far.
   reply([]);
-  expect(session.pptImages.length).toBe(3);
-  session.pptAnimation(!session.pptOpen);
-  expect(session.pptOpen).toBe(true);
+  expect(session.slides.pptImages.length).toBe(3);
+  session.slides.pptAnimation(!session.slides.pptOpen);
+  expect(session.slides.pptOpen).toBe(true);
 });
 
 test("the panel hears of the server's slide only when it changes", () => {
   const { session, heard, reply } = room(1);
   reply(slides(5));
   // No slide marked: the first, already current, so nothing is written.
-  expect([session.pptIndex, heard]).toEqual([0, []]);
+  expect([session.slides.pptIndex, heard]).toEqual([0, []]);
 
   reply(slides(5, 2));
-  expect(session.pptIndex).toBe(2);
+  expect(session.slides.pptIndex).toBe(2);
   expect(heard).toHaveLength(1);
   expect(heard[0]).toMatch(/^2\*\.\*[1-9]\d{9}$/);
   reply(slides(5, 2));
   expect(heard).toHaveLength(1);
 
   reply(slides(5));
-  expect(session.pptIndex).toBe(0);
+  expect(session.slides.pptIndex).toBe(0);
   expect(heard[1]).toMatch(/^0\*\.\*\d{10}$/);
 });
 
 test('the host chooses a slide: sent at once, the room moves; a refusal is told and undoes nothing', () => {
   const { session, switches, heard, reply } = room(2);
   reply(slides(5, 1));
-  session.selectPpt(4);
+  session.slides.selectPpt(4);
   expect(switches.map(({ channelId, imgId }) => [channelId, imgId])).toEqual([[31, 304]]);
-  expect(session.pptIndex).toBe(4);
+  expect(session.slides.pptIndex).toBe(4);
 
   switches[0].fail('无权操作');
   expect(ToastUtil.getState().toast?.text).toBe('切换PPT失败');
-  expect(session.pptIndex).toBe(4);
+  expect(session.slides.pptIndex).toBe(4);
   // The next reload brings the server's slide back.
   reply(slides(5, 1));
-  expect(session.pptIndex).toBe(1);
+  expect(session.slides.pptIndex).toBe(1);
   expect(heard.at(-1)).toMatch(/^1\*\.\*/);
 });
 
@@ -121,9 +125,9 @@ test.each([
 ])('%s: choosing a slide sends %i switch requests, and the room moves', (_, sent, own) => {
   const { session, switches, reply } = room(1);
   reply(slides(5));
-  ChatRoomService.myChatRoom = ChatRoomUserInfo.create(own);
-  expect(session.canSwitchPpt()).toBe(sent === 1);
-  session.selectPpt(3);
+  runningRoom.setOwn(ChatRoomUserInfo.create(own));
+  expect(session.slides.canSwitchPpt()).toBe(sent === 1);
+  session.slides.selectPpt(3);
   expect(switches).toHaveLength(sent);
-  expect(session.pptIndex).toBe(3);
+  expect(session.slides.pptIndex).toBe(3);
 });

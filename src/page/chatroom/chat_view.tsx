@@ -10,6 +10,7 @@ import { rfEventBus } from '@/event/refresh_list_event';
 import { tagEventBus } from '@/event/tag_event';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
@@ -145,7 +146,7 @@ export function ChatView() {
     };
     void send('current', '1', '15', poster);
     void send('forecast', '1', '15');
-    if (!ChatRoomService.curChannelName) serviceHelp.httpRunChannel();
+    if (!runningRoom.channel) serviceHelp.httpRunChannel();
     return send('past', '1', PAST_LIMIT);
   };
 

@@ -9,7 +9,7 @@ import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 
 import { IMAGES } from '../../../assets/images';
-import type { ChatRoomSession } from './chat_room_session';
+import type { RoomParticipants } from './room_participants';
 import { RoomTile, type TileKind, tileViewOf } from './room_tiles';
 import { useRoomUserRevision } from './use_chat_room_session';
 
@@ -17,7 +17,7 @@ const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
 /** Where a tile hears of in-place changes of its participant (speaking, the own microphone). */
-export type TileSource = Pick<ChatRoomSession, 'subscribeUser' | 'userRevision'>;
+export type TileSource = Pick<RoomParticipants, 'subscribeUser' | 'userRevision'>;
 
 interface SeatProps {
   kind: TileKind;

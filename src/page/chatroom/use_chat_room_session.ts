@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChatRoomSession, ChatRoomSnapshot } from './chat_room_session';
+import type { RoomParticipants } from './room_participants';
 
 /** The page's view of its session: a new snapshot at each redraw. */
 export function useChatRoomSnapshot(session: ChatRoomSession): ChatRoomSnapshot {
@@ -12,14 +13,17 @@ export function useChatRoomSnapshot(session: ChatRoomSession): ChatRoomSnapshot 
  * the own microphone), and no other tile does. Read the record's fields after calling it.
  */
 export function useRoomUserRevision(
-  session: Pick<ChatRoomSession, 'subscribeUser' | 'userRevision'>,
+  participants: Pick<RoomParticipants, 'subscribeUser' | 'userRevision'>,
   userId: number | null,
 ): number {
   const id = userId ?? 0;
-  const subscribe = useCallback((listener: () => void) => session.subscribeUser(id, listener), [session, id]);
+  const subscribe = useCallback(
+    (listener: () => void) => participants.subscribeUser(id, listener),
+    [participants, id],
+  );
   return useSyncExternalStore(
     subscribe,
-    () => session.userRevision(id),
-    () => session.userRevision(id),
+    () => participants.userRevision(id),
+    () => participants.userRevision(id),
   );
 }

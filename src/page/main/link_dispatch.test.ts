@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { UserInfo } from '@/entity/user_entity';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { openEmptyStore } from '../../../test-support/store';
@@ -35,7 +36,7 @@ beforeEach(async () => {
   tabs = [];
   gated = 0;
   host = { goNeedLogin: gate(true), selectTab: (identity) => void tabs.push(identity) };
-  ChatRoomService.curChannelName = null;
+  runningRoom.setChannel(null);
   ChatRoomService.registerRoomPage((userId, channel) => void entered.push([userId, channel]));
   jest.spyOn(NavigatorUtils, 'popUntil').mockImplementation(() => {});
   jest.spyOn(NavigatorUtils, 'goRouter').mockImplementation(() => {});
@@ -82,7 +83,7 @@ describe('a link to a voice room', () => {
   ])(
     'a dissolved room ends the running room only when it is that room (running %p)',
     async (running, ends) => {
-      ChatRoomService.curChannelName = running;
+      runningRoom.setChannel(running);
       pushJump('zuvroute://chatLive?id=60', host);
       await waitFor(() => expect(toast()).toBe('房间已解散'));
       expect(ChatRoomService.disposeFloatBox).toHaveBeenCalledTimes(ends ? 1 : 0);

@@ -2,6 +2,7 @@ import { Routers } from '@/utils/routers';
 import type { ChatData } from '@/entity/chat_list_entity';
 import { PushEntity } from '@/entity/push_entity';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
@@ -54,7 +55,7 @@ export function canGoToChatRoom(
  */
 export function enterRoomOfPost(postId: number, goNeedLogin: typeof registeredGate): void {
   goNeedLogin(() => {
-    const runningChannel = ChatRoomService.curChannelName;
+    const runningChannel = runningRoom.channel;
     const help = new ServiceHelp();
     help.httpChannelIndex(postId, {
       onSuccess: (chat) => {

@@ -4,7 +4,7 @@ import { ChatData } from '@/entity/chat_list_entity';
 import { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { setPersonaForTests } from '@/platform/persona';
-import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import type { MemberService } from '@/service/member_service';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { ToastUtil } from '@/utils/toast_util';
@@ -125,7 +125,7 @@ describe('member info', () => {
     room.setMicStatus.mockReset();
     jest.spyOn(NavigatorUtils, 'pushPage').mockImplementation((build) => void pushed.push(build));
     toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
-    ChatRoomService.curChannelName = null;
+    runningRoom.setChannel(null);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -169,7 +169,7 @@ describe('member info', () => {
         `${SpHelp.SP_CHAT_ROOM_DETAIL}_room12`,
         ChatData.toJson(ChatData.create({ id: 12, channelName: 'room12' })),
       );
-      ChatRoomService.curChannelName = 'room12';
+      runningRoom.setChannel('room12');
     }
   }
 

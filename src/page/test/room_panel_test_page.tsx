@@ -9,6 +9,7 @@ import { ValueNotifierPptData, canSwitchPpt, pptSelectIndex } from '@/page/chatr
 import { ChatPptSlot, ChatPptWidget } from '@/page/chatroom/chat_ppt_widget';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { ChatRoomService } from '@/service/chat_room_service';
+import { runningRoom } from '@/service/running_room';
 import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
@@ -41,7 +42,7 @@ export function RoomPanelTestPage({
 
   const reload = (chat: ChatData) =>
     void net.getUserList(RoomRole.host, chat.id ?? 0, chat.channelName ?? '', (reply) => {
-      if (reply.userInfo) ChatRoomService.myChatRoom = reply.userInfo;
+      if (reply.userInfo) runningRoom.setOwn(reply.userInfo);
       const list = reply.imgList;
       if (!list || list.length === 0) return;
       setImages(list);
@@ -72,7 +73,7 @@ export function RoomPanelTestPage({
   }, []);
 
   const userId = UserInfoService.getInfo()?.userId ?? 0;
-  const maySwitch = canSwitchPpt(userId, room?.anchorId ?? 0, ChatRoomService.myChatRoom);
+  const maySwitch = canSwitchPpt(userId, room?.anchorId ?? 0, runningRoom.own);
   const height = new SysSwitchService().getChatPptHeight();
   const actions: [string, () => void][] = room
     ? [

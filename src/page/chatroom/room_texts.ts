@@ -1,0 +1,21 @@
+/** The room page's own texts. */
+export const ROOM_TEXTS = {
+  quitTitle: '退出提示',
+  quitContent: '你确定要退出当前聊天室吗?',
+  hostQuitTitle: '关闭提示',
+  hostQuitContent: '你确定要关闭当前聊天室吗?',
+  hostQuitTips: '（主持人关闭房间即解散房间）',
+  dissolved: '聊天室已解散',
+  applyTitle: '提示',
+  applyContent: '提交上麦申请\n随便聊  多互动  多讨论',
+  applySent: '发言申请已提交，待主持人通过~',
+  applyLimitButton: '好的，我知道了',
+  noApply: '暂无发言申请',
+  micOpened: '麦克风已打开',
+  micClosed: '麦克风已关闭',
+  notMember: '该用户尚未开通会员',
+  rulesTitle: '规则说明',
+  pptFailed: '切换PPT失败',
+  initFailed: '语聊初始化失败1',
+  userError: '用户信息出错',
+} as const;
