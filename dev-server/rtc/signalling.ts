@@ -126,26 +126,8 @@ export function readMessage(text: string): Incoming | null {
 /** Whether the room of a channel lets a member send audio, by the room's own record. */
 export type MayBroadcast = (channel: string, uid: number) => boolean;
 
-/**
- * The browser engine's signalling: members join a channel with a channel token, which is the socket's
- * only credential; offers, answers and candidates go to one member of the sender's own channel. The
- * room, not the socket, says who broadcasts: a broadcaster's role and every description that sends
- * media are checked against it, and what it refuses reaches nobody else. Each member hears a warning
- * 30 s before its token ends and a token request when it ends, after which it is no longer relayed.
- */
-export function attachRtcSignalling(
-  server: Server,
-  hub: RtcHub,
-  {
-    mayBroadcast,
-    clock = realClock,
-    appOrigin,
-  }: { mayBroadcast: MayBroadcast; clock?: Clock; appOrigin?: string },
-) {
-  const wss = new WebSocketServer({
-    noServer: true,
-    maxPayload: MAX_MESSAGE_BYTES,
-  });
+/** What the signalling keeps of its members, and what it does for each message. */
+function signallingMembers(hub: RtcHub, mayBroadcast: MayBroadcast, clock: Clock) {
   const members = new Map<WebSocket, Member>();
   const inChannel = (channel: string) => [...members.values()].filter((m) => m.channel === channel);
   const send = (socket: WebSocket, message: Record<string, unknown>) => {
@@ -183,92 +165,129 @@ export function attachRtcSignalling(
     send(socket, { type: 'left', channel: member.channel });
   }
 
-  function handle(socket: WebSocket, message: Incoming): void {
-    const member = members.get(socket);
-    switch (message.type) {
-      case 'join': {
-        // One channel at a time, as the engine's vendor answers a second join.
-        if (member) return error(socket, 'joinRejected', 'already in a channel');
-        const check = checkRtcToken(message.token, {
-          appId: hub.appId,
-          certificate: hub.certificate,
-          channel: message.channel,
-          uid: message.uid,
-          nowSeconds: Math.floor(clock.now() / 1000),
-        });
-        if (message.appId !== hub.appId || !check.ok) {
-          const expired = !check.ok && check.reason === 'expired';
-          return error(
-            socket,
-            expired ? 'tokenExpired' : 'invalidToken',
-            'the token does not admit this member',
-          );
-        }
-        // A uid joins a channel once: a second socket of the same uid replaces the first.
-        const same = inChannel(message.channel).find((m) => m.uid === message.uid);
-        if (same) {
-          leave(same.socket);
-          same.socket.close(4000, 'joined elsewhere');
-        }
-        const peers = inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
-        // One the room has not made a broadcaster joins as a listener, and hears so.
-        const refused = message.role === 'broadcaster' && !mayBroadcast(message.channel, message.uid);
-        const joined: Member = {
-          socket,
-          channel: message.channel,
-          uid: message.uid,
-          role: refused ? 'audience' : message.role,
-          expired: false,
-          timers: [],
-        };
-        members.set(socket, joined);
-        schedule(joined, check.expiresAt);
-        send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, role: joined.role, peers });
-        if (refused) refuse(socket, 'join');
-        for (const other of inChannel(joined.channel)) {
-          if (other !== joined)
-            send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
-        }
-        return;
-      }
-      case 'leave':
-        return leave(socket);
-      case 'role': {
-        if (!member || member.expired) return;
-        if (message.role === 'broadcaster' && !mayBroadcast(member.channel, member.uid)) {
-          return refuse(socket, 'role');
-        }
-        member.role = message.role;
-        // The sender hears it too: the engine sends nothing before its role is taken.
-        for (const other of inChannel(member.channel)) {
-          send(other.socket, { type: 'role', uid: member.uid, role: member.role });
-        }
-        return;
-      }
-      default: {
-        // Relays go from the uid the sender joined as, to one live member of its own channel.
-        if (!member || member.expired) return;
-        if (message.type !== 'candidate' && sendsMedia(message.sdp)) {
-          if (!mayBroadcast(member.channel, member.uid)) return refuse(socket, message.type);
-        }
-        const target = inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
-        if (!target || target === member) return;
-        const { to: _to, ...rest } = message;
-        send(target.socket, { ...rest, from: member.uid });
-      }
+  function join(socket: WebSocket, message: Extract<Incoming, { type: 'join' }>): void {
+    // One channel at a time, as the engine's vendor answers a second join.
+    if (members.has(socket)) return error(socket, 'joinRejected', 'already in a channel');
+    const check = checkRtcToken(message.token, {
+      appId: hub.appId,
+      certificate: hub.certificate,
+      channel: message.channel,
+      uid: message.uid,
+      nowSeconds: Math.floor(clock.now() / 1000),
+    });
+    if (message.appId !== hub.appId || !check.ok) {
+      const expired = !check.ok && check.reason === 'expired';
+      return error(socket, expired ? 'tokenExpired' : 'invalidToken', 'the token does not admit this member');
+    }
+    // A uid joins a channel once: a second socket of the same uid replaces the first.
+    const same = inChannel(message.channel).find((m) => m.uid === message.uid);
+    if (same) {
+      leave(same.socket);
+      same.socket.close(4000, 'joined elsewhere');
+    }
+    const peers = inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
+    // One the room has not made a broadcaster joins as a listener, and hears so.
+    const refused = message.role === 'broadcaster' && !mayBroadcast(message.channel, message.uid);
+    const joined: Member = {
+      socket,
+      channel: message.channel,
+      uid: message.uid,
+      role: refused ? 'audience' : message.role,
+      expired: false,
+      timers: [],
+    };
+    members.set(socket, joined);
+    schedule(joined, check.expiresAt);
+    send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, role: joined.role, peers });
+    if (refused) refuse(socket, 'join');
+    for (const other of inChannel(joined.channel)) {
+      if (other !== joined) send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
     }
   }
+
+  function role(socket: WebSocket, message: Extract<Incoming, { type: 'role' }>): void {
+    const member = members.get(socket);
+    if (!member || member.expired) return;
+    if (message.role === 'broadcaster' && !mayBroadcast(member.channel, member.uid)) {
+      return refuse(socket, 'role');
+    }
+    member.role = message.role;
+    // The sender hears it too: the engine sends nothing before its role is taken.
+    for (const other of inChannel(member.channel)) {
+      send(other.socket, { type: 'role', uid: member.uid, role: member.role });
+    }
+  }
+
+  /** Relays go from the uid the sender joined as, to one live member of its own channel. */
+  function relay(socket: WebSocket, message: Extract<Incoming, { to: number }>): void {
+    const member = members.get(socket);
+    if (!member || member.expired) return;
+    if (message.type !== 'candidate' && sendsMedia(message.sdp)) {
+      if (!mayBroadcast(member.channel, member.uid)) return refuse(socket, message.type);
+    }
+    const target = inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
+    if (!target || target === member) return;
+    const { to: _to, ...rest } = message;
+    send(target.socket, { ...rest, from: member.uid });
+  }
+
+  return {
+    members,
+    /** Tells a socket that what it sent is not a message. */
+    unknown: (socket: WebSocket) => error(socket, 'other', 'unknown message'),
+    handle(socket: WebSocket, message: Incoming): void {
+      if (message.type === 'join') return join(socket, message);
+      if (message.type === 'role') return role(socket, message);
+      if (message.type === 'leave') return leave(socket);
+      relay(socket, message);
+    },
+    leave,
+    /** Asks the members of a channel, or one uid, or everyone, for a fresh token now; returns how many. */
+    expireWhere({ channel, uid }: { channel?: string; uid?: number }): number {
+      let count = 0;
+      for (const member of members.values()) {
+        if (
+          (channel === undefined || member.channel === channel) &&
+          (uid === undefined || member.uid === uid)
+        ) {
+          expire(member);
+          count++;
+        }
+      }
+      return count;
+    },
+  };
+}
+
+/**
+ * The browser engine's signalling: members join a channel with a channel token, which is the socket's
+ * only credential; offers, answers and candidates go to one member of the sender's own channel. The
+ * room, not the socket, says who broadcasts: a broadcaster's role and every description that sends
+ * media are checked against it, and what it refuses reaches nobody else. Each member hears a warning
+ * 30 s before its token ends and a token request when it ends, after which it is no longer relayed.
+ */
+export function attachRtcSignalling(
+  server: Server,
+  hub: RtcHub,
+  {
+    mayBroadcast,
+    clock = realClock,
+    appOrigin,
+  }: { mayBroadcast: MayBroadcast; clock?: Clock; appOrigin?: string },
+) {
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+  });
+  const members = signallingMembers(hub, mayBroadcast, clock);
 
   wss.on('connection', (socket: WebSocket) => {
     socket.on('message', (data, isBinary) => {
       const message = isBinary ? null : readMessage(data.toString());
-      if (!message) {
-        error(socket, 'other', 'unknown message');
-        return;
-      }
-      handle(socket, message);
+      if (message) members.handle(socket, message);
+      else members.unknown(socket);
     });
-    socket.on('close', () => leave(socket));
+    socket.on('close', () => members.leave(socket));
     socket.on('error', () => socket.terminate());
   });
 
@@ -285,25 +304,13 @@ export function attachRtcSignalling(
   };
   server.on('upgrade', onUpgrade);
 
-  const stopExpiry = hub.onExpire(({ channel, uid }) => {
-    let count = 0;
-    for (const member of members.values()) {
-      if (
-        (channel === undefined || member.channel === channel) &&
-        (uid === undefined || member.uid === uid)
-      ) {
-        expire(member);
-        count++;
-      }
-    }
-    return count;
-  });
+  const stopExpiry = hub.onExpire((which) => members.expireWhere(which));
 
   return {
     close(): void {
       stopExpiry();
       server.off('upgrade', onUpgrade);
-      for (const socket of members.keys()) socket.terminate();
+      for (const socket of members.members.keys()) socket.terminate();
       wss.close();
     },
   };

@@ -1,30 +1,18 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatData, ChatGuestData } from '@/entity/chat_list_entity';
-import type { UserInfo } from '@/entity/user_entity';
-import { loginEventBus } from '@/event/login_event';
-import { rfEventBus } from '@/event/refresh_list_event';
-import { tagEventBus } from '@/event/tag_event';
-import { ChatRoomNetService } from '@/service/chat_room_net_service';
-import { ChatRoomService } from '@/service/chat_room_service';
-import { runningRoom } from '@/service/running_room';
-import { ServiceHelp } from '@/service/service_help';
-import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/bars/floating_button';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { EmptyView } from '@/widgets/lists/empty_view';
-import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
+import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
 import { OverVerticalImgs } from '@/widgets/media/over_imgs';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { MyCommon } from '@/widgets/navigation/my_common';
@@ -32,36 +20,19 @@ import { MyCommon } from '@/widgets/navigation/my_common';
 import { IMAGES } from '../../../assets/images';
 import {
   COUNTDOWN_TOAST,
-  chatListReducer,
   countdownText,
-  countdownEndPatch,
   enterButton,
   type EnterButton,
   hostMayOpen,
-  initialChatList,
   isHostOf,
-  type ListKind,
   passIdOf,
   statusTag,
 } from './chat_list_rules';
-import { ChatRoomEntry } from './chat_room_entry';
-import { showRoomInviteSheet } from './chat_room_invite';
-import { useCountdownClock, useCountdowns } from './use_countdowns';
+import { useChatList } from './use_chat_list';
+import { useCountdownClock } from './use_countdowns';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
-
-/** This tab's index in `TagEvent`. */
-export const CHAT_TAB = 1;
-/** The kind of `RefreshListEvent` on which the list reloads: a room screen was hidden or quit. */
-const ROOM_CLOSED_MSG_TYPE = 6;
-export const PAST_LIMIT = '1000';
-
-const KIND_OF_LIST: Record<ListKind, string> = {
-  current: ChatRoomNetService.keyUnForecast,
-  forecast: ChatRoomNetService.keyForecast,
-  past: ChatRoomNetService.keyPast,
-};
 
 type Row =
   | { key: string; kind: 'current'; room: ChatData }
@@ -80,138 +51,8 @@ function rowsOf(current: ChatData[], forecast: ChatData[], past: ChatData[]): Ro
 /** The voice-room tab: the current rooms with their countdowns, the upcoming and the past rooms. */
 export function ChatView() {
   const insets = useSafeAreaInsets();
-  const [state, dispatch] = useReducer(chatListReducer, initialChatList);
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(() => UserInfoService.getInfo());
-  const [tabIndex, setTabIndex] = useState<number | null>(null);
-  const [setup] = useState(() => {
-    const switchService = new SysSwitchService();
-    return {
-      switchService,
-      dialogs: new DialogsUtil(),
-      netService: new ChatRoomNetService(),
-      serviceHelp: new ServiceHelp(),
-    };
-  });
-  const { dialogs, netService, serviceHelp, switchService } = setup;
-  const mounted = useRef(true);
-  const generation = useRef(0);
-  const listRef = useRef<PullRefreshListHandle>(null);
-
-  const [entry] = useState(
-    () =>
-      new ChatRoomEntry({
-        gate: (action) => dialogs.loginService.goNeedLogin(dialogs, action),
-        userId: () => UserInfoService.getInfo()?.userId ?? 0,
-        markReady: (id, ready) => dispatch({ type: 'patch', id, patch: { btnNormal: ready } }),
-        toast: ToastUtil.showToast,
-        confirm: (options) => dialogs.chatRoomConfirmDialog(options),
-      }),
-  );
-
-  const refreshData = (): Promise<void> => {
-    generation.current += 1;
-    const gen = generation.current;
-    dispatch({ type: 'refresh' });
-    const send = (kind: ListKind, page: string, limit: string, after?: (rooms: ChatData[]) => void) =>
-      new Promise<void>((resolve) => {
-        void netService.getChatList(
-          KIND_OF_LIST[kind],
-          '',
-          page,
-          limit,
-          (list) => {
-            if (mounted.current) {
-              const rooms = list.data ?? [];
-              dispatch({ type: 'list', kind, generation: gen, rooms, at: Date.now() });
-              after?.(rooms);
-            }
-            resolve();
-          },
-          {
-            onFail: (msg) => {
-              ToastUtil.showToast(msg);
-              if (mounted.current && kind === 'past') dispatch({ type: 'pastFailed', generation: gen });
-              resolve();
-            },
-          },
-        );
-      });
-    const poster = (rooms: ChatData[]) => {
-      const user = UserInfoService.getInfo();
-      const first = rooms[0];
-      if (!first || !user?.userId) return;
-      void netService.getPostList(first.id ?? 0, first.channelName ?? '', user.userId, (share) => {
-        if (mounted.current) dispatch({ type: 'poster', generation: gen, share });
-      });
-    };
-    void send('current', '1', '15', poster);
-    void send('forecast', '1', '15');
-    if (!runningRoom.channel) serviceHelp.httpRunChannel();
-    return send('past', '1', PAST_LIMIT);
-  };
-
-  const latest = useRef({ refreshData });
-  useEffect(() => {
-    latest.current = { refreshData };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    const cancels = [
-      loginEventBus.on((event) => {
-        if (!mounted.current) return;
-        setUserInfo(event.isLogin ? event.user : null);
-        if (event.isLogin) void latest.current.refreshData();
-      }),
-      tagEventBus.on((event) => {
-        if (!mounted.current) return;
-        Logs.v(`TABINDEX:${event.index}`);
-        setTabIndex(event.index);
-        if (event.index === CHAT_TAB && event.reTap) listRef.current?.callRefresh();
-      }),
-      rfEventBus.on((event) => {
-        if (mounted.current && event.msgType === ROOM_CLOSED_MSG_TYPE) void latest.current.refreshData();
-      }),
-    ];
-    void latest.current.refreshData();
-    return () => {
-      mounted.current = false;
-      cancels.forEach((cancel) => cancel());
-    };
-  }, []);
-
-  const userId = userInfo?.userId ?? null;
-  const { now, started } = useCountdowns({
-    rooms: state.currentList,
-    receivedAt: state.currentAt,
-    userId,
-    tabSelected: tabIndex === CHAT_TAB,
-    onEnded: (id, host) => {
-      Logs.v('刷新数据');
-      dispatch({ type: 'patch', id, patch: countdownEndPatch(host) });
-    },
-  });
-
-  // Stable, so that the memoised rows draw again only when their own room or button changes.
-  const [rowActions] = useState(() => ({
-    enter: (status: number, room: ChatData) => void entry.checkAndGoChatRoom(status, room),
-    openPost: (passId: number) => MyCommon.goSubjectDetail(dialogs.loginService, dialogs, passId),
-    editSubTitle: (room: ChatData) =>
-      ChatRoomService.showChatRoomEditDialog(room.subTitle ?? '', room.id ?? 0, (subTitle) =>
-        dispatch({ type: 'patch', id: room.id ?? 0, patch: { subTitle } }),
-      ),
-  }));
-
-  const { posterUrls } = state;
-  const showInvite = useCallback(
-    () =>
-      dialogs.loginService.goNeedLogin(dialogs, () =>
-        showRoomInviteSheet(userInfo?.invite ?? '', userInfo?.avatar ?? '', posterUrls),
-      ),
-    [dialogs, userInfo, posterUrls],
-  );
-  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
-
+  const { state, userId, now, started, listRef, rowActions, reload, showInvite, scrollToTop, dialogs } =
+    useChatList();
   const { currentList, forecastList, pastList, currentAt, loadStatus } = state;
   const rows = useMemo(
     () => rowsOf(currentList, forecastList, pastList),
@@ -231,19 +72,12 @@ export function ChatView() {
           room={room}
           host={host}
           mayOpen={hostMayOpen(room, userId)}
-          button={enterButton({
-            room,
-            host,
-            started: started.has(room.id ?? 0),
-            receivedAt: currentAt,
-            now,
-          })}
+          button={enterButton({ room, host, started: started.has(room.id ?? 0), receivedAt: currentAt, now })}
           onEnter={rowActions.enter}
           onEdit={rowActions.editSubTitle}
         />
       );
     };
-    const reload = () => latest.current.refreshData();
     return (
       <PullRefreshList
         ref={listRef}
@@ -256,15 +90,12 @@ export function ChatView() {
         testID="chat-list"
       />
     );
-  }, [rows, pastList, currentAt, loadStatus, started, now, userId, rowActions]);
+  }, [rows, pastList, currentAt, loadStatus, started, now, userId, rowActions, reload, listRef]);
 
   const isMember = UserInfoService.isMember();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-chat">
-      <ChatAppBar
-        onTap={MyUtils.isAndroid() ? scrollToTop : undefined}
-        onShare={state.shareEntity && switchService.showsInviteShare() ? showInvite : null}
-      />
+      <ChatAppBar onTap={MyUtils.isAndroid() ? scrollToTop : undefined} onShare={showInvite} />
       {list}
       {!isMember && (
         <FloatingButton location={new CustomFloatingActionButtonLocation(endFloat, w(44), -w(200))}>
