@@ -213,6 +213,33 @@ function CountdownButton({ deadline, testID }: { deadline: number; testID: strin
   );
 }
 
+/** The enter button under a current room: a countdown, or the entry itself. */
+function RoomEnterButton({
+  button,
+  room,
+  onEnter,
+}: {
+  button: EnterButton;
+  room: ChatData;
+  onEnter: (status: number, room: ChatData) => void;
+}) {
+  if (button.kind === 'none') return null;
+  return (
+    <View style={{ marginTop: w(24) }}>
+      {button.kind === 'countdown' ? (
+        <CountdownButton key={button.deadline} deadline={button.deadline} testID={`chat-enter-${room.id}`} />
+      ) : (
+        <ButtonWidget
+          title={button.text}
+          {...ENTER_BUTTON}
+          onTaps={() => onEnter(1, room)}
+          testID={`chat-enter-${room.id}`}
+        />
+      )}
+    </View>
+  );
+}
+
 const CurrentItem = memo(
   function CurrentItem({
     room,
@@ -308,24 +335,7 @@ const CurrentItem = memo(
           <Text style={[styles.grey, { fontSize: sp(26), marginTop: w(8) }]}>
             {(status === 0 ? room.cForecast : room.cExplain) ?? ''}
           </Text>
-          {button.kind !== 'none' && (
-            <View style={{ marginTop: w(24) }}>
-              {button.kind === 'countdown' ? (
-                <CountdownButton
-                  key={button.deadline}
-                  deadline={button.deadline}
-                  testID={`chat-enter-${room.id}`}
-                />
-              ) : (
-                <ButtonWidget
-                  title={button.text}
-                  {...ENTER_BUTTON}
-                  onTaps={() => onEnter(1, room)}
-                  testID={`chat-enter-${room.id}`}
-                />
-              )}
-            </View>
-          )}
+          <RoomEnterButton button={button} room={room} onEnter={onEnter} />
         </View>
       </View>
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type Dispatch, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ChatData } from '@/entity/chat_list_entity';
 import type { UserInfo } from '@/entity/user_entity';
@@ -17,7 +17,13 @@ import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { MyCommon } from '@/widgets/navigation/my_common';
 
-import { chatListReducer, countdownEndPatch, initialChatList, type ListKind } from './chat_list_rules';
+import {
+  type ChatListAction,
+  chatListReducer,
+  countdownEndPatch,
+  initialChatList,
+  type ListKind,
+} from './chat_list_rules';
 import { ChatRoomEntry } from './chat_room_entry';
 import { showRoomInviteSheet } from './chat_room_invite';
 import { useCountdowns } from './use_countdowns';
@@ -45,6 +51,52 @@ function useChatListServices() {
   return setup;
 }
 
+/** Asks for the three lists (and the first current room's poster); the reply of an older reload is dropped. */
+function requestLists(
+  { netService, serviceHelp }: Pick<ReturnType<typeof useChatListServices>, 'netService' | 'serviceHelp'>,
+  dispatch: Dispatch<ChatListAction>,
+  mounted: () => boolean,
+  gen: number,
+): Promise<void> {
+  dispatch({ type: 'refresh' });
+  const send = (kind: ListKind, page: string, limit: string, after?: (rooms: ChatData[]) => void) =>
+    new Promise<void>((resolve) => {
+      void netService.getChatList(
+        KIND_OF_LIST[kind],
+        '',
+        page,
+        limit,
+        (list) => {
+          if (mounted()) {
+            const rooms = list.data ?? [];
+            dispatch({ type: 'list', kind, generation: gen, rooms, at: Date.now() });
+            after?.(rooms);
+          }
+          resolve();
+        },
+        {
+          onFail: (msg) => {
+            ToastUtil.showToast(msg);
+            if (mounted() && kind === 'past') dispatch({ type: 'pastFailed', generation: gen });
+            resolve();
+          },
+        },
+      );
+    });
+  const poster = (rooms: ChatData[]) => {
+    const user = UserInfoService.getInfo();
+    const first = rooms[0];
+    if (!first || !user?.userId) return;
+    void netService.getPostList(first.id ?? 0, first.channelName ?? '', user.userId, (share) => {
+      if (mounted()) dispatch({ type: 'poster', generation: gen, share });
+    });
+  };
+  void send('current', '1', '15', poster);
+  void send('forecast', '1', '15');
+  if (!runningRoom.channel) serviceHelp.httpRunChannel();
+  return send('past', '1', PAST_LIMIT);
+}
+
 /**
  * The voice-room tab's state: the three lists and their reloads, the signed-in user, the tab's
  * selection, the countdowns and the row actions. The view draws what this holds.
@@ -69,47 +121,8 @@ export function useChatList() {
       }),
   );
 
-  const refreshData = (): Promise<void> => {
-    generation.current += 1;
-    const gen = generation.current;
-    dispatch({ type: 'refresh' });
-    const send = (kind: ListKind, page: string, limit: string, after?: (rooms: ChatData[]) => void) =>
-      new Promise<void>((resolve) => {
-        void netService.getChatList(
-          KIND_OF_LIST[kind],
-          '',
-          page,
-          limit,
-          (list) => {
-            if (mounted.current) {
-              const rooms = list.data ?? [];
-              dispatch({ type: 'list', kind, generation: gen, rooms, at: Date.now() });
-              after?.(rooms);
-            }
-            resolve();
-          },
-          {
-            onFail: (msg) => {
-              ToastUtil.showToast(msg);
-              if (mounted.current && kind === 'past') dispatch({ type: 'pastFailed', generation: gen });
-              resolve();
-            },
-          },
-        );
-      });
-    const poster = (rooms: ChatData[]) => {
-      const user = UserInfoService.getInfo();
-      const first = rooms[0];
-      if (!first || !user?.userId) return;
-      void netService.getPostList(first.id ?? 0, first.channelName ?? '', user.userId, (share) => {
-        if (mounted.current) dispatch({ type: 'poster', generation: gen, share });
-      });
-    };
-    void send('current', '1', '15', poster);
-    void send('forecast', '1', '15');
-    if (!runningRoom.channel) serviceHelp.httpRunChannel();
-    return send('past', '1', PAST_LIMIT);
-  };
+  const refreshData = () =>
+    requestLists({ netService, serviceHelp }, dispatch, () => mounted.current, ++generation.current);
 
   const latest = useRef({ refreshData });
   useEffect(() => {
