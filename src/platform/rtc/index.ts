@@ -1,4 +1,3 @@
-import { platformRtc } from './rtc';
 import type { RtcPlatform } from './types';
 
 export type {
@@ -16,6 +15,11 @@ export type {
 export { RtcCallError } from './types';
 
 let installed: RtcPlatform | undefined;
+
+/** The engine's code (WebRTC in the browser) loads on the first engine, not with the app's start. */
+const platformRtc: RtcPlatform = {
+  createEngine: async (config) => (await import('./rtc')).platformRtc.createEngine(config),
+};
 
 export function rtc(): RtcPlatform {
   return installed ?? platformRtc;
