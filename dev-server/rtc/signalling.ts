@@ -127,67 +127,115 @@ export function readMessage(text: string): Incoming | null {
 export type MayBroadcast = (channel: string, uid: number) => boolean;
 
 /** What the signalling keeps of its members, and what it does for each message. */
-function signallingMembers(hub: RtcHub, mayBroadcast: MayBroadcast, clock: Clock) {
-  const members = new Map<WebSocket, Member>();
-  const inChannel = (channel: string) => [...members.values()].filter((m) => m.channel === channel);
-  const send = (socket: WebSocket, message: Record<string, unknown>) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
-  };
-  const error = (socket: WebSocket, kind: keyof typeof RTC_ERRORS | 'other', message: string) =>
-    send(socket, { type: 'error', kind, code: kind === 'other' ? 0 : RTC_ERRORS[kind], message });
-  /** A refusal names what it refuses, so that the engine can tell its role claim's answer from others. */
-  const refuse = (socket: WebSocket, of: 'join' | 'role' | 'offer' | 'answer') =>
-    send(socket, { type: 'error', kind: 'refused', code: 0, message: 'not a broadcaster of this room', of });
+class SignallingMembers {
+  readonly members = new Map<WebSocket, Member>();
 
-  function expire(member: Member): void {
-    member.expired = true;
-    send(member.socket, { type: 'requestToken', channel: member.channel });
+  constructor(
+    private readonly hub: RtcHub,
+    private readonly mayBroadcast: MayBroadcast,
+    private readonly clock: Clock,
+  ) {}
+
+  handle(socket: WebSocket, message: Incoming): void {
+    if (message.type === 'join') return this.join(socket, message);
+    if (message.type === 'role') return this.role(socket, message);
+    if (message.type === 'leave') return this.leave(socket);
+    this.relay(socket, message);
   }
 
-  function schedule(member: Member, expiresAt: number): void {
-    const left = expiresAt * 1000 - clock.now();
+  /** Tells a socket that what it sent is not a message. */
+  unknown(socket: WebSocket): void {
+    this.error(socket, 'other', 'unknown message');
+  }
+
+  leave(socket: WebSocket): void {
+    const member = this.members.get(socket);
+    if (!member) return;
+    this.members.delete(socket);
+    member.timers.forEach((timer) => this.clock.clearTimeout(timer));
+    for (const other of this.inChannel(member.channel))
+      this.send(other.socket, { type: 'userOffline', uid: member.uid });
+    this.send(socket, { type: 'left', channel: member.channel });
+  }
+
+  /** Asks the members of a channel, or one uid, or everyone, for a fresh token now; returns how many. */
+  expireWhere({ channel, uid }: { channel?: string; uid?: number }): number {
+    let count = 0;
+    for (const member of this.members.values()) {
+      if (
+        (channel === undefined || member.channel === channel) &&
+        (uid === undefined || member.uid === uid)
+      ) {
+        this.expire(member);
+        count++;
+      }
+    }
+    return count;
+  }
+
+  private inChannel(channel: string): Member[] {
+    return [...this.members.values()].filter((m) => m.channel === channel);
+  }
+
+  private send(socket: WebSocket, message: Record<string, unknown>): void {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  }
+
+  private error(socket: WebSocket, kind: keyof typeof RTC_ERRORS | 'other', message: string): void {
+    this.send(socket, { type: 'error', kind, code: kind === 'other' ? 0 : RTC_ERRORS[kind], message });
+  }
+
+  /** A refusal names what it refuses, so that the engine can tell its role claim's answer from others. */
+  private refuse(socket: WebSocket, of: 'join' | 'role' | 'offer' | 'answer'): void {
+    this.send(socket, {
+      type: 'error',
+      kind: 'refused',
+      code: 0,
+      message: 'not a broadcaster of this room',
+      of,
+    });
+  }
+
+  private expire(member: Member): void {
+    member.expired = true;
+    this.send(member.socket, { type: 'requestToken', channel: member.channel });
+  }
+
+  private schedule(member: Member, expiresAt: number): void {
+    const left = expiresAt * 1000 - this.clock.now();
     member.timers.push(
-      clock.setTimeout(
-        () => send(member.socket, { type: 'tokenWillExpire', channel: member.channel }),
+      this.clock.setTimeout(
+        () => this.send(member.socket, { type: 'tokenWillExpire', channel: member.channel }),
         Math.max(0, left - EXPIRY_WARNING_SECONDS * 1000),
       ),
-      clock.setTimeout(() => expire(member), Math.max(0, left)),
+      this.clock.setTimeout(() => this.expire(member), Math.max(0, left)),
     );
   }
 
-  function leave(socket: WebSocket): void {
-    const member = members.get(socket);
-    if (!member) return;
-    members.delete(socket);
-    member.timers.forEach((timer) => clock.clearTimeout(timer));
-    for (const other of inChannel(member.channel))
-      send(other.socket, { type: 'userOffline', uid: member.uid });
-    send(socket, { type: 'left', channel: member.channel });
-  }
-
-  function join(socket: WebSocket, message: Extract<Incoming, { type: 'join' }>): void {
+  private join(socket: WebSocket, message: Extract<Incoming, { type: 'join' }>): void {
     // One channel at a time, as the engine's vendor answers a second join.
-    if (members.has(socket)) return error(socket, 'joinRejected', 'already in a channel');
+    if (this.members.has(socket)) return this.error(socket, 'joinRejected', 'already in a channel');
     const check = checkRtcToken(message.token, {
-      appId: hub.appId,
-      certificate: hub.certificate,
+      appId: this.hub.appId,
+      certificate: this.hub.certificate,
       channel: message.channel,
       uid: message.uid,
-      nowSeconds: Math.floor(clock.now() / 1000),
+      nowSeconds: Math.floor(this.clock.now() / 1000),
     });
-    if (message.appId !== hub.appId || !check.ok) {
+    if (message.appId !== this.hub.appId || !check.ok) {
       const expired = !check.ok && check.reason === 'expired';
-      return error(socket, expired ? 'tokenExpired' : 'invalidToken', 'the token does not admit this member');
+      const kind = expired ? 'tokenExpired' : 'invalidToken';
+      return this.error(socket, kind, 'the token does not admit this member');
     }
     // A uid joins a channel once: a second socket of the same uid replaces the first.
-    const same = inChannel(message.channel).find((m) => m.uid === message.uid);
+    const same = this.inChannel(message.channel).find((m) => m.uid === message.uid);
     if (same) {
-      leave(same.socket);
+      this.leave(same.socket);
       same.socket.close(4000, 'joined elsewhere');
     }
-    const peers = inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
+    const peers = this.inChannel(message.channel).map((m) => ({ uid: m.uid, role: m.role }));
     // One the room has not made a broadcaster joins as a listener, and hears so.
-    const refused = message.role === 'broadcaster' && !mayBroadcast(message.channel, message.uid);
+    const refused = message.role === 'broadcaster' && !this.mayBroadcast(message.channel, message.uid);
     const joined: Member = {
       socket,
       channel: message.channel,
@@ -196,67 +244,41 @@ function signallingMembers(hub: RtcHub, mayBroadcast: MayBroadcast, clock: Clock
       expired: false,
       timers: [],
     };
-    members.set(socket, joined);
-    schedule(joined, check.expiresAt);
-    send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, role: joined.role, peers });
-    if (refused) refuse(socket, 'join');
-    for (const other of inChannel(joined.channel)) {
-      if (other !== joined) send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
+    this.members.set(socket, joined);
+    this.schedule(joined, check.expiresAt);
+    this.send(socket, { type: 'joined', channel: joined.channel, uid: joined.uid, role: joined.role, peers });
+    if (refused) this.refuse(socket, 'join');
+    for (const other of this.inChannel(joined.channel)) {
+      if (other !== joined)
+        this.send(other.socket, { type: 'userJoined', uid: joined.uid, role: joined.role });
     }
   }
 
-  function role(socket: WebSocket, message: Extract<Incoming, { type: 'role' }>): void {
-    const member = members.get(socket);
+  private role(socket: WebSocket, message: Extract<Incoming, { type: 'role' }>): void {
+    const member = this.members.get(socket);
     if (!member || member.expired) return;
-    if (message.role === 'broadcaster' && !mayBroadcast(member.channel, member.uid)) {
-      return refuse(socket, 'role');
+    if (message.role === 'broadcaster' && !this.mayBroadcast(member.channel, member.uid)) {
+      return this.refuse(socket, 'role');
     }
     member.role = message.role;
     // The sender hears it too: the engine sends nothing before its role is taken.
-    for (const other of inChannel(member.channel)) {
-      send(other.socket, { type: 'role', uid: member.uid, role: member.role });
+    for (const other of this.inChannel(member.channel)) {
+      this.send(other.socket, { type: 'role', uid: member.uid, role: member.role });
     }
   }
 
   /** Relays go from the uid the sender joined as, to one live member of its own channel. */
-  function relay(socket: WebSocket, message: Extract<Incoming, { to: number }>): void {
-    const member = members.get(socket);
+  private relay(socket: WebSocket, message: Extract<Incoming, { to: number }>): void {
+    const member = this.members.get(socket);
     if (!member || member.expired) return;
     if (message.type !== 'candidate' && sendsMedia(message.sdp)) {
-      if (!mayBroadcast(member.channel, member.uid)) return refuse(socket, message.type);
+      if (!this.mayBroadcast(member.channel, member.uid)) return this.refuse(socket, message.type);
     }
-    const target = inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
+    const target = this.inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
     if (!target || target === member) return;
     const { to: _to, ...rest } = message;
-    send(target.socket, { ...rest, from: member.uid });
+    this.send(target.socket, { ...rest, from: member.uid });
   }
-
-  return {
-    members,
-    /** Tells a socket that what it sent is not a message. */
-    unknown: (socket: WebSocket) => error(socket, 'other', 'unknown message'),
-    handle(socket: WebSocket, message: Incoming): void {
-      if (message.type === 'join') return join(socket, message);
-      if (message.type === 'role') return role(socket, message);
-      if (message.type === 'leave') return leave(socket);
-      relay(socket, message);
-    },
-    leave,
-    /** Asks the members of a channel, or one uid, or everyone, for a fresh token now; returns how many. */
-    expireWhere({ channel, uid }: { channel?: string; uid?: number }): number {
-      let count = 0;
-      for (const member of members.values()) {
-        if (
-          (channel === undefined || member.channel === channel) &&
-          (uid === undefined || member.uid === uid)
-        ) {
-          expire(member);
-          count++;
-        }
-      }
-      return count;
-    },
-  };
 }
 
 /**
@@ -279,7 +301,7 @@ export function attachRtcSignalling(
     noServer: true,
     maxPayload: MAX_MESSAGE_BYTES,
   });
-  const members = signallingMembers(hub, mayBroadcast, clock);
+  const members = new SignallingMembers(hub, mayBroadcast, clock);
 
   wss.on('connection', (socket: WebSocket) => {
     socket.on('message', (data, isBinary) => {
@@ -304,7 +326,7 @@ export function attachRtcSignalling(
   };
   server.on('upgrade', onUpgrade);
 
-  const stopExpiry = hub.onExpire((which) => members.expireWhere(which));
+  const stopExpiry = hub.onExpire((target) => members.expireWhere(target));
 
   return {
     close(): void {

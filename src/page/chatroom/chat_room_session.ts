@@ -183,7 +183,9 @@ export class ChatRoomSession {
     this.httpChannelRule();
     this.engine.connect(
       room,
-      () => (ChatRoomSession.running = this),
+      () => {
+        ChatRoomSession.running = this;
+      },
       () => (previous && previous !== this ? previous.scope.roomDetail : null),
     );
     void ChatRoomService.showNotification(room.mainTitle ?? '', room.subTitle ?? '');
