@@ -46,9 +46,28 @@ export function localServiceHarness() {
   const { app, state } = createApp({ signKey: buildSettings().signKey });
   const adapter = localServiceAdapter(app);
   const sent: SentRequest[] = [];
-  const transport = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  let inFlight = 0;
+  const transport = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     sent.push(snapshot(config));
-    return adapter(config);
+    inFlight += 1;
+    try {
+      return await adapter(config);
+    } finally {
+      inFlight -= 1;
+    }
+  };
+  /**
+   * Resolves once every request has had its reply and no new one started for a few turns of the event
+   * loop: what the replies set off has run by then, however slow the machine is.
+   */
+  const idle = async () => {
+    let quietTurns = 0;
+    let seen = sent.length;
+    while (quietTurns < 3) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (inFlight === 0 && sent.length === seen) quietTurns += 1;
+      else [quietTurns, seen] = [0, sent.length];
+    }
   };
   setTransportForTests(transport);
   const reset = () => {
@@ -73,5 +92,5 @@ export function localServiceHarness() {
     await UserInfoService.saveInfo(UserInfo.create({ id: userId, nickname: '测试', ...tokens }));
     return tokens;
   };
-  return { app, state, sent, reset, signIn };
+  return { app, state, sent, reset, signIn, idle };
 }

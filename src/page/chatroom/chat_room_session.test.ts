@@ -67,13 +67,15 @@ function fakeDialogs() {
   return { factory: factory as unknown as DialogsUtil, confirms, customs, invites };
 }
 
+/** Waits on a condition; the deadline only ends a test that would otherwise hang, so it is generous. */
 async function until(condition: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  const deadline = Date.now() + 20_000;
+  while (!condition() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
   if (!condition()) throw new Error(`${what} never held`);
 }
 
-/** Lets the replies in flight arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** Lets the replies in flight arrive, and what they set off run. */
+const settle = () => service.idle();
 
 const paths = () => service.sent.map((r) => r.path.split('/').at(-1) ?? '');
 const sentTo = (name: string) => service.sent.filter((r) => r.path.endsWith(`/${name}`));
