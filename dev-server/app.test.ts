@@ -476,6 +476,17 @@ describe('compression', () => {
   });
 });
 
+test.each([
+  ['without a build', undefined],
+  ['with a build', mkdtempSync(join(tmpdir(), 'web-build-'))],
+])('the service answers robots.txt with a plain allow-all, %s', async (_, webBuildDir) => {
+  const { app } = createApp({ signKey, webBuildDir });
+  const res = await app.request('http://127.0.0.1/robots.txt', { headers: { accept: 'text/html,*/*' } });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  expect(await res.text()).toBe('User-agent: *\nAllow: /\n');
+});
+
 describe("the browser build on the service's own origin", () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(dir, '_expo'));
