@@ -35,9 +35,10 @@ function findings(lhr: Result, category: string): string[] {
     const audit = lhr.audits[id];
     if (audit.score === null || audit.score >= 1) continue;
     lines.push(`  ✖ ${id}: ${audit.title}`);
-    const items = (audit.details as { items?: { node?: { selector?: string; snippet?: string } }[] })?.items;
-    for (const item of items ?? []) {
-      if (item.node) lines.push(`      ${item.node.selector ?? ''} ${item.node.snippet ?? ''}`.slice(0, 200));
+    type Node = { nodeLabel?: string; snippet?: string };
+    const items = (audit.details as { items?: { node?: Node }[] } | undefined)?.items ?? [];
+    for (const { node } of items) {
+      if (node) lines.push(`      "${node.nodeLabel ?? ''}" ${node.snippet ?? ''}`.slice(0, 200));
     }
   }
   return lines;
@@ -94,7 +95,9 @@ async function audit(build: BenchBuild, label: string): Promise<void> {
       }
       const performance = median(runs.map((lhr) => score(lhr, 'performance')));
       const lhr = runs.find((each) => score(each, 'performance') === performance) ?? runs[0];
-      const metrics = METRICS.map(([id, name, format]) => `${name} ${format(lhr.audits[id].numericValue ?? 0)}`);
+      const metrics = METRICS.map(
+        ([id, name, format]) => `${name} ${format(lhr.audits[id].numericValue ?? 0)}`,
+      );
       console.log(
         `lighthouse performance, ${label}: ${performance} (${metrics.join(', ')}; ` +
           `scores ${runs.map((each) => score(each, 'performance')).join(', ')}) (goal ≥ 90)`,
