@@ -100,6 +100,21 @@ export async function asReturningVisitor(context: BrowserContext): Promise<void>
   });
 }
 
+/** A new page of `context` with member `userId` signed in as the browser tests sign in, at the app's start. */
+export async function signedInPage(
+  context: BrowserContext,
+  { service, app }: { service: string; app: string },
+  userId = 1,
+): Promise<Page> {
+  // The browser tests' sign-in, which reads the service's address as it loads.
+  process.env.E2E_SERVICE_URL = service;
+  const { storeSession } = await import('../../e2e/session');
+  const page = await context.newPage();
+  await page.goto(`${app}/`);
+  await storeSession(page, page.request, userId);
+  return page;
+}
+
 /** A phone-sized context of a returning visitor (`asReturningVisitor`). */
 export async function returningContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });

@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Result } from 'lighthouse';
 
-import { asReturningVisitor, type BenchBuild, chromiumPath, median, withBenchApp } from './feed';
+import {
+  asReturningVisitor,
+  type BenchBuild,
+  chromiumPath,
+  median,
+  signedInPage,
+  withBenchApp,
+} from './feed';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
@@ -58,7 +65,7 @@ async function devToolsPort(profile: string): Promise<number> {
 }
 
 async function audit(build: BenchBuild, label: string): Promise<void> {
-  await withBenchApp(async (_browser, { service, app }) => {
+  await withBenchApp(async (_browser, urls) => {
     // Lighthouse opens its own tab: a browser profile of its own holds the member's consent and session.
     const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -69,12 +76,7 @@ async function audit(build: BenchBuild, label: string): Promise<void> {
     });
     try {
       await asReturningVisitor(context);
-      process.env.E2E_SERVICE_URL = service;
-      const { storeSession } = await import('../../e2e/session');
-      const page = await context.newPage();
-      await page.goto(`${app}/`);
-      await storeSession(page, page.request, 1);
-      await page.close();
+      await (await signedInPage(context, urls)).close();
       const port = await devToolsPort(profile);
       const { default: lighthouse } = await import('lighthouse');
       const runs: Result[] = [];
@@ -84,7 +86,7 @@ async function audit(build: BenchBuild, label: string): Promise<void> {
         await cdp.send('Network.clearBrowserCache');
         await cdp.detach();
         for (const open of context.pages()) await open.close();
-        const result = await lighthouse(`${app}/`, {
+        const result = await lighthouse(`${urls.app}/`, {
           port,
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility', 'seo'],

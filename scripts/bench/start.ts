@@ -11,6 +11,7 @@ import {
   median,
   returningContext,
   serveBarePage,
+  signedInPage,
   SPLASH_MS,
   throttled,
   withBenchApp,
@@ -54,14 +55,9 @@ function report(label: string, { app, bare, kb }: { app: number[]; bare: number[
 }
 
 async function measure(build: BenchBuild, label: string): Promise<void> {
-  await withBenchApp(async (browser, { service, app }, lib) => {
-    // The browser tests' sign-in, which reads the service's address as it loads.
-    process.env.E2E_SERVICE_URL = service;
-    const { storeSession } = await import('../../e2e/session');
-    const context = await returningContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${app}/`);
-    await storeSession(page, page.request, 1);
+  await withBenchApp(async (browser, urls, lib) => {
+    const { app } = urls;
+    const page = await signedInPage(await returningContext(browser), urls);
     await throttled(page);
     const barePage = await serveBarePage(lib);
     const bareUrl = `http://127.0.0.1:${BENCH_PORTS.bare}/`;
