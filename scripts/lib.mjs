@@ -127,11 +127,20 @@ export async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
 }
 
-/** Serves a built web export on loopback; unknown paths get index.html so every route opens by address. */
+/**
+ * Serves a built web export on loopback; unknown paths get index.html so every route opens by address. Its
+ * scripts, named by their content, are kept by the browser without asking again, as the local service
+ * keeps them (dev-server/web_build.ts).
+ */
 export async function serveStatic(dir, port) {
   const { default: handler } = await import('serve-handler');
+  const cache = [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }];
   const server = createServer((req, res) =>
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '_expo/static/**/*.js', headers: cache }],
+    }),
   );
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return server;
