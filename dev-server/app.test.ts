@@ -476,12 +476,26 @@ describe('compression', () => {
   });
 });
 
+test.each([
+  ['without a build', undefined],
+  ['with a build', mkdtempSync(join(tmpdir(), 'web-build-'))],
+])('the service answers robots.txt with a plain allow-all, %s', async (_, webBuildDir) => {
+  const { app } = createApp({ signKey, webBuildDir });
+  const res = await app.request('http://127.0.0.1/robots.txt', { headers: { accept: 'text/html,*/*' } });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  expect(await res.text()).toBe('User-agent: *\nAllow: /\n');
+});
+
 describe("the browser build on the service's own origin", () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(dir, '_expo'));
   mkdirSync(join(dir, 'assets', 'assets', 'images'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dir, '_expo', 'index.js'), 'console.log(1)');
+  const NAMED = 'index-0123456789abcdef0123456789abcdef.js';
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', NAMED), 'console.log(2)');
   writeFileSync(join(dir, 'assets', 'assets', 'images', 'tab_home_f.png'), 'packaged');
   const { app } = createApp({ signKey, webBuildDir: dir });
   const page = { accept: 'text/html,*/*' };
@@ -496,6 +510,13 @@ describe("the browser build on the service's own origin", () => {
     const res = await app.request(`http://127.0.0.1${path}`, { headers });
     expect(res.status).toBe(200);
     expect(await res.text()).toContain(text);
+  });
+
+  test('a script named by its content is kept for good; the page is asked for again', async () => {
+    const script = await app.request(`http://127.0.0.1/_expo/static/js/web/${NAMED}`);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const index = await app.request('http://127.0.0.1/', { headers: page });
+    expect(index.headers.get('cache-control')).toBeNull();
   });
 
   test('an unknown endpoint stays unknown, and the API answers as before', async () => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
@@ -48,6 +51,9 @@ function webPage(page: string, id: string | undefined): string {
   const title = page === 'theme' ? `帖子 ${id && /^\d+$/.test(id) ? id : ''}` : '邀请好友';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 16px"><h2>${title}</h2><p>在 Tovira App 中打开，查看完整内容。</p></body></html>`;
 }
+
+/** The app's own robots file (the exported site carries it too): every page may be crawled. */
+const ROBOTS = readFileSync(join(__dirname, '..', 'public', 'robots.txt'), 'utf8');
 
 /** The local stand-in of the community service: API roots, asset host and test controls. */
 export function createApp({
@@ -104,6 +110,7 @@ export function createApp({
   // The picture upload hangs off the host itself, beside the pictures it keeps.
   app.route('/', uploadRoutes(state, signKey));
 
+  app.get('/robots.txt', (c) => c.text(ROBOTS));
   app.route('/assets', assetRoutes());
   app.get('/template/h5/images/zuv.png', (c) => picture(c, 'zuv'));
   // Invitation QR pictures: the service draws one per user; here any name gets a stand-in picture.

@@ -3,6 +3,7 @@
 // `tsx scripts/bench.ts <name>` runs one of them alone.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 interface Benchmark {
@@ -23,7 +24,8 @@ function runAll(): void {
     .sort();
   const failed: string[] = [];
   for (const name of names) {
-    console.log(`# ${name}`);
+    // The figures of a busy machine are not those of a quiet one: each stage says how busy it began.
+    console.log(`# ${name} (load average ${loadavg()[0].toFixed(1)})`);
     const child = spawnSync(process.execPath, [...process.execArgv, __filename, name], { stdio: 'inherit' });
     if (child.status !== 0) {
       console.error(`✖ bench stage ${name} failed`);

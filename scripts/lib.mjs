@@ -83,9 +83,9 @@ export function startChild(name, command, args, env = {}) {
  * Builds the browser app that `npm start` serves, into `outputDir`, for the local service on `port`: a
  * production build, minified, whose split-off code files are named by their content, on the development
  * settings (the local web preview). Fresh (`--clear`): the settings are baked into it, and Metro's cache may
- * hold another build's. Resolves to the exit code.
+ * hold another build's. Resolves to the exit code; `options` go to the spawn (the bench quiets its output).
  */
-export function buildWebPreview(outputDir, port) {
+export function buildWebPreview(outputDir, port, options = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   const env = {
     ...process.env,
@@ -93,7 +93,7 @@ export function buildWebPreview(outputDir, port) {
     DEV_SERVER_PORT: String(port),
     LOCAL_WEB_PREVIEW: '1',
   };
-  return runAsync('npx', args, { env });
+  return runAsync('npx', args, { env, ...options });
 }
 
 /** Starts the local service on `port`; it serves the browser build in `webBuild`, if given, on its own origin. */
@@ -127,11 +127,20 @@ export async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
 }
 
-/** Serves a built web export on loopback; unknown paths get index.html so every route opens by address. */
+/**
+ * Serves a built web export on loopback; unknown paths get index.html so every route opens by address. Its
+ * scripts, named by their content, are kept by the browser without asking again, as the local service
+ * keeps them (dev-server/web_build.ts).
+ */
 export async function serveStatic(dir, port) {
   const { default: handler } = await import('serve-handler');
+  const cache = [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }];
   const server = createServer((req, res) =>
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '_expo/static/**/*.js', headers: cache }],
+    }),
   );
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return server;

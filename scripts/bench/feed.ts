@@ -20,7 +20,7 @@ const BARE_PORT = BENCH_PORTS.bare;
 const DIST = join(ROOT, 'dist-bench');
 const BARE = join(DIST, 'bare');
 /** The splash's own second, which the start of the app adds to the framework's floor. */
-const SPLASH_MS = 1000;
+export const SPLASH_MS = 1000;
 const SCROLL_PX_PER_S = 4000;
 const SCROLL_LIMIT_MS = 150_000;
 
@@ -75,20 +75,50 @@ export interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
   serveStatic(dir: string, port: number): Promise<{ close(): void }>;
   waitFor(url: string, timeoutMs?: number): Promise<void>;
+  buildWebPreview(outputDir: string, port: number, options?: { stdio?: 'ignore' }): Promise<number>;
+  startService(port: number, webBuild?: string): { stop(): void };
 }
 
 /**
- * A phone-sized context of a returning visitor: consent given, the guide seen, the pop-up ad just closed.
- * The bench's compiler names the functions it hands to the page with a helper the page lacks: given here.
+ * The build a stage measures: the browser tests' own, served beside the local service, or the one
+ * `npm start` serves (production mode, no test hooks) from the local service's own origin.
  */
-export async function returningContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+export type BenchBuild = 'tests' | 'start';
+
+/**
+ * Makes the pages of a context those of a returning visitor: consent given, the guide seen, the pop-up ad
+ * just closed, and no launch ad stored, so the splash shows for its own second only. The bench's compiler
+ * names the functions it hands to the page with a helper the page lacks: given here.
+ */
+export async function asReturningVisitor(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(() => {
     localStorage.setItem('sp:agree_privacy', 'b1');
     localStorage.setItem('sp:SP_GUIDE', 'b1');
     localStorage.setItem('sp:SP_LAST_AD_TIME', `i${Date.now()}`);
+    for (const key of Object.keys(localStorage)) if (key.endsWith('SP_ZUV_AD')) localStorage.removeItem(key);
   });
+}
+
+/** A new page of `context` with member `userId` signed in as the browser tests sign in, at the app's start. */
+export async function signedInPage(
+  context: BrowserContext,
+  { service, app }: { service: string; app: string },
+  userId = 1,
+): Promise<Page> {
+  // The browser tests' sign-in, which reads the service's address as it loads.
+  process.env.E2E_SERVICE_URL = service;
+  const { storeSession } = await import('../../e2e/session');
+  const page = await context.newPage();
+  await page.goto(`${app}/`);
+  await storeSession(page, page.request, userId);
+  return page;
+}
+
+/** A phone-sized context of a returning visitor (`asReturningVisitor`). */
+export async function returningContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await asReturningVisitor(context);
   return context;
 }
 
@@ -106,7 +136,7 @@ async function timeTo(page: Page, path: string, selector: string): Promise<numbe
 }
 
 /** Milliseconds from navigation to the page's own first-row mark, on the page's clock. */
-async function markOf(page: Page, url: string): Promise<number> {
+export async function markOf(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const mark = await page.waitForFunction(
     (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
@@ -116,7 +146,7 @@ async function markOf(page: Page, url: string): Promise<number> {
   return Math.round((await mark.jsonValue()) as number);
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
@@ -134,7 +164,7 @@ async function scriptsBeforeFirstRow(page: Page): Promise<string[]> {
 const brotliKb = (file: string): number => brotliCompressSync(readFileSync(file)).length / 1024;
 
 /** The framework's floor: the bare react-native-web page, built and served on a port of its own. */
-async function serveBarePage(lib: Lib): Promise<{ close(): void }> {
+export async function serveBarePage(lib: Lib): Promise<{ close(): void }> {
   await build({
     entryPoints: [join(__dirname, 'bare', 'bare_page.tsx')],
     outfile: join(BARE, 'bare.js'),
@@ -172,14 +202,29 @@ function scriptSizes(): Map<string, number> {
   );
 }
 
+/** Builds what `npm start` serves into dist-bench and serves it from the local service on the bench port. */
+async function servePreview(lib: Lib): Promise<{ app: string; stop(): void }> {
+  if ((await lib.buildWebPreview(DIST, SERVICE_PORT, { stdio: 'ignore' })) !== 0) {
+    throw new Error('the browser build failed');
+  }
+  const service = lib.startService(SERVICE_PORT, DIST);
+  return { app: SERVICE, stop: () => service.stop() };
+}
+
 /**
  * Builds the test bundle into dist-bench, starts the local service and a static server for it on the bench
- * ports and a headless Chromium, runs `measure`, and stops them all.
+ * ports and a headless Chromium, runs `measure`, and stops them all. With `build` 'start' it measures the
+ * build `npm start` serves instead, on the local service's origin.
  */
 export async function withBenchApp(
   measure: (browser: Browser, urls: { service: string; app: string }, lib: Lib) => Promise<void>,
+  build: BenchBuild = 'tests',
 ): Promise<void> {
   const lib = (await import(join(ROOT, 'scripts', 'lib.mjs'))) as Lib;
+  if (build === 'start') {
+    const served = await servePreview(lib);
+    return withBrowser(lib, { service: SERVICE, app: served.app }, measure).finally(() => served.stop());
+  }
   const env = { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TEST_BUILD: '1', EXPO_PUBLIC_API_ORIGIN: SERVICE };
   const built = spawnSync(
     'npx',
@@ -205,16 +250,29 @@ export async function withBenchApp(
     DEV_SERVER_PORT: String(SERVICE_PORT),
   });
   const app = await lib.serveStatic(DIST, APP_PORT);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    await lib.waitFor(`${SERVICE}/assets/privacy.html`);
-    await measure(browser, { service: SERVICE, app: APP }, lib);
+    await withBrowser(lib, { service: SERVICE, app: APP }, measure);
   } finally {
-    await browser.close();
     app.close();
     service.stop();
+  }
+}
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names. */
+export const chromiumPath = (): string =>
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+async function withBrowser(
+  lib: Lib,
+  urls: { service: string; app: string },
+  measure: (browser: Browser, urls: { service: string; app: string }, lib: Lib) => Promise<void>,
+): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    await lib.waitFor(`${urls.service}/assets/privacy.html`);
+    await measure(browser, urls, lib);
+  } finally {
+    await browser.close();
   }
 }
 

@@ -16,7 +16,8 @@ function timePerCall(run: () => unknown): number {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-function measure(name: string, text: string, fromJson: (json: unknown) => unknown): void {
+/** Prints the timings, then the ratio as the figure `figure`. */
+function measure(name: string, figure: string, text: string, fromJson: (json: unknown) => unknown): void {
   const parse = () => JSON.parse(text);
   const read = () => fromJson(JSON.parse(text));
   // Warm both paths up, then alternate them so drift of the machine falls on both alike.
@@ -35,18 +36,23 @@ function measure(name: string, text: string, fromJson: (json: unknown) => unknow
   console.log(`${name}: ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
   console.log(`JSON.parse alone:   ${median(parseTimes).toFixed(3)} ms`);
   console.log(`reader + parse:     ${median(readTimes).toFixed(3)} ms`);
-  console.log(`ratio (reader + parse) / parse: ${ratio.toFixed(2)} (goal at most ${GOAL.toFixed(1)})`);
+  console.log(`${figure}: ${ratio.toFixed(2)} (goal ≤ ${GOAL.toFixed(1)})`);
 }
 
 export default async function (): Promise<void> {
   const posts = JSON.stringify(postPage(100));
   if (SubjectListEntity.fromJson(JSON.parse(posts)).data?.length !== 100)
     throw new Error('the page did not read');
-  measure('page of 100 posts', posts, SubjectListEntity.fromJson);
+  measure('page of 100 posts', 'reading 100 posts / JSON.parse', posts, SubjectListEntity.fromJson);
 
   const room = JSON.stringify(roomUserList(200));
   if (ChatRoomUserListEntity.fromJson(JSON.parse(room)).userList?.length !== 200) {
     throw new Error('the participant list did not read');
   }
-  measure('room of 200 participants', room, ChatRoomUserListEntity.fromJson);
+  measure(
+    'room of 200 participants',
+    'reading 200 room participants / JSON.parse',
+    room,
+    ChatRoomUserListEntity.fromJson,
+  );
 }

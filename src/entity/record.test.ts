@@ -93,6 +93,13 @@ describe('kinds', () => {
     expect(Sample.fromJson({ unknown: 'x', anInt: 5 })).toEqual(expected);
   });
 
+  test('a record read is a plain object, equal to the one its factory makes', () => {
+    const read = Sample.fromJson({ an_int: 1, inner: { inner_id: 2 } });
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(read.inner)).toBe(Object.prototype);
+    expect(read).toStrictEqual(Sample.create({ anInt: 1, inner: Inner.create({ innerId: 2 }) }));
+  });
+
   test('field names are the keys in lowerCamelCase', () => {
     expect(Object.keys(Sample.create())).toEqual([
       'anInt',

@@ -162,7 +162,11 @@ function FloatingButtons({
           onPress={feed.publish}
           style={styles.publish}
         >
-          <Image source={IMAGES['images/home_icon_publishing.png']} style={{ width: w(44), height: w(44) }} />
+          <Image
+            source={IMAGES['images/home_icon_publishing.png']}
+            accessibilityLabel=""
+            style={{ width: w(44), height: w(44) }}
+          />
           <Text style={{ color: '#FFFFFF', fontSize: DpUtils.setSp(20) }}>发主题</Text>
         </Pressable>
       )}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectListComment } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
@@ -9,6 +9,12 @@ import { type CommentSpan, REG_A, StringUtils } from '@/utils/string_utils';
 /** Byte budget of a comment line with a link, its prefix included. */
 const LINE_BYTES = 380;
 const MORE_AT = 10;
+
+const styles = StyleSheet.create({
+  // A line is a tap target: one of a single line of text (22.5 px) is given the 24 px a finger needs, its
+  // text centred in it.
+  line: { minHeight: 24, justifyContent: 'center' },
+});
 
 /** The prefix of a comment line: the author, "回复" and the person answered when there is one, ": ". */
 export function commentPrefix(comment: SubjectListComment): { from: string; to: string | null } {
@@ -80,6 +86,7 @@ export const CommentListView = memo(function CommentListView({
           <Pressable
             key={comment.id ?? i}
             accessibilityRole="button"
+            style={styles.line}
             onPress={() => onReply(i)}
             onLongPress={() => onMenu(i)}
           >
