@@ -144,6 +144,25 @@ test('a session stored at the first start is still there after an immediate relo
 test.describe('a first start', () => {
   test.use({ firstStart: true });
 
+  test("the page connects to the service before its code runs, and shows the app's icon", async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/**', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.goto('/');
+    // Nothing was kept by an earlier start: the preconnect is the page's own.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const preconnect = page.locator('link[rel="preconnect"]');
+    expect(await preconnect.evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))).toEqual([
+      `${new URL(SERVICE_URL).origin}/`,
+    ]);
+    const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+    const answer = await page.request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  });
+
   test("the first-use guide's marker stands over the home tab's unread-posts icon", async ({ page }) => {
     await page.goto('/');
     await page.getByText('同意并继续').click();

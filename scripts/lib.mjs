@@ -86,7 +86,7 @@ export function startChild(name, command, args, env = {}) {
  * hold another build's. Resolves to the exit code; `options` go to the spawn (the bench quiets its output).
  */
 export function buildWebPreview(outputDir, port, options = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const args = ['tsx', 'scripts/web_export.ts', outputDir, '--clear'];
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',

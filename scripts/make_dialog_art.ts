@@ -1,6 +1,7 @@
 // Draws the dialogs' pictures into assets/images: each is an SVG drawing, rasterised by Chromium so that
 // the pictures that carry words get the system's CJK font. Run `npx tsx scripts/make_dialog_art.ts` after
-// changing a drawing; the PNG files are committed and listed in assets/images/index.ts.
+// changing a drawing; the PNG files are committed and listed in assets/images/index.ts. It also draws the
+// browser page's icon, the community's logo at a tab's size, into public/, which the web export serves.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -198,13 +199,24 @@ const ART: Record<string, Art> = {
   },
 };
 
+/** The browser tab's icon: the logo, small, as a tab and a bookmark draw it. */
+const FAVICON_PX = 32;
+const favicon: Art = {
+  width: FAVICON_PX,
+  height: FAVICON_PX,
+  scale: 1,
+  svg: `<g transform="scale(${FAVICON_PX / SHARE_ART.logo.width})">${SHARE_ART.logo.svg}</g>`,
+};
+
 async function main(): Promise<void> {
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const dir = join(__dirname, '..', 'assets', 'images');
   const only = process.argv.slice(2);
-  for (const [name, art] of Object.entries({ ...ART, ...SHARE_ART })) {
+  const images = Object.entries({ ...ART, ...SHARE_ART }).map(
+    ([name, art]) => [name, art, 'assets/images'] as const,
+  );
+  for (const [name, art, dir] of [...images, ['favicon', favicon, 'public'] as const]) {
     if (only.length > 0 && !only.includes(name)) continue;
     const page = await browser.newPage({
       viewport: { width: art.width, height: art.height },
@@ -215,9 +227,9 @@ async function main(): Promise<void> {
         `<svg xmlns="http://www.w3.org/2000/svg" width="${art.width}" height="${art.height}" viewBox="0 0 ${art.width} ${art.height}" style="display:block">${art.svg}</svg>` +
         `</body></html>`,
     );
-    await page.screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
+    await page.screenshot({ path: join(__dirname, '..', dir, `${name}.png`), omitBackground: true });
     await page.close();
-    console.log(`assets/images/${name}.png`);
+    console.log(`${dir}/${name}.png`);
   }
   await browser.close();
 }

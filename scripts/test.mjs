@@ -71,7 +71,7 @@ const buildEnv = {
 };
 stage(
   'Browser build (expo export --platform web)',
-  ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'),
+  ...npx('tsx', 'scripts/web_export.ts', 'dist-test', '--clear'),
   buildEnv,
 );
 // What the phones run: both bundles, and both native projects checked against what they may ask for.

@@ -229,11 +229,8 @@ export async function withBenchApp(
   const built = spawnSync(
     'npx',
     [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
+      'tsx',
+      'scripts/web_export.ts',
       DIST,
       '--clear',
       ...(process.env.BENCH_SOURCE_MAPS ? ['--source-maps'] : []),

@@ -1,7 +1,10 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-// The HTML parser and its entity tables are large: they sit in this module, away from the text helpers
-// that the first screen runs.
+// The HTML parser and its entity tables are large: every use of them goes through this one module, which
+// is fetched when a text first needs it (`loadHtmlText`), so that they are neither in the first screen's
+// code nor in the code shared by the later screens.
+
+export { parsePostBody } from './post_body_html';
 
 /** The text of an HTML document; parsed twice so that markup escaped as entities goes too. */
 export function parseHtmlString(html: string): string {

@@ -1,44 +1,10 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
+import { BLOCK_TAGS, BODY_TAGS, type BodyTag } from './post_body_tags';
 import { RichTextMarkup } from './rich_text_markup';
 import { isWebAddress } from './string_utils';
 
-// Elements that stand as blocks of their own in a body, and those that run inside a line of text.
-const BLOCKS = [
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'th',
-  'td',
-  'img',
-] as const;
-const INLINES = [
-  'br',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'span',
-  'var',
-  'font',
-  'a',
-  'zuv-expression',
-  'zuv-project',
-] as const;
-
-/** The elements a post body may show; everything else is unwrapped or dropped. */
-export const BODY_TAGS = [...BLOCKS, ...INLINES] as const;
-
-export type BodyTag = (typeof BODY_TAGS)[number];
+export { BODY_TAGS } from './post_body_tags';
 
 /** The only attributes kept, each checked: a hexadecimal colour, an http(s) address. */
 export interface BodyAttributes {
@@ -118,8 +84,6 @@ const BLOCK_CONTAINERS = new Set([
   'aside',
   'nav',
 ]);
-/** Elements that stand as blocks of their own in a body. */
-export const BLOCK_TAGS: ReadonlySet<BodyTag> = new Set<BodyTag>(BLOCKS);
 
 const HEX_COLOUR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 

@@ -2,13 +2,15 @@ import { Api } from '@/api/api';
 import type { SysShareEntity } from '@/entity/sys_share_entity';
 import type { ShareScene, WebPageShare } from '@/platform/wechat';
 
-import { parseHtmlString } from './html_text';
 import { StringUtils } from './string_utils';
 
 export type { ShareScene } from '@/platform/wechat';
 
 /** The web-page message handed to WeChat: link, title, description, thumbnail address and scene. */
 export type WebPageCard = WebPageShare;
+
+/** The text of an HTML text (`parseHtmlString`, which the caller fetches with the first share). */
+export type PlainText = (html: string) => string;
 
 /** A card text up to this many UTF-16 code units goes whole; a longer one is cut to one fewer. */
 export const CARD_TEXT_MAX = 70;
@@ -50,7 +52,10 @@ export interface PostShare {
  * The card of a post, or null when its link is no network address. Markup is stripped before a text is
  * cut, so a cut never lands inside a tag or an entity; a chat card's title goes as it stands.
  */
-export function postCard({ scene, url, nickname, desc, logo, template }: PostShare): WebPageCard | null {
+export function postCard(
+  { scene, url, nickname, desc, logo, template }: PostShare,
+  plain: PlainText,
+): WebPageCard | null {
   let sessionTitle = `${nickname}向你分享主题`;
   let timelineTitle = desc;
   let description = desc;
@@ -61,12 +66,12 @@ export function postCard({ scene, url, nickname, desc, logo, template }: PostSha
     if (template.describe) description = template.describe;
   }
   if (!StringUtils.isNetUrl(url)) return null;
-  const moments = cutCardText(parseHtmlString(timelineTitle));
+  const moments = cutCardText(plain(timelineTitle));
   return {
     scene,
     url,
     title: scene === 'session' ? sessionTitle : moments,
-    description: scene === 'session' ? cutCardText(parseHtmlString(description)) : moments,
+    description: scene === 'session' ? cutCardText(plain(description)) : moments,
     thumbnail: thumbnailOf(thumbnail),
   };
 }
@@ -80,7 +85,10 @@ export interface PageShare {
 }
 
 /** The card of one of the service's web pages, with the caller's texts; null when the link is no network address. */
-export function webPageCard({ scene, url, title, desc, imageUrl }: PageShare): WebPageCard | null {
+export function webPageCard(
+  { scene, url, title, desc, imageUrl }: PageShare,
+  plain: PlainText,
+): WebPageCard | null {
   if (!StringUtils.isNetUrl(url)) return null;
   return {
     scene,

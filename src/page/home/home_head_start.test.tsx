@@ -161,7 +161,7 @@ describe('held work', () => {
     expect(ran).toEqual([1]);
   });
 
-  test('waits for the first rows, then runs in order; or goes at the hold limit', () => {
+  test('waits for the first rows, then runs in order once their frame is painted; or goes at the hold limit', () => {
     jest.useFakeTimers();
     HomeHeadStart.start();
     const ran: number[] = [];
@@ -169,7 +169,13 @@ describe('held work', () => {
     HomeHeadStart.afterFirstRows(() => ran.push(2));
     expect(ran).toEqual([]);
     HomeHeadStart.firstRowsShown();
+    // Not inside the task that commits the rows: a frame later.
+    expect(ran).toEqual([]);
+    expect(HomeHeadStart.shown()).toBe(false);
+    jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
     expect(ran).toEqual([1, 2]);
+    expect(HomeHeadStart.shown()).toBe(true);
     HomeHeadStart.afterFirstRows(() => ran.push(3));
     expect(ran).toEqual([1, 2, 3]);
 

@@ -57,6 +57,8 @@ let firstPage: FirstPage | null = null;
 /** Work waiting for the first rows; null while nothing waits for them. */
 let held: (() => void)[] | null = null;
 let limit: ReturnType<typeof setTimeout> | undefined;
+/** Cancels the release waiting for the first rows' frame to be painted. */
+let painted: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
 function sendFirstPage(list: SubjectCategoryData[]): void {
@@ -87,6 +89,8 @@ async function send(handoff: Handoff<SubjectCategoryData[]>): Promise<void> {
 function release(): void {
   clearTimeout(limit);
   limit = undefined;
+  painted?.();
+  painted = undefined;
   const tasks = held;
   held = null;
   if (!tasks) return;
@@ -129,9 +133,18 @@ export const HomeHeadStart = {
     limit ??= setTimeout(release, holdLimitMs);
   },
 
-  /** The first feed page has drawn its rows, or settled without any: the held work goes, in order. */
+  /**
+   * The first feed page has committed its rows, or settled without any: the held work goes, in order, once
+   * that frame is painted. Run inside the commit's task, it would delay the very frame it waits for.
+   */
   firstRowsShown(): void {
-    release();
+    if (!held || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(release, 0)));
+    painted = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   },
 
   /** Whether the first rows have been drawn (or nothing waits for them). */
@@ -153,6 +166,8 @@ export const HomeHeadStart = {
     firstPage = null;
     held = null;
     limit = undefined;
+    painted?.();
+    painted = undefined;
   },
 };
 

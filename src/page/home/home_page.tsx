@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { TittlePage } from '@/widgets/tabs/title_page';
+import { loadHtmlText } from '@/widgets/text/html_text_loader';
 
 import { IMAGES } from '../../../assets/images';
 import { SlideTabView } from '../subject/slide_tab_view';
@@ -201,7 +202,7 @@ function FloatingButtons({
 // The abstract is HTML: its parser is fetched when the bar first shows, not with the first rows.
 const ReadingAbstract = lazyComponent(
   () =>
-    import('@/utils/html_text').then(({ parseHtmlString }) => {
+    loadHtmlText().then(({ parseHtmlString }) => {
       return function ReadingAbstract({ html }: { html: string }) {
         return (
           <Text numberOfLines={1} style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.blackColor1A }}>

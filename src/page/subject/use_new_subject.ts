@@ -7,7 +7,6 @@ import { HomeService } from '@/service/home_service';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
-import { parseHtmlString } from '@/utils/html_text';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -15,6 +14,7 @@ import {
   type SpecialTextEditor,
   useSpecialTextEditor,
 } from '@/widgets/text/extend_textfield/use_special_text_editor';
+import { loadHtmlText } from '@/widgets/text/html_text_loader';
 
 import {
   categoryCode,
@@ -118,10 +118,12 @@ export function useNewSubject(id: number): NewSubjectState {
       body = `#${theme.name}# `;
       index = list.findIndex((c) => c.id === theme.id);
     }
-    const plain = parseHtmlString(StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'));
-    if (plain) body += plain;
     let fetched: ComposerPicture[];
     try {
+      // The parser is fetched with the first post edited; like a picture, it may fail to come.
+      const { parseHtmlString } = await loadHtmlText();
+      const plain = parseHtmlString(StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'));
+      if (plain) body += plain;
       fetched = [];
       // Into the app's cache, one after another; nothing goes to the photo library.
       for (const picture of detail.picture ?? []) {

@@ -19,6 +19,7 @@ import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { OverImgs } from '@/widgets/media/over_imgs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
+import { useHtmlText } from '@/widgets/text/html_text_loader';
 
 import { IMAGES } from '../../../assets/images';
 import { ruleText, tipsText } from './wallet_rules';
@@ -161,11 +162,12 @@ function Earning({
 }
 
 function Rule({ rule }: { rule: InviteIndexRule | null }) {
+  const html = useHtmlText();
   if (!rule?.content) return null;
   return (
     <View style={styles.rule}>
       <Text style={styles.bold}>{rule.title ?? ''}</Text>
-      <Text style={styles.ruleText}>{ruleText(rule.content)}</Text>
+      <Text style={styles.ruleText}>{html ? ruleText(rule.content, html.parseHtmlString) : ''}</Text>
     </View>
   );
 }

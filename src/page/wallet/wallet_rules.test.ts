@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { BalanceData } from '@/entity/balance_list_entity';
 import { InviteListData, InviteListEntity } from '@/entity/invite_list_entity';
 import { UserBaseEntity } from '@/entity/user_base_entity';
+import { parseHtmlString } from '@/utils/html_text';
 import { amountOrZero } from '@/utils/money_text';
 
 import {
@@ -68,7 +69,7 @@ test.each([
 });
 
 test('a rule breaks its lines at </br> and drops its tags', () => {
-  expect(ruleText('一<b>二</b></br>三')).toBe('一二\n三');
+  expect(ruleText('一<b>二</b></br>三', parseHtmlString)).toBe('一二\n三');
 });
 
 describe('invitee rows', () => {

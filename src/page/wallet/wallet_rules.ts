@@ -2,7 +2,6 @@ import { Api } from '@/api/api';
 import type { BalanceData } from '@/entity/balance_list_entity';
 import { InviteListData, type InviteListEntity } from '@/entity/invite_list_entity';
 import type { UserBaseEntity } from '@/entity/user_base_entity';
-import { parseHtmlString } from '@/utils/html_text';
 
 /** The wallet's header, in design pixels: taller while cash waits to be settled. */
 export const HEADER_WITH_UNSETTLED = 580;
@@ -54,9 +53,9 @@ export function tipsText(
   return `还有${unVipCount}位好友未开通会员，可以聊聊看`;
 }
 
-/** A rule's content as shown: "</br>" breaks the line, then the rest is plain text. */
-export function ruleText(content: string): string {
-  return parseHtmlString(content.split('</br>').join('\n'));
+/** A rule's content as shown: "</br>" breaks the line, then the rest is plain text (`plain`, the parser's). */
+export function ruleText(content: string, plain: (html: string) => string): string {
+  return plain(content.split('</br>').join('\n'));
 }
 
 /** Rows of an invitee list: the totals first as a summary row, when any total came. */

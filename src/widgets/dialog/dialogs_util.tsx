@@ -51,6 +51,7 @@ import { Logs } from '../../utils/logs';
 import { type CommonDialogs, MyCommon } from '../navigation/my_common';
 import { type LoginGate, loginGate } from './login_gate';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { loadHtmlText } from '../text/html_text_loader';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
 import type * as WebPageCards from '../../utils/web_page_card';
@@ -485,7 +486,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
 
   /** Hands a card to WeChat once it answers that it is installed; the outcome shows only as a toast. */
   private async handOver(
-    build: (cards: typeof WebPageCards) => WebPageCards.WebPageCard | null,
+    build: (cards: typeof WebPageCards, plain: WebPageCards.PlainText) => WebPageCards.WebPageCard | null,
     afterwards: () => void = ignore,
   ): Promise<void> {
     if (!(await wechat().isWXAppInstalled())) {
@@ -493,7 +494,8 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
       return;
     }
     // The cards read their texts out of HTML: the parser is fetched with the first share.
-    const card = build(await import('../../utils/web_page_card'));
+    const [cards, html] = await Promise.all([import('../../utils/web_page_card'), loadHtmlText()]);
+    const card = build(cards, html.parseHtmlString);
     if (!card) {
       ToastUtil.showToast('分享链接有问题~');
       return;
@@ -515,14 +517,17 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
     tid: string,
   ): Promise<void> {
     return this.handOver(
-      ({ postCard }) => postCard({ scene, url, nickname, desc, logo, template: SpHelp.getShareOf(tid) }),
+      ({ postCard }, plain) =>
+        postCard({ scene, url, nickname, desc, logo, template: SpHelp.getShareOf(tid) }, plain),
       () => this._setShareCount(tid),
     );
   }
 
   /** Shares one of the service's web pages with the caller's texts; not counted. */
   shareImage(scene: ShareScene, url: string, title: string, desc: string, imageUrl: string): Promise<void> {
-    return this.handOver(({ webPageCard }) => webPageCard({ scene, url, title, desc, imageUrl }));
+    return this.handOver(({ webPageCard }, plain) =>
+      webPageCard({ scene, url, title, desc, imageUrl }, plain),
+    );
   }
 
   /** Counts one share of a post; the answer is not looked at. */

@@ -6,6 +6,7 @@ import { MyUtils } from '@/utils/my_utils';
 import { StringUtils } from '@/utils/string_utils';
 
 import { HtmlTextWidget } from './html_text_widget';
+import { loadHtmlText } from './html_text_loader';
 import { recordJumps } from '../../../test-support/jumps';
 
 let jumps: string[];
@@ -24,7 +25,17 @@ const body = (text: string, cateId?: number) => (
   <HtmlTextWidget mTextContent={text} isDetail tid={9} fontHeight={1.67} fontSize={34} cateId={cateId} />
 );
 
+// First of the file: the parser is not fetched yet.
+test('a body is drawn once the parser, fetched with the first body, has come', async () => {
+  render(body('<p>正文</p>'));
+  expect(screen.queryByText('正文')).toBeNull();
+  expect(await screen.findByText('正文')).toBeTruthy();
+});
+
 describe('HtmlTextWidget', () => {
+  // The parser has come: the other bodies draw at once.
+  beforeAll(() => loadHtmlText());
+
   test('the category tag opens its list only with a category above 0', () => {
     const text = StringUtils.setHtmlCateStr('<p>正文</p>', '招聘');
     const view = render(body(text, 0));

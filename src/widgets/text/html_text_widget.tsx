@@ -9,17 +9,13 @@ import { EmojiUtil } from '@/utils/emoji_util';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
-import {
-  BLOCK_TAGS,
-  type BodyElement,
-  type BodyNode,
-  type BodyTag,
-  parsePostBody,
-} from '@/utils/post_body_html';
+import type { BodyElement, BodyNode } from '@/utils/post_body_html';
+import { BLOCK_TAGS, type BodyTag } from '@/utils/post_body_tags';
 
 import { IMAGES } from '../../../assets/images';
 import { TapGuard } from '../media/image_tap';
 import { goNeedLogin } from '../dialog/login_gate';
+import { useHtmlText } from './html_text_loader';
 
 export interface HtmlTextWidgetProps {
   mTextContent: string;
@@ -256,6 +252,8 @@ function block(node: BodyElement, body: Body, text: TextStyle, key: number): Rea
  */
 export function HtmlTextWidget(props: HtmlTextWidgetProps) {
   const { mTextContent, tid, fontHeight, fontSize } = props;
+  // The parser comes with the first body shown; until then the body's place stays empty.
+  const html = useHtmlText();
   // The detail flag and the category are the ones of the first build.
   const [kept] = useState(() => ({ isDetail: props.isDetail, cateId: props.cateId }));
   // One guard for each tappable element, by its place in the body.
@@ -286,7 +284,7 @@ export function HtmlTextWidget(props: HtmlTextWidgetProps) {
   };
   return (
     <View style={{ paddingHorizontal: kept.isDetail ? DpUtils.setWidth(30) : 0 }}>
-      {blocks(parsePostBody(mTextContent ?? ''), body, text)}
+      {html && blocks(html.parsePostBody(mTextContent ?? ''), body, text)}
     </View>
   );
 }
