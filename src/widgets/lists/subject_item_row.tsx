@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { buildSettings } from '@/config/build_settings';
 import type { SubjectListComment, SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
+import { systemClock } from '@/utils/clock';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import type { Params } from '@/service/service_operation';
@@ -16,7 +17,7 @@ import { nativeDriver } from '../animate/animation';
 import { ShareAnimatedBuilder } from '../animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '../animate/share_tips_animated_builder';
 import { TapView } from '../bars/tap_view/tap_view';
-import { ImageTapWidget } from '../media/image_tap';
+import { TapGuard } from '../media/image_tap';
 import { ListImage } from '../media/list_image/list_image';
 import type { RefreshController } from '../animate/love_controller';
 import { NinePicture } from '../media/nine_picture';
@@ -268,6 +269,8 @@ function Header({
   const inQueue = queued && (post.sendStatus === 0 || post.sendStatus === -1);
   const nickname = post.user?.nickname ?? '';
   const boxes = lookStyles(look);
+  // The arrow drops a second tap within 500 ms, as the app's tap wrapper does.
+  const [guard] = useState(() => new TapGuard());
   const time = <PlainText style={boxes.time}>{post.createTime ?? ''}</PlainText>;
   return (
     <>
@@ -307,15 +310,17 @@ function Header({
           // Pushed to the far end of the line: in the feed's header by its own left margin.
           <PlainView style={look.feedHeader ? styles.feedEnd : styles.end}>
             {look.feedHeader && post.isChoice === 1 && CHOICE_TAG}
-            <ImageTapWidget
-              onTap={() => actions.share(post, index, true)}
+            <TapView
+              onPress={() => {
+                if (guard.accept(systemClock())) actions.share(post, index, true);
+              }}
               accessibilityRole="button"
               accessibilityLabel="更多"
               testID={`more-${post.id}`}
               style={boxes.arrowBox}
             >
               <ListImage source={IMAGES['images/index_icon_arrow.png']} style={boxes.arrow} />
-            </ImageTapWidget>
+            </TapView>
           </PlainView>
         )}
       </PlainView>
@@ -343,11 +348,13 @@ const ActionBar = memo(function ActionBar({
   triggers: ShareTriggers;
   look: RowLook;
 }) {
+  const [guard] = useState(() => new TapGuard());
   return (
     <PlainView style={styles.actions}>
-      <ImageTapWidget
-        onTap={() => actions.like(post, index)}
-        noDebounce={!look.guardedLike}
+      <TapView
+        onPress={() => {
+          if (!look.guardedLike || guard.accept(systemClock())) actions.like(post, index);
+        }}
         accessibilityRole="button"
         accessibilityLabel={post.hadThumbs ? '取消点赞' : '点赞'}
         accessibilityState={{ selected: post.hadThumbs === true }}
@@ -362,7 +369,7 @@ const ActionBar = memo(function ActionBar({
           }
           style={ACTION_ICON}
         />
-      </ImageTapWidget>
+      </TapView>
       <TapView
         accessibilityRole="button"
         accessibilityLabel="评论"

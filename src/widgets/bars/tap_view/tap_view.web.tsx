@@ -17,6 +17,7 @@ export function TapView({
   testID,
   accessibilityRole,
   accessibilityLabel,
+  accessibilityState,
 }: TapViewProps) {
   const [className, inline] = viewClasses(style);
   const events = {
@@ -35,7 +36,7 @@ export function TapView({
   // The browser has no image-button role: a picture that opens on a tap is a button there.
   if (accessibilityRole === 'button' || accessibilityRole === 'imagebutton') {
     return (
-      <button type="button" role="button" {...common} {...events}>
+      <button type="button" role="button" aria-pressed={accessibilityState?.selected} {...common} {...events}>
         {children}
       </button>
     );

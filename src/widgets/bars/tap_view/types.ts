@@ -9,4 +9,6 @@ export interface TapViewProps {
   /** A button, or a picture that opens on a tap; without a role, a focusable frame. */
   accessibilityRole?: 'button' | 'imagebutton';
   accessibilityLabel?: string;
+  /** A toggle's state (a like): "pressed" for assistive technology. */
+  accessibilityState?: { selected?: boolean };
 }
