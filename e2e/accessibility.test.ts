@@ -73,3 +73,19 @@ test('the site answers robots.txt with a plain allow-all', async ({ page }) => {
   expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
   expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
 });
+
+test('the feed: every labelled, focusable element has a role; a picture cell is a button', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const feed = page.getByTestId('feed-page-0');
+  await expect(feed.getByTestId('nine-picture').first()).toBeVisible();
+  // A focusable box with a label and no role is announced as nothing: it must say what it is.
+  const withoutRole = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-label][tabindex]:not([role])')).map(
+      (element) => element.getAttribute('aria-label') ?? '',
+    ),
+  );
+  expect(withoutRole).toEqual([]);
+  await expect(feed.getByRole('button', { name: '图片1', exact: true }).first()).toBeVisible();
+});

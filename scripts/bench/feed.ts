@@ -23,6 +23,8 @@ const BARE = join(DIST, 'bare');
 export const SPLASH_MS = 1000;
 const SCROLL_PX_PER_S = 4000;
 const SCROLL_LIMIT_MS = 150_000;
+/** The traced scroll, from the top again: long enough to draw a few dozen rows. */
+const TRACED_SCROLL_MS = 12_000;
 
 /**
  * Runs in the page: scrolls the first feed page's list at a steady speed until its end (or the limit),
@@ -70,6 +72,76 @@ export const SCROLL_SCRIPT = `(speed, limit, rowSelector = '[data-testid^="home0
   };
   requestAnimationFrame(step);
 })`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'V8.Execute',
+]);
+const STYLE_LAYOUT = new Set(['UpdateLayoutTree', 'Layout']);
+const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit', 'PaintImage', 'UpdateLayer', 'RasterTask']);
+
+/**
+ * The page's main thread over a trace, in ms: busy (every task), and its script, style + layout and paint.
+ * Style and layout that a script forces are counted as style and layout, not as script.
+ */
+export function mainThreadTime(events: TraceEvent[]): {
+  busy: number;
+  script: number;
+  layout: number;
+  paint: number;
+} {
+  const main = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  // The page's renderer is the main thread that was busiest.
+  let best = { busy: 0, script: 0, layout: 0, paint: 0 };
+  for (const thread of main) {
+    const mine = complete
+      .filter((e) => e.pid === thread.pid && e.tid === thread.tid)
+      .sort((a, b) => a.ts - b.ts);
+    const totals = { busy: 0, script: 0, layout: 0, paint: 0 };
+    // Only the outermost event of each kind counts: nested ones are inside its duration.
+    let scriptEnd = -1;
+    let layoutEnd = -1;
+    let paintEnd = -1;
+    let inScript: number[] = [];
+    for (const e of mine) {
+      const end = e.ts + (e.dur ?? 0);
+      if (e.name === 'RunTask') totals.busy += e.dur ?? 0;
+      else if (SCRIPT.has(e.name) && e.ts >= scriptEnd) {
+        scriptEnd = end;
+        totals.script += e.dur ?? 0;
+        inScript = [e.ts, end];
+      } else if (STYLE_LAYOUT.has(e.name) && e.ts >= layoutEnd) {
+        layoutEnd = end;
+        totals.layout += e.dur ?? 0;
+        if (e.ts >= inScript[0] && end <= inScript[1]) totals.script -= e.dur ?? 0;
+      } else if (PAINT.has(e.name) && e.ts >= paintEnd) {
+        paintEnd = end;
+        totals.paint += e.dur ?? 0;
+      }
+    }
+    if (totals.busy > best.busy) best = totals;
+  }
+  const ms = (us: number) => us / 1000;
+  return { busy: ms(best.busy), script: ms(best.script), layout: ms(best.layout), paint: ms(best.paint) };
+}
 
 export interface Lib {
   startChild(name: string, command: string, args: string[], env?: Record<string, string>): { stop(): void };
@@ -352,6 +424,22 @@ export default function (): Promise<void> {
     console.log(`feed scroll blank samples: ${scroll.blank} (goal 0)`);
     console.log(
       `feed heap: ${before.toFixed(1)} → ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (goal < 30 MB)`,
+    );
+
+    // The main thread per row drawn: a second, traced scroll from the top, apart from the timed one.
+    await timeTo(page, '/', '[data-testid^="home0"]');
+    await page.waitForTimeout(1000);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const traced = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_PX_PER_S}, ${TRACED_SCROLL_MS})`)) as {
+      drawn: number;
+    };
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const time = mainThreadTime(trace.traceEvents);
+    const per = (ms: number) => (ms / Math.max(1, traced.drawn)).toFixed(1);
+    console.log(
+      `feed main thread per row: ${per(time.busy)} ms (goal ≤ 35 ms; script ${per(time.script)}, style + layout ${per(time.layout)}, paint ${per(time.paint)}; ${traced.drawn} rows in ${TRACED_SCROLL_MS / 1000} s)`,
     );
   });
 }

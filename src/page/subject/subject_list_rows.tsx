@@ -5,6 +5,7 @@ import type { SubjectListData } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
+import { PlainView } from '@/widgets/lists/plain_view/plain_view';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
 import { IMAGES } from '../../../assets/images';
@@ -72,7 +73,7 @@ export function PinnedRow({
 
 /** The line between two rows of a post list, inset on both sides: one box whose white side borders are the insets. */
 export function RowDivider() {
-  return <View style={styles.divider} />;
+  return <PlainView style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({

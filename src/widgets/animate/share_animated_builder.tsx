@@ -1,8 +1,9 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
+import { PlainView } from '../lists/plain_view/plain_view';
 import { ListImage } from '../media/list_image/list_image';
 import type { RefreshController } from './love_controller';
 import { elasticOut, useTriggeredRun } from './triggered_run';
@@ -17,25 +18,27 @@ export function ShareAnimatedBuilder({ refreshController }: { refreshController:
     controller: refreshController,
     startLine: '触发分享',
   });
-  const side = DpUtils.setWidth(32);
-  const box = { width: side, height: side };
   return (
-    <View style={[box, styles.start]}>
+    <PlainView style={styles.start}>
       {done ? (
-        <ListImage source={IMAGES['images/home_icon_share_little.png']} contentFit="contain" style={box} />
+        <ListImage source={IMAGES['images/home_icon_share_little.png']} contentFit="contain" style={BOX} />
       ) : (
         <Animated.Image
           testID="share-icon-active"
           source={IMAGES['images/home_icon_share_current.png']}
           resizeMode="contain"
           style={[
-            box,
+            BOX,
             { transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) }] },
           ]}
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 
-const styles = StyleSheet.create({ start: { justifyContent: 'center', alignItems: 'flex-start' } });
+const SIDE = DpUtils.setWidth(32);
+const BOX = { width: SIDE, height: SIDE };
+const styles = StyleSheet.create({
+  start: { width: SIDE, height: SIDE, justifyContent: 'center', alignItems: 'flex-start' },
+});

@@ -1,8 +1,9 @@
-import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Animated, ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
+import { PlainView } from '../lists/plain_view/plain_view';
 import type { RefreshController } from './love_controller';
 import { SHARE_RUN_MS } from './share_animated_builder';
 import { piecewise, useTriggeredRun } from './triggered_run';
@@ -20,7 +21,7 @@ export function ShareTipsAnimatedBuilder({ refreshController }: { refreshControl
   const { t, done } = useTriggeredRun({ durationMs: SHARE_RUN_MS, controller: refreshController });
   const fontSize = DpUtils.setSp(24);
   return (
-    <View style={{ width: DpUtils.setWidth(210) }}>
+    <PlainView style={styles.holder}>
       {!done && (
         <Animated.View style={{ opacity: t.interpolate(OPACITY) }} testID="share-tip">
           <ImageBackground
@@ -34,11 +35,12 @@ export function ShareTipsAnimatedBuilder({ refreshController }: { refreshControl
           </ImageBackground>
         </Animated.View>
       )}
-    </View>
+    </PlainView>
   );
 }
 
 const styles = StyleSheet.create({
+  holder: { width: DpUtils.setWidth(210) },
   bubble: { width: '100%', alignItems: 'center' },
   text: { color: '#FFFFFF', textAlign: 'center', overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SubjectListThumb } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
@@ -7,6 +7,12 @@ import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
 import { ListImage } from '../media/list_image/list_image';
+import { PlainText, PlainView } from './plain_view/plain_view';
+
+const SIZE = DpUtils.setWidth(27);
+const FONT_SIZE = DpUtils.setSpSpan(27);
+const ICON = { width: SIZE, height: SIZE };
+const HEART = { width: SIZE, height: SIZE, marginRight: SIZE / 4 };
 
 export type LikePart =
   { kind: 'name'; text: string; userId: number | null; icon: string | null } | { kind: 'text'; text: string };
@@ -45,35 +51,33 @@ export const GetLikeListView = memo(function GetLikeListView({
   /** A name was tapped: that user's member card. */
   onMember?: (userId: number) => void;
 }) {
-  const size = DpUtils.setWidth(27);
-  const fontSize = DpUtils.setSpSpan(27);
-  const text = { fontSize, lineHeight: fontSize * 1.5 };
   return (
-    <View testID="like-line" style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-      <ListImage
-        source={IMAGES['images/home_icon_liked.png']}
-        style={{ width: size, height: size, marginRight: size / 4 }}
-      />
+    <PlainView testID="like-line" style={styles.line}>
+      <ListImage source={IMAGES['images/home_icon_liked.png']} style={HEART} />
       {likeLine(thumbs, maxNames).map((part, i) =>
         part.kind === 'text' ? (
-          <Text
-            key={i}
-            style={[text, { color: part.text === '，' ? ColorUtil.blackColor1A : ColorUtil.blueDeepColor }]}
-          >
+          <PlainText key={i} style={part.text === '，' ? styles.comma : styles.name}>
             {part.text}
-          </Text>
+          </PlainText>
         ) : (
-          <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text
-              style={[text, { color: ColorUtil.blueDeepColor }]}
+          <PlainView key={i} style={styles.person}>
+            <PlainText
+              style={styles.name}
               onPress={onMember && part.userId !== null ? () => onMember(part.userId ?? 0) : undefined}
             >
               {part.text}
-            </Text>
-            {part.icon && <ListImage source={{ uri: part.icon }} style={{ width: size, height: size }} />}
-          </View>
+            </PlainText>
+            {part.icon && <ListImage source={{ uri: part.icon }} style={ICON} />}
+          </PlainView>
         ),
       )}
-    </View>
+    </PlainView>
   );
+});
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  person: { flexDirection: 'row', alignItems: 'center' },
+  comma: { fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.5, color: ColorUtil.blackColor1A },
+  name: { fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.5, color: ColorUtil.blueDeepColor },
 });

@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import { ListCell } from './list_cell/list_cell';
 import { MyRefreshHeader } from './my_refresh_header';
 import { type ClassicalFooter, type LoadState, RefreshFooter } from './refresh_footer';
 
@@ -240,6 +241,7 @@ export function PullRefreshList<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemType={getItemType}
+          CellRendererComponent={ListCell}
           onScroll={scrolled}
           // Under a header that follows the list, every scroll counts, or the header lags a frame behind.
           scrollEventThrottle={refreshBelowHeader ? 1 : 16}

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { buildSettings } from '@/config/build_settings';
 import type { SubjectListComment, SubjectListData, SubjectPicture } from '@/entity/subject_list_entity';
+import { systemClock } from '@/utils/clock';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import type { Params } from '@/service/service_operation';
@@ -16,11 +17,12 @@ import { nativeDriver } from '../animate/animation';
 import { ShareAnimatedBuilder } from '../animate/share_animated_builder';
 import { ShareTipsAnimatedBuilder } from '../animate/share_tips_animated_builder';
 import { TapView } from '../bars/tap_view/tap_view';
-import { ImageTapWidget } from '../media/image_tap';
+import { TapGuard } from '../media/image_tap';
 import { ListImage } from '../media/list_image/list_image';
 import type { RefreshController } from '../animate/love_controller';
 import { NinePicture } from '../media/nine_picture';
 import { OPRichText } from '../text/op_rich_text';
+import { PlainText, PlainView } from './plain_view/plain_view';
 
 const w = DpUtils.setWidth;
 
@@ -267,21 +269,23 @@ function Header({
   const inQueue = queued && (post.sendStatus === 0 || post.sendStatus === -1);
   const nickname = post.user?.nickname ?? '';
   const boxes = lookStyles(look);
-  const time = <Text style={boxes.time}>{post.createTime ?? ''}</Text>;
+  // The arrow drops a second tap within 500 ms, as the app's tap wrapper does.
+  const [guard] = useState(() => new TapGuard());
+  const time = <PlainText style={boxes.time}>{post.createTime ?? ''}</PlainText>;
   return (
     <>
-      <View style={styles.center}>
-        <View style={look.feedHeader ? undefined : styles.fill}>
-          <View style={styles.center}>
+      <PlainView style={styles.center}>
+        <PlainView style={look.feedHeader ? undefined : styles.fill}>
+          <PlainView style={styles.center}>
             {look.feedHeader ? (
-              <Text
+              <PlainText
                 numberOfLines={1}
                 onPress={() => openAuthor(actions, post)}
                 testID={`author-name-${post.id ?? ''}`}
                 style={styles.feedName}
               >
                 {nickname}
-              </Text>
+              </PlainText>
             ) : (
               <Pressable
                 style={{ flexShrink: 1 }}
@@ -294,30 +298,32 @@ function Header({
             {icon && /^https?:\/\//.test(icon) ? (
               <ListImage source={{ uri: icon }} style={IDENTITY_ICON} />
             ) : null}
-          </View>
+          </PlainView>
           {look.feedHeader && time}
-        </View>
+        </PlainView>
         {inQueue ? (
           <>
-            {look.feedHeader && <View style={styles.fill} />}
+            {look.feedHeader && <PlainView style={styles.fill} />}
             <ProgressBlock sending={post.sendStatus === 0} actions={queued} />
           </>
         ) : (
           // Pushed to the far end of the line: in the feed's header by its own left margin.
-          <View style={look.feedHeader ? styles.feedEnd : styles.end}>
+          <PlainView style={look.feedHeader ? styles.feedEnd : styles.end}>
             {look.feedHeader && post.isChoice === 1 && CHOICE_TAG}
-            <ImageTapWidget
-              onTap={() => actions.share(post, index, true)}
+            <TapView
+              onPress={() => {
+                if (guard.accept(systemClock())) actions.share(post, index, true);
+              }}
               accessibilityRole="button"
               accessibilityLabel="更多"
               testID={`more-${post.id}`}
               style={boxes.arrowBox}
             >
               <ListImage source={IMAGES['images/index_icon_arrow.png']} style={boxes.arrow} />
-            </ImageTapWidget>
-          </View>
+            </TapView>
+          </PlainView>
         )}
-      </View>
+      </PlainView>
       {!look.feedHeader && time}
     </>
   );
@@ -342,11 +348,13 @@ const ActionBar = memo(function ActionBar({
   triggers: ShareTriggers;
   look: RowLook;
 }) {
+  const [guard] = useState(() => new TapGuard());
   return (
-    <View style={styles.actions}>
-      <ImageTapWidget
-        onTap={() => actions.like(post, index)}
-        noDebounce={!look.guardedLike}
+    <PlainView style={styles.actions}>
+      <TapView
+        onPress={() => {
+          if (!look.guardedLike || guard.accept(systemClock())) actions.like(post, index);
+        }}
         accessibilityRole="button"
         accessibilityLabel={post.hadThumbs ? '取消点赞' : '点赞'}
         accessibilityState={{ selected: post.hadThumbs === true }}
@@ -361,7 +369,7 @@ const ActionBar = memo(function ActionBar({
           }
           style={ACTION_ICON}
         />
-      </ImageTapWidget>
+      </TapView>
       <TapView
         accessibilityRole="button"
         accessibilityLabel="评论"
@@ -384,7 +392,7 @@ const ActionBar = memo(function ActionBar({
       <View pointerEvents="none" style={lookStyles(look).tip}>
         <ShareTipsAnimatedBuilder refreshController={triggers.tip} />
       </View>
-    </View>
+    </PlainView>
   );
 });
 
@@ -411,7 +419,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
 }: SubjectItemRowProps) {
   const boxes = lookStyles(look);
   return (
-    <View style={styles.row}>
+    <PlainView style={styles.row}>
       <TapView
         onPress={() => openAuthor(actions, post)}
         accessibilityRole="button"
@@ -425,7 +433,7 @@ export const SubjectItemRow = memo(function SubjectItemRow({
           style={boxes.avatar}
         />
       </TapView>
-      <View style={boxes.column}>
+      <PlainView style={boxes.column}>
         <Header post={post} actions={actions} queued={queued} index={index} look={look} />
         <OPRichText
           text={StringUtils.setCateStr(post.content ?? '', post.themeClass?.name ?? '')}
@@ -448,8 +456,8 @@ export const SubjectItemRow = memo(function SubjectItemRow({
         />
         <Likes post={post} actions={actions} />
         <Comments post={post} index={index} actions={actions} look={look} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -473,14 +481,14 @@ const PicturesAndActions = memo(function PicturesAndActions({
   return (
     <>
       {pictures.length > 0 && (
-        <View style={lookStyles(look).pictures}>
+        <PlainView style={lookStyles(look).pictures}>
           <NinePicture
             pictures={pictures}
             reservedWidth={180}
             allowLocal={!uploaded}
             onTapPicture={(i) => actions.openPictures(pictures, i)}
           />
-        </View>
+        </PlainView>
       )}
       {uploaded && <ActionBar post={post} index={index} actions={actions} triggers={triggers} look={look} />}
     </>
@@ -491,13 +499,13 @@ const Likes = memo(function Likes({ post, actions }: { post: SubjectListData; ac
   const thumbs = post.thumbs ?? [];
   if (thumbs.length === 0) return null;
   return (
-    <View style={styles.likes}>
+    <PlainView style={styles.likes}>
       <GetLikeListView
         thumbs={thumbs}
         maxNames={MAX_LIKE_NAMES}
         onMember={(userId) => actions.member(userId)}
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -515,7 +523,7 @@ const Comments = memo(function Comments({
   const comments = post.comments ?? [];
   if (comments.length === 0) return null;
   return (
-    <View style={lookStyles(look).comments}>
+    <PlainView style={lookStyles(look).comments}>
       <CommentListView
         comments={comments}
         onReply={(i) => actions.comment(post, index, comments[i] ?? null)}
@@ -526,7 +534,7 @@ const Comments = memo(function Comments({
         onLink={(title, url) => actions.openLink(post, title, url)}
         onMember={(userId) => actions.member(userId)}
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -590,10 +598,10 @@ const ACTION_ICON = { width: w(37), height: w(32) };
 const IDENTITY_ICON = { width: w(28), height: w(28), marginLeft: w(13) };
 const COMMENT_ICON = <ListImage source={IMAGES['images/home_icon_comment.png']} style={ACTION_ICON} />;
 const CHOICE_TAG = (
-  <View style={styles.choice}>
+  <PlainView style={styles.choice}>
     <ListImage source={IMAGES['images/index_icon_cream_tag.png']} style={{ width: w(22), height: w(22) }} />
-    <Text numberOfLines={1} style={styles.choiceText}>
+    <PlainText numberOfLines={1} style={styles.choiceText}>
       精华
-    </Text>
-  </View>
+    </PlainText>
+  </PlainView>
 );

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { SubjectPicture } from '@/entity/subject_list_entity';
 import { DpUtils } from '@/utils/dp_utils';
 
 import { IMAGES } from '../../../assets/images';
 import { TapView } from '../bars/tap_view/tap_view';
+import { PlainView } from '../lists/plain_view/plain_view';
 import { ListImage } from './list_image/list_image';
 
 /** The most cells a grid shows; the photo browser still pages through every picture. */
@@ -61,6 +62,29 @@ export function ninePictureLayout(n: number, screenWidth: number, reservedWidth:
 
 const CELL_PICTURE = { width: '100%', height: '100%', backgroundColor: '#F1F1F1' } as const;
 
+/** The boxes of a grid of `n` pictures, made once for each count: every row of that count draws the same. */
+const gridBoxes = new Map<string, { grid: ViewStyle; cells: ViewStyle[] } | null>();
+
+function boxesOf(n: number, reservedWidth: number) {
+  const key = `${n} ${reservedWidth}`;
+  let boxes = gridBoxes.get(key);
+  if (boxes === undefined) {
+    const layout = ninePictureLayout(n, DpUtils.setWidth(750), DpUtils.setWidth(reservedWidth));
+    boxes = layout && {
+      grid: { width: layout.width, height: layout.height, backgroundColor: '#FFFFFF' },
+      cells: layout.cells.map((rect) => ({
+        position: 'absolute',
+        left: rect.x,
+        top: rect.y,
+        width: rect.width,
+        height: rect.height,
+      })),
+    };
+    gridBoxes.set(key, boxes);
+  }
+  return boxes;
+}
+
 /** Only service pictures load from the network; any other address is a file of the queued post. */
 export const isNetPicture = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -80,16 +104,13 @@ export const NinePicture = memo(function NinePicture({
   allowLocal = false,
   onTapPicture,
 }: NinePictureProps) {
-  const layout = ninePictureLayout(pictures.length, DpUtils.setWidth(750), DpUtils.setWidth(reservedWidth));
-  if (!layout) return null;
+  const boxes = boxesOf(pictures.length, reservedWidth);
+  if (!boxes) return null;
   // Decoded small: a feed of nine-picture posts stays light in memory.
   const decodeWidth = pictures.length > 1 ? 200 : 360;
   return (
-    <View
-      testID="nine-picture"
-      style={{ width: layout.width, height: layout.height, backgroundColor: '#FFFFFF' }}
-    >
-      {layout.cells.map((rect, i) => {
+    <PlainView testID="nine-picture" style={boxes.grid}>
+      {boxes.cells.map((cell, i) => {
         const url = pictures[i]?.url ?? '';
         const usable = isNetPicture(url) || (allowLocal && url !== '');
         return (
@@ -98,13 +119,7 @@ export const NinePicture = memo(function NinePicture({
             accessibilityRole="imagebutton"
             accessibilityLabel={`图片${i + 1}`}
             onPress={() => onTapPicture(i)}
-            style={{
-              position: 'absolute',
-              left: rect.x,
-              top: rect.y,
-              width: rect.width,
-              height: rect.height,
-            }}
+            style={cell}
           >
             <ListImage
               source={usable ? { uri: url } : IMAGES['images/home_icon_img_placeholder.png']}
@@ -115,6 +130,6 @@ export const NinePicture = memo(function NinePicture({
           </TapView>
         );
       })}
-    </View>
+    </PlainView>
   );
 });

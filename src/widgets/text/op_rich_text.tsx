@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { mostLines, textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
 
+import { PlainText, PlainView } from '../lists/plain_view/plain_view';
 import { RegTextWidget, type UrlClick } from './reg_text_widget';
 
 /** The space a folded text keeps below it for the fold label, in logical pixels. */
@@ -17,6 +18,16 @@ const MIN_MEASURE_WIDTH = 10;
 /** The width at which a text shown `width` wide is measured for folding. */
 export function measureWidth(width: number): number {
   return Math.max(DpUtils.setWidth(MIN_MEASURE_WIDTH), width - DpUtils.setWidth(MEASURE_NARROWER));
+}
+
+/** The text's box for each width, space above and fold: rows of a list share a handful. */
+const boxes = new Map<string, ViewStyle>();
+
+function boxOf(width: number, top: number | undefined, folds: boolean): ViewStyle {
+  const key = `${width} ${top} ${folds}`;
+  let box = boxes.get(key);
+  if (!box) boxes.set(key, (box = { width, marginTop: top, paddingBottom: folds ? LABEL_SPACE : 0 }));
+  return box;
 }
 
 export interface OPRichTextProps {
@@ -56,7 +67,7 @@ export const OPRichText = memo(function OPRichText({
   const { lineStarts, probe } = textLayout().useLineStarts(short ? '' : shown, { fontSize }, measured);
   const folds = !short && (lineStarts?.length ?? 0) > maxLines;
   return (
-    <View style={{ width, marginTop: top, paddingBottom: folds ? LABEL_SPACE : 0 }}>
+    <PlainView style={boxOf(width, top, folds)}>
       {probe}
       <RegTextWidget
         mTextContent={shown}
@@ -69,20 +80,22 @@ export const OPRichText = memo(function OPRichText({
         onUrlClick={onUrlClick}
       />
       {folds && (
-        <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: DpUtils.setWidth(200),
-            height: LABEL_SPACE,
-            justifyContent: 'center',
-            backgroundColor: textColor ? '#FFFFFF' : ColorUtil.blueColor,
-          }}
-        >
-          <Text style={{ fontSize: DpUtils.setSp(32), color: textColor ?? '#FFFFFF' }}>查看全文 &gt;</Text>
-        </View>
+        <PlainView style={[styles.label, { backgroundColor: textColor ? '#FFFFFF' : ColorUtil.blueColor }]}>
+          <PlainText style={[styles.labelText, { color: textColor ?? '#FFFFFF' }]}>查看全文 &gt;</PlainText>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
+});
+
+const styles = StyleSheet.create({
+  label: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: DpUtils.setWidth(200),
+    height: LABEL_SPACE,
+    justifyContent: 'center',
+  },
+  labelText: { fontSize: DpUtils.setSp(32) },
 });

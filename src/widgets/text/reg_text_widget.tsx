@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { textLayout } from '@/platform/text_layout';
 import { ColorUtil } from '@/utils/color_util';
@@ -21,6 +21,7 @@ import {
 } from '@/utils/rich_text_markup';
 
 import { goNeedLogin } from '../dialog/login_gate';
+import { PlainView } from '../lists/plain_view/plain_view';
 import { ParsedText } from './regtext/parsed_text';
 
 /** A tap on a coloured span, or on a link of a view that does not open links itself. */
@@ -129,12 +130,12 @@ export function RegTextWidget(props: RegTextWidgetProps) {
   };
   if (!ANY_MARKUP.test(text)) {
     return (
-      <View style={styles.box}>
+      <PlainView style={styles.box}>
         {layout.probe}
         <Text style={textStyle} numberOfLines={maxLines} ellipsizeMode="tail" allowFontScaling={false}>
           {text}
         </Text>
-      </View>
+      </PlainView>
     );
   }
 
@@ -212,10 +213,10 @@ export function RegTextWidget(props: RegTextWidgetProps) {
   ];
 
   return (
-    <View style={styles.box}>
+    <PlainView style={styles.box}>
       {layout.probe}
       <ParsedText text={text} parse={rules} maxLines={maxLines} style={textStyle} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -10,6 +10,7 @@ export function TapView({
   testID,
   accessibilityRole,
   accessibilityLabel,
+  accessibilityState,
 }: TapViewProps) {
   return (
     <Pressable
@@ -18,6 +19,7 @@ export function TapView({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
     >
       {children}
     </Pressable>

@@ -1,13 +1,14 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { View } from 'react-native';
 
+import { viewClasses } from '../../lists/plain_view/plain_view.web';
 import type { TapViewProps } from './types';
 
 /**
  * A box that runs an action when tapped, with no pressed look: in the browser, one element that takes the
- * click (and Enter or Space while focused). The browser's pressable view adds press, hover and focus
- * states and a responder to every box, which rows that hold a dozen of them pay for as they scroll.
- * Like the pressable view, the innermost tapped box takes the click and its ancestors hear none of it.
+ * click (and Enter or Space while focused), drawn as the toolkit's view would draw it. The browser's
+ * pressable view adds press, hover and focus states and a responder to every box, which rows that hold a
+ * dozen of them pay for as they scroll. Like the pressable view, the innermost tapped box takes the click
+ * and its ancestors hear none of it.
  */
 export function TapView({
   onPress,
@@ -16,7 +17,9 @@ export function TapView({
   testID,
   accessibilityRole,
   accessibilityLabel,
+  accessibilityState,
 }: TapViewProps) {
+  const [className, inline] = viewClasses(style);
   const events = {
     onClick: (event: MouseEvent) => {
       event.stopPropagation();
@@ -29,17 +32,18 @@ export function TapView({
       onPress();
     },
   };
+  const common = { className, style: inline, 'data-testid': testID, 'aria-label': accessibilityLabel };
+  // The browser has no image-button role: a picture that opens on a tap is a button there.
+  if (accessibilityRole === 'button' || accessibilityRole === 'imagebutton') {
+    return (
+      <button type="button" role="button" aria-pressed={accessibilityState?.selected} {...common} {...events}>
+        {children}
+      </button>
+    );
+  }
   return (
-    <View
-      style={style}
-      testID={testID}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      focusable
-      // The browser's view takes its click and key handlers as they are; the toolkit's types omit them.
-      {...(events as object)}
-    >
+    <div tabIndex={0} {...common} {...events}>
       {children}
-    </View>
+    </div>
   );
 }
