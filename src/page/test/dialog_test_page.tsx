@@ -77,10 +77,6 @@ const OPENERS: Record<string, [string, Opener]> = {
           note('phone');
         },
       );
-      // As the login flow does: the next login dialog starts unagreed.
-      handle.dismissCallBack = () => {
-        d.isCheck = false;
-      };
     },
   ],
   dismissUnderPage: [
@@ -122,9 +118,6 @@ const OPENERS: Record<string, [string, Opener]> = {
         },
         () => handle.dismiss(),
       );
-      handle.dismissCallBack = () => {
-        d.isCheck = false;
-      };
     },
   ],
   bingWechatDialog: [

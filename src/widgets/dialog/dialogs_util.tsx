@@ -70,6 +70,20 @@ const w = DpUtils.setWidth;
 
 const ignore = (): void => {};
 
+/**
+ * The tick of one dialog (the login agreement, the community rules): each dialog starts unticked, and
+ * what one ticked never carries over to the next.
+ */
+function freshTick(): Tick {
+  let ticked = false;
+  return {
+    get: () => ticked,
+    set: (value) => {
+      ticked = value;
+    },
+  };
+}
+
 /** Named parameters of the post share sheet. */
 export interface ShareDialogOptions {
   canBlack?: boolean;
@@ -95,22 +109,11 @@ interface FrameOptions {
 }
 
 /**
- * The dialog factory. A screen (or an object working for one) makes one and keeps it; every method shows
- * its dialog at once and returns the handle, which the caller uses to close it: the dialogs' own controls
- * only call the callbacks they are given.
+ * The dialog factory: the app has one (`useDialogs`, `appDialogs`), which holds no state of its own.
+ * Every method shows its dialog at once and returns the handle, which the caller uses to close it: the
+ * dialogs' own controls only call the callbacks they are given.
  */
 export class DialogsUtil extends MyCommon implements CommonDialogs {
-  /**
-   * The tick of the most recent dialog that has one (login agreement, community rules, hide the ad for
-   * today). The dialogs never reset it; the callers of the login and rules dialogs clear it on dismiss.
-   */
-  isCheck = false;
-
-  /** The thumbnail address of the last card handed to WeChat. */
-  shareThumbnail = '';
-  readonly homeService = new HomeService();
-  readonly subjectService = new SubjectService();
-
   /** The login gate in front of the favourite and block requests: the one `main` registers. */
   get loginService(): LoginGate {
     return loginGate();
@@ -301,14 +304,6 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
     return handle.widget(<ProgressBody tips={tips} />).show();
   }
 
-  /** The factory's tick as the dialogs see it. */
-  private readonly tick: Tick = {
-    get: () => this.isCheck,
-    set: (value) => {
-      this.isCheck = value;
-    },
-  };
-
   /**
    * The login prompt: "手机登录" always, the Apple button on iOS only and only with the agreement ticked.
    * The WeChat action is accepted and not used: the dialog has no WeChat button.
@@ -321,7 +316,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   ): DialogHandle {
     new ServiceHelp().operationRecord('2', { title: '登录' });
     return DialogsUtil.frame()
-      .widget(<LoginBody onClose={onClose} onApple={onApple} onPhone={onPhone} tick={this.tick} />)
+      .widget(<LoginBody onClose={onClose} onApple={onApple} onPhone={onPhone} tick={freshTick()} />)
       .show();
   }
 
@@ -335,7 +330,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** The community rules before a first comment: "我知道了" needs the rules ticked. */
   privacyAgreeDialog(onAgree: () => void, onClose: () => void): DialogHandle {
     return DialogsUtil.frame({ side: 60 })
-      .widget(<PrivacyAgreeBody onAgree={onAgree} onClose={onClose} tick={this.tick} />)
+      .widget(<PrivacyAgreeBody onAgree={onAgree} onClose={onClose} tick={freshTick()} />)
       .show();
   }
 
@@ -358,12 +353,8 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    * only call their actions.
    */
   homeAdDialog(picture: string, onClose: () => void, onTap: () => void): DialogHandle {
-    const onTick = (value: boolean) => {
-      this.isCheck = value;
-      setAdHiddenToday(value);
-    };
     return DialogsUtil.frame({ barrierDismissible: false, transparent: true })
-      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} onTick={onTick} />)
+      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} onTick={setAdHiddenToday} />)
       .show();
   }
 
@@ -498,7 +489,6 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
       ToastUtil.showToast('分享链接有问题~');
       return;
     }
-    this.shareThumbnail = card.thumbnail;
     wechat()
       .shareWebPage(card)
       .catch((error: unknown) => Logs.e(String(error)));
@@ -528,7 +518,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** Counts one share of a post; the answer is not looked at. */
   _setShareCount(tid: string): void {
     if (!tid) return;
-    void this.homeService.setShareCount({ tid }, ignore, ignore);
+    void new HomeService().setShareCount({ tid }, ignore, ignore);
   }
 
   /**
@@ -537,7 +527,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    */
   httpCollectSet(isAdd: boolean, tid: string | number, callback: (ok: boolean) => void): void {
     this.loginService.goNeedLogin(this, () => {
-      void this.subjectService.collectSet(
+      void new SubjectService().collectSet(
         isAdd,
         { tid },
         (msg) => {
@@ -558,7 +548,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** Blocks the user behind the login gate; a success makes the home feed and the project lists reload. */
   httpBlackSet(callback: () => void, bid: string): void {
     this.loginService.goNeedLogin(this, () => {
-      void this.subjectService.blackSet(
+      void new SubjectService().blackSet(
         { bid },
         (msg) => {
           ToastUtil.showToast(msg || '已屏蔽');
