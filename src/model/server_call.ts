@@ -7,7 +7,7 @@ import { ToastUtil } from '@/utils/toast_util';
 /** What a failure shows: the toast of its `msg` unless the screen says otherwise. */
 export type ShowFailure = (msg: string) => void;
 
-const toastFailure: ShowFailure = (msg) => ToastUtil.showToast(msg);
+const toastFailure = (msg: string): void => ToastUtil.showToast(msg);
 
 /** The `msg` of a failed call: an operation's own, "" for anything else (logged here). */
 export function failureMsg(error: unknown): string {
@@ -38,10 +38,10 @@ export function useMounted(): { readonly current: boolean } {
  */
 export type CallPolicy = 'every' | 'latest' | 'single';
 
-export interface ServerCallOptions {
+export interface ServerCallOptions<A extends unknown[] = unknown[]> {
   policy?: CallPolicy;
-  /** What a failure shows; the toast of its `msg` by default. */
-  onFail?: ShowFailure;
+  /** What a failure shows, with the failed run's arguments; the toast of its `msg` by default. */
+  onFail?: (msg: string, ...args: A) => void;
 }
 
 export interface ServerCall<A extends unknown[], R> {
@@ -62,7 +62,7 @@ export interface ServerCall<A extends unknown[], R> {
  */
 export function useServerCall<A extends unknown[], R>(
   call: (...args: A) => Promise<R>,
-  { policy = 'every', onFail = toastFailure }: ServerCallOptions = {},
+  { policy = 'every', onFail }: ServerCallOptions<A> = {},
 ): ServerCall<A, R> {
   const live = useMounted();
   const latest = useRef({ call, onFail });
@@ -89,7 +89,10 @@ export function useServerCall<A extends unknown[], R>(
       return current() ? result : undefined;
     } catch (error) {
       const msg = failureMsg(error);
-      if (current()) latest.current.onFail(msg);
+      if (!current()) return undefined;
+      const show = latest.current.onFail;
+      if (show) show(msg, ...args);
+      else toastFailure(msg);
       return undefined;
     } finally {
       settle(-1);
