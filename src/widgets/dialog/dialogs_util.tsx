@@ -9,40 +9,15 @@ import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import type { CustomSheetModel } from '@/model/custom_sheet_model';
-import { ActionSheet, type SheetRow } from '@/widgets/dialog/action_sheet';
-import { CategoryPanel } from '@/widgets/dialog/category_dialog';
-import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
+import type { SheetRow } from '@/widgets/dialog/action_sheet';
 import { DialogHandle, type Insets } from '@/widgets/dialog/dialog_handle';
 import { DialogButton, DialogClose } from '@/widgets/dialog/dialog_parts';
-import {
-  BindWechatBody,
-  LoginBody,
-  NotifyBody,
-  PrivacyAgreeBody,
-  PRIVACY_TITLE,
-  PrivacyBody,
-  type Tick,
-} from '@/widgets/dialog/login_dialogs';
-import {
-  ChatRoomConfirmBody,
-  type ChatRoomConfirmOptions,
-  ChatRoomInviteBody,
-  GUIDE_VIDEO_DURATION_MS,
-  GuideVideoBody,
-  HomeAdBody,
-  OfficialBody,
-  WingExplainBody,
-  guideVideoAnimation,
-  setAdHiddenToday,
-} from '@/widgets/dialog/promotion_dialogs';
-import { SharePanel } from '@/widgets/dialog/share_dialogs';
-import {
-  type BubblePosition,
-  CancelCollectBody,
-  PopMenuBody,
-  WechatIdBubble,
-} from '@/widgets/dialog/sheet_dialogs';
+import type { Tick } from '@/widgets/dialog/login_dialogs';
+import type { ChatRoomConfirmOptions } from '@/widgets/dialog/promotion_dialogs';
+import type { BubblePosition } from '@/widgets/dialog/sheet_dialogs';
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
+import { body } from '@/widgets/dialog/dialog_body';
+import { GUIDE_VIDEO_DURATION_MS, PRIVACY_TITLE, guideVideoAnimation } from '@/widgets/dialog/dialog_entries';
 
 import { ColorUtil } from '../../utils/color_util';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
@@ -54,6 +29,27 @@ import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
 import type * as WebPageCards from '../../utils/web_page_card';
+
+const ActionSheet = body('ActionSheet');
+const CategoryPanel = body('CategoryPanel');
+const ConfirmBody = body('ConfirmBody');
+const NoticeBody = body('NoticeBody');
+const ProgressBody = body('ProgressBody');
+const BindWechatBody = body('BindWechatBody');
+const LoginBody = body('LoginBody');
+const NotifyBody = body('NotifyBody');
+const PrivacyAgreeBody = body('PrivacyAgreeBody');
+const PrivacyBody = body('PrivacyBody');
+const ChatRoomConfirmBody = body('ChatRoomConfirmBody');
+const ChatRoomInviteBody = body('ChatRoomInviteBody');
+const GuideVideoBody = body('GuideVideoBody');
+const HomeAdBody = body('HomeAdBody');
+const OfficialBody = body('OfficialBody');
+const WingExplainBody = body('WingExplainBody');
+const SharePanel = body('SharePanel');
+const CancelCollectBody = body('CancelCollectBody');
+const PopMenuBody = body('PopMenuBody');
+const WechatIdBubble = body('WechatIdBubble');
 
 /** The long picture of a post and its QR code, fetched when first shared. */
 const LongImgShareDialog = lazyComponent(
@@ -354,7 +350,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    */
   homeAdDialog(picture: string, onClose: () => void, onTap: () => void): DialogHandle {
     return DialogsUtil.frame({ barrierDismissible: false, transparent: true })
-      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} onTick={setAdHiddenToday} />)
+      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} />)
       .show();
   }
 
