@@ -3,7 +3,15 @@ import type { Multipart } from '@/net/data_helper';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { refreshUnreadBadge } from './msg_service';
-import { type FailOption, type Params, dataField, results, operate } from './service_operation';
+import {
+  type FailOption,
+  type Params,
+  dataField,
+  deliver,
+  operate,
+  operation,
+  results,
+} from './service_operation';
 
 /** Posts, comments, likes, favourites, blocked users, the user's own lists and the post composer. */
 export class SubjectService {
@@ -25,12 +33,13 @@ export class SubjectService {
     );
   }
 
+  /** Sends a comment or a reply; resolves with the reply's `msg`. */
+  addComment(parameters: Params): Promise<string | null> {
+    return operation({ verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, result: results.msg });
+  }
+
   commentAdd(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, result: results.msg },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.addComment(parameters), onSuccess, onFail);
   }
 
   /** Failures are only logged. */

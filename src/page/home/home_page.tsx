@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';

@@ -19,7 +19,7 @@ import { IMAGES } from '../../../assets/images';
 import { MemberHelp } from '../member/member_help';
 
 import { showCommentDialog } from './comment_dialog';
-import type { CommentDialogPageProps } from './comment_dialog_page';
+import type { CommentDialogPageProps } from './comment_sheet_state';
 
 const w = DpUtils.setWidth;
 

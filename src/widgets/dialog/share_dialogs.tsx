@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ShareScene } from '@/platform/wechat';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { ToastUtil } from '@/utils/toast_util';
 
 import { ImageTapWidget } from '../media/image_tap';
 import { type ShareOption, ShareOptionRow } from './share_options';
