@@ -152,13 +152,14 @@ export interface ResourceOptions {
 }
 
 /**
- * What a screen loads from the service: loaded once as it mounts and again whenever `deps` change, as
- * `useEffect` reads them; the answer of a load that a newer one replaced is dropped, and nothing reaches
- * the screen after it unmounted. `reload` is the retry of the empty view and the pull.
+ * What a screen loads from the service: loaded once as it mounts and again whenever a value of `keys`
+ * changes (the post's id, a tab); each load calls the latest `load`, so `keys` name what asks for a new
+ * load, not everything `load` reads. The answer of a load that a newer one replaced is dropped, and nothing
+ * reaches the screen after it unmounted. `reload` is the retry of the empty view and the pull.
  */
 export function useResource<T>(
   load: () => Promise<T>,
-  deps: DependencyList,
+  keys: DependencyList,
   { onFail = toastFailure, enabled = true }: ResourceOptions = {},
 ): Resource<T> {
   const live = useMounted();
@@ -189,9 +190,9 @@ export function useResource<T>(
 
   useEffect(() => {
     if (enabled) void reload();
-    // `deps` are the caller's, checked at its call by the lint rule; `reload` reads the latest `load`.
+    // `keys` say when to load again; `reload` reads the latest `load` through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, ...deps]);
+  }, [enabled, ...keys]);
 
   return {
     value: state.value,
