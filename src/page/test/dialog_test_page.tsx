@@ -1,4 +1,3 @@
-
 import { buildSettings } from '@/config/build_settings';
 import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
 import { useDialogs } from '@/widgets/dialog/app_dialogs';
