@@ -4,7 +4,15 @@ import { SysShareEntity } from '@/entity/sys_share_entity';
 import type { OnFail } from '@/net/reply';
 import { SpHelp } from '@/service/sp_help';
 
-import { type FailOption, NO_CALLBACK, type Params, results, operate } from './service_operation';
+import {
+  type FailOption,
+  NO_CALLBACK,
+  type Params,
+  deliver,
+  operate,
+  operation,
+  results,
+} from './service_operation';
 
 /** Post categories and feeds, share texts and counts, usage records, and favourites of web pages. */
 export class HomeService {
@@ -18,12 +26,16 @@ export class HomeService {
   }
 
   /** The categories a post can be published in. */
+  themeClasses(): Promise<SubjectCategoryData[]> {
+    return operation({
+      verb: 'POST',
+      endpoint: 'GET_THEME_CLASS',
+      result: results.list(SubjectCategoryEntity),
+    });
+  }
+
   getThemeClassData(onSuccessList: (list: SubjectCategoryData[]) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'POST', endpoint: 'GET_THEME_CLASS', result: results.list(SubjectCategoryEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.themeClasses(), onSuccessList, onFail);
   }
 
   queryHomeData(parameters: Params, onSuccess: (page: SubjectListEntity) => void, onFail: OnFail) {

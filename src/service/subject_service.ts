@@ -3,34 +3,46 @@ import type { Multipart } from '@/net/data_helper';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
 import { refreshUnreadBadge } from './msg_service';
-import { type FailOption, type Params, dataField, results, operate } from './service_operation';
+import {
+  type FailOption,
+  type Params,
+  dataField,
+  deliver,
+  operate,
+  operation,
+  results,
+} from './service_operation';
+
+const DETAIL_ERROR_PREFIX = '请求错误：';
 
 /** Posts, comments, likes, favourites, blocked users, the user's own lists and the post composer. */
 export class SubjectService {
+  /** One post with a page of its comments. */
+  detail(parameters: Params): Promise<SubjectDetailEntity> {
+    return operation({
+      verb: 'POST',
+      endpoint: 'SUBJECT_DETAIL',
+      sent: parameters,
+      result: results.record(SubjectDetailEntity),
+      errorPrefix: DETAIL_ERROR_PREFIX,
+    });
+  }
+
   subjectDetail(
     parameters: Params,
     onSuccess: (detail: SubjectDetailEntity) => void,
     { onFail }: FailOption = {},
   ): Promise<void> {
-    return operate(
-      {
-        verb: 'POST',
-        endpoint: 'SUBJECT_DETAIL',
-        sent: parameters,
-        result: results.record(SubjectDetailEntity),
-        errorPrefix: '请求错误：',
-      },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.detail(parameters), onSuccess, onFail, DETAIL_ERROR_PREFIX);
+  }
+
+  /** Sends a comment or a reply; resolves with the reply's `msg`. */
+  addComment(parameters: Params): Promise<string | null> {
+    return operation({ verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, result: results.msg });
   }
 
   commentAdd(parameters: Params, onSuccess: (msg: string | null) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'POST', endpoint: 'COMMENT_ADD', sent: parameters, result: results.msg },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.addComment(parameters), onSuccess, onFail);
   }
 
   /** Failures are only logged. */

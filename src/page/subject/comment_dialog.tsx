@@ -1,7 +1,7 @@
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
-import type { CommentDialogPageProps } from './comment_dialog_page';
+import type { CommentDialogPageProps } from './comment_sheet_state';
 
 // The sheet and its text editing are fetched when a comment is first written: the feed's rows only open it.
 const CommentDialogPage = lazyComponent(

@@ -8,7 +8,8 @@ import { type TagEvent, tagEventBus } from '@/event/tag_event';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { announceComment, COMMENT_FAILED, CommentDialogPage, commentParams } from './comment_dialog_page';
+import { CommentDialogPage } from './comment_dialog_page';
+import { announceComment, COMMENT_FAILED, commentParams } from './comment_sheet_state';
 
 const service = localServiceHarness();
 const metrics = {

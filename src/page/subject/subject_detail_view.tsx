@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenGuard } from '@/platform/screen_guard';
 import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
@@ -42,6 +42,7 @@ import { openDetailShareSheet } from './subject_share';
 import { useSubjectDetail } from './use_subject_detail';
 
 const w = DpUtils.setWidth;
+const subjects = new SubjectService();
 
 /** The scroll indicator, redrawn alone when the page reports a new model. */
 function ScrollIndicator({ subscribe }: { subscribe: (set: (m: ScrollBarModel) => void) => void }) {
@@ -74,35 +75,8 @@ function ScrollIndicator({ subscribe }: { subscribe: (set: (m: ScrollBarModel) =
   );
 }
 
-/** The page of one post: the post, its comments and a bar to comment and share. */
-export function SubjectDetailView({
-  id,
-  index = -1,
-  readPosition = 0,
-}: {
-  id: string;
-  index?: number;
-  readPosition?: number;
-}) {
-  const insets = useSafeAreaInsets();
-  const [service] = useState(() => new SubjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
-  const memberHelp = useMemberHelp();
-  const openMember = (userId: number, anonymous?: number | null) =>
-    memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });
-  const list = useRef<PullRefreshListHandle>(null);
-  const { post, comments, status, reload, commentsChanged, scrolledTo, scrollEnded } = useSubjectDetail(
-    id,
-    readPosition,
-    service,
-    list,
-  );
-  const barSetter = useRef<(m: ScrollBarModel) => void>(() => {});
-  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [subscribeBar] = useState(() => (set: (m: ScrollBarModel) => void) => {
-    barSetter.current = set;
-  });
-
+/** No screenshots of a post on Android; a screenshot elsewhere is answered with a toast. */
+function useScreenGuard() {
   useEffect(() => {
     Logs.v('禁止截屏');
     const guard = screenGuard();
@@ -116,10 +90,24 @@ export function SubjectDetailView({
       open = false;
       if (MyUtils.isAndroid()) guard.unblock();
       stopListening();
-      if (scrollEnd.current) clearTimeout(scrollEnd.current);
       Logs.v('主题详情关闭');
     };
   }, []);
+}
+
+/** The scroll indicator's feed: where the list stands while it scrolls, hidden a moment after it rests. */
+function useScrollBar(scrolledTo: (position: number) => void, scrollEnded: () => void) {
+  const barSetter = useRef<(m: ScrollBarModel) => void>(() => {});
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [subscribeBar] = useState(() => (set: (m: ScrollBarModel) => void) => {
+    barSetter.current = set;
+  });
+  useEffect(
+    () => () => {
+      if (scrollEnd.current) clearTimeout(scrollEnd.current);
+    },
+    [],
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -135,6 +123,64 @@ export function SubjectDetailView({
       setTimeout(() => barSetter.current({ show: false, offset: at ?? -1 }), INDICATOR_HIDE_MS);
     }, SCROLL_END_IDLE_MS);
   };
+
+  return { subscribeBar, hideBar: () => barSetter.current(HIDDEN_BAR), onScroll };
+}
+
+/** The bar under the post: the field that opens the composer, and the share button. */
+function DetailBottomBar({ onComment, onShare }: { onComment: () => void; onShare: () => void }) {
+  return (
+    <View>
+      <View style={{ height: w(1), backgroundColor: '#dadada' }} />
+      <View style={[styles.bottom, { paddingHorizontal: w(30), paddingVertical: w(15) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="写评论"
+          onPress={onComment}
+          style={[styles.box, { height: w(70), borderRadius: w(10), paddingHorizontal: w(20) }]}
+        >
+          <Image source={IMAGES['images/comment_icon_write.png']} style={{ width: w(27), height: w(27) }} />
+          <Text style={{ marginLeft: w(10), color: ColorUtil.greyTextColorB5, fontSize: DpUtils.setSp(26) }}>
+            长得好看的都喜欢评论
+          </Text>
+        </Pressable>
+        <ImageTapWidget
+          onTap={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          style={{ marginLeft: w(30) }}
+        >
+          <Image source={IMAGES['images/comment_icon_share.png']} style={{ width: w(33), height: w(33) }} />
+        </ImageTapWidget>
+      </View>
+    </View>
+  );
+}
+
+/** The page of one post: the post, its comments and a bar to comment and share. */
+export function SubjectDetailView({
+  id,
+  index = -1,
+  readPosition = 0,
+}: {
+  id: string;
+  index?: number;
+  readPosition?: number;
+}) {
+  const insets = useSafeAreaInsets();
+  const dialogs = useDialogs();
+  const memberHelp = useMemberHelp();
+  const openMember = (userId: number, anonymous?: number | null) =>
+    memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });
+  const list = useRef<PullRefreshListHandle>(null);
+  const { post, comments, status, reload, commentsChanged, scrolledTo, scrollEnded } = useSubjectDetail(
+    id,
+    readPosition,
+    subjects,
+    list,
+  );
+  useScreenGuard();
+  const { subscribeBar, hideBar, onScroll } = useScrollBar(scrolledTo, scrollEnded);
 
   const share = () => post && openDetailShareSheet(dialogs, post);
 
@@ -181,7 +227,7 @@ export function SubjectDetailView({
           keyExtractor={() => 'post'}
           onScroll={onScroll}
           onRefresh={() => {
-            barSetter.current(HIDDEN_BAR);
+            hideBar();
             return reload();
           }}
           emptyView={
@@ -198,7 +244,7 @@ export function SubjectDetailView({
                 index={index}
                 onShare={share}
                 dialogs={dialogs}
-                service={service}
+                service={subjects}
                 onMember={openMember}
               />
               <Text style={[styles.heading, { fontSize: DpUtils.setSp(30), padding: w(40) }]}>
@@ -214,7 +260,7 @@ export function SubjectDetailView({
                       post={item}
                       index={index}
                       last={i === comments.length - 1}
-                      service={service}
+                      service={subjects}
                       onLiked={commentsChanged}
                       onMember={openMember}
                     />
@@ -227,38 +273,7 @@ export function SubjectDetailView({
         <ScrollIndicator subscribe={subscribeBar} />
       </View>
       {post ? (
-        <View>
-          <View style={{ height: w(1), backgroundColor: '#dadada' }} />
-          <View style={[styles.bottom, { paddingHorizontal: w(30), paddingVertical: w(15) }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="写评论"
-              onPress={() => openCommentComposer(post, { index, dialogs })}
-              style={[styles.box, { height: w(70), borderRadius: w(10), paddingHorizontal: w(20) }]}
-            >
-              <Image
-                source={IMAGES['images/comment_icon_write.png']}
-                style={{ width: w(27), height: w(27) }}
-              />
-              <Text
-                style={{ marginLeft: w(10), color: ColorUtil.greyTextColorB5, fontSize: DpUtils.setSp(26) }}
-              >
-                长得好看的都喜欢评论
-              </Text>
-            </Pressable>
-            <ImageTapWidget
-              onTap={share}
-              accessibilityRole="button"
-              accessibilityLabel="分享"
-              style={{ marginLeft: w(30) }}
-            >
-              <Image
-                source={IMAGES['images/comment_icon_share.png']}
-                style={{ width: w(33), height: w(33) }}
-              />
-            </ImageTapWidget>
-          </View>
-        </View>
+        <DetailBottomBar onComment={() => openCommentComposer(post, { index, dialogs })} onShare={share} />
       ) : null}
     </View>
   );

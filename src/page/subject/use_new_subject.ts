@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
 import { imageCache } from '@/platform/image_cache';
+import { useResource } from '@/model/server_call';
 import { HomeService } from '@/service/home_service';
 import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
@@ -28,6 +29,8 @@ import {
 } from './new_subject_logic';
 import { PendingSubject } from './pending_subject';
 
+const homes = new HomeService();
+const subjects = new SubjectService();
 const TOO_MANY_PICTURES = `最多只能选择${MAX_PICTURES}张图片`;
 const NOT_OWN_POST = '只能编辑自己的主题';
 const RICH_TEXT_POST = '图文主题请在电脑上编辑';
@@ -147,27 +150,20 @@ export function useNewSubject(id: number): NewSubjectState {
   };
 
   // The categories first; the post to edit only once they are there.
-  useEffect(() => {
-    const failed = (msg: string | null) => {
-      ToastUtil.showToast(msg || (editing ? LOAD_FAILED : ''));
-      if (editing) close();
-    };
-    void new HomeService().getThemeClassData(
-      (list) => {
-        const fresh = list.map((c) => ({ ...c, isClick: false }));
-        setCategories(fresh);
-        if (!editing) return;
-        void new SubjectService().subjectDetail(
-          { id: String(id), page: 1, limit: 1 },
-          (detail) => void fill(detail, fresh),
-          { onFail: failed },
-        );
+  useResource(
+    async () => {
+      const fresh = (await homes.themeClasses()).map((c) => ({ ...c, isClick: false }));
+      setCategories(fresh);
+      if (editing) void fill(await subjects.detail({ id: String(id), page: 1, limit: 1 }), fresh);
+    },
+    [],
+    {
+      onFail: (msg) => {
+        ToastUtil.showToast(msg || (editing ? LOAD_FAILED : ''));
+        if (editing) close();
       },
-      { onFail: failed },
-    );
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const chooseCategory = (index: number, extend: number, anon: number) => {
     if (!categories?.length) return;
