@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { MemberService } from '@/service/member_service';
+import { UserInfoService } from '@/service/user_info_service';
+import { Logs } from '@/utils/logs';
+import { MyUtils } from '@/utils/my_utils';
+import { ToastUtil } from '@/utils/toast_util';
+import { type DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
+
+import { pageInFront, showWechatBubble } from './wechat_bubble';
+
+/** The card's own route: `close` closes that route only, and only while the card is open. */
+export class MemberInfoRoute {
+  private closer: (() => void) | null = null;
+
+  attach(close: () => void): () => void {
+    this.closer = close;
+    return () => {
+      if (this.closer === close) this.closer = null;
+    };
+  }
+
+  close(): void {
+    this.closer?.();
+  }
+}
+
+/**
+ * The info card's state: its route, which `MemberInfoRoute.close` goes back from, and the WeChat id
+ * bubble, asked for by the button and opened at it while the card is in front.
+ */
+export function useMemberInfoCard(route: MemberInfoRoute) {
+  const navigation = useNavigation();
+  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const service = useMemo(() => new MemberService(), []);
+  const weChatKey = useRef<View>(null);
+  const lastPageEvent = useRef<PageLifecycleEvent | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Goes back from this route, whatever lies above it.
+    const detach = route.attach(() => navigation.goBack());
+    return () => {
+      mounted.current = false;
+      detach();
+    };
+  }, [navigation, route]);
+
+  usePageLifecycle((event) => {
+    Logs.v(`会员信息:${event}`);
+    lastPageEvent.current = event;
+  });
+
+  const onCopy = (text: string, handle: DialogHandle) => {
+    if (UserInfoService.isMember()) void MyUtils.copyWxText(text, '复制成功');
+    handle.dismiss();
+  };
+
+  const showWeChat = (userId: number) => {
+    void service.getMemberWeChat(
+      { user_id: userId },
+      (wechat) => {
+        if (!mounted.current || !pageInFront(lastPageEvent.current)) return;
+        void showWechatBubble(dialogs, weChatKey, wechat, onCopy);
+      },
+      { onFail: (msg) => ToastUtil.showToast(msg) },
+    );
+  };
+
+  return { weChatKey, showWeChat, close: () => navigation.goBack() };
+}
