@@ -12,19 +12,16 @@ import { Logs } from '@/utils/logs';
 import { amountOrZero, plainNumber } from '@/utils/money_text';
 import { MyUtils } from '@/utils/my_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
-import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { CollapsingTabView } from '@/widgets/tabs/collapsing_tab_view';
-import { RoundUnderlineTabIndicator } from '@/widgets/tabs/round_underline_tab_indicator';
-import { SCALE_TAB_BAR_HEIGHT, ScaleTabBar } from '@/widgets/tabs/scale_tabbar';
+import { SCALE_TAB_BAR_HEIGHT } from '@/widgets/tabs/scale_tabbar';
 import { TabController } from '@/widgets/tabs/tab_controller';
-import { VgTab } from '@/widgets/tabs/vg_tab';
 
+import { WalletTabBar, WalletTabsPage } from './wallet_frame';
 import { WalletBalancePage, WalletWingPage } from './wallet_pages';
 import { HEADER_PLAIN, HEADER_WITH_UNSETTLED, hasUnSettle } from './wallet_rules';
 import { WithDrawDialog } from './with_draw_dialog';
@@ -128,28 +125,12 @@ export function WalletView() {
 
   const tabBar = (
     <View style={styles.tabBar}>
-      <ScaleTabBar
-        controller={controller}
-        tabs={TABS.map((title) => (
-          <View key={title} style={{ width: w(280) }}>
-            <VgTab text={title} />
-          </View>
-        ))}
-        labelStyle={{ fontSize: sp(32), fontWeight: '600' }}
-        unselectedLabelStyle={{ fontSize: sp(28) }}
-        labelColor={ColorUtil.blackColor1A}
-        unselectedLabelColor={ColorUtil.greyTextColor66}
-        indicator={new RoundUnderlineTabIndicator({ color: '#00BBD3', width: 3.5 }, undefined, 25)}
-        testID="wallet-tabs"
-      />
+      <WalletTabBar controller={controller} titles={TABS} tabWidth={280} testID="wallet-tabs" />
     </View>
   );
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <MyAppBar height={insets.top + MyAppBar.barHeight} onTap={MyUtils.isIOS() ? undefined : toTop}>
-        <BackTitleBar title="我的钱包" fontSize={36} top={insets.top} />
-      </MyAppBar>
+    <WalletTabsPage title="我的钱包" onBarTap={MyUtils.isIOS() ? undefined : toTop}>
       <CollapsingTabView
         header={card}
         expandedHeight={w(unsettled ? HEADER_WITH_UNSETTLED : HEADER_PLAIN)}
@@ -164,7 +145,7 @@ export function WalletView() {
         ]}
         testID="wallet-tab-pages"
       />
-    </View>
+    </WalletTabsPage>
   );
 }
 
@@ -180,7 +161,6 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(20),
