@@ -107,6 +107,8 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A resource's deps are checked at its call, as an effect's are.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useResource$' }],
     },
   },
   {

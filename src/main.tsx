@@ -28,7 +28,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { EmojiUtil } from '@/utils/emoji_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -159,7 +159,7 @@ export function main(): Promise<void> {
     });
     await SpUtil.getInstance();
     // Every gate of the app is the login flows', the dialog factory's and the screen elements' included.
-    registerLoginGate(LoginService._sharedInstance, new DialogsUtil());
+    registerLoginGate(LoginService._sharedInstance, appDialogs());
     orientation()
       .lockPortrait()
       .catch(() => {});

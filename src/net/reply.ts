@@ -46,10 +46,12 @@ export async function handleReply(
     }
     onFail?.(reply.msg ?? '');
   } catch (error) {
-    Logs.e(
-      `${options.errorPrefix ?? ''}${String(error)}`,
-      error instanceof Error ? error.stack : new Error().stack,
-    );
+    logError(error, options.errorPrefix);
     onFail?.('');
   }
+}
+
+/** The log line of an exception on a reply's way: its text after the prefix, and its stack. */
+export function logError(error: unknown, prefix = ''): void {
+  Logs.e(`${prefix}${String(error)}`, error instanceof Error ? error.stack : new Error().stack);
 }

@@ -4,41 +4,56 @@ import { SearchResultUserEntity } from '@/entity/search_result_entity';
 import { SubjectListEntity } from '@/entity/subject_list_entity';
 import type { OnFail } from '@/net/reply';
 
-import { type FailOption, type Params, dataField, results, operate } from './service_operation';
+import {
+  type FailOption,
+  type Params,
+  dataField,
+  deliver,
+  operate,
+  operation,
+  results,
+} from './service_operation';
 
 /** Hot search keys, the user's search history, and the search for members and posts. */
 export class SearchService {
+  /** A page of hot keys; `null` entries are the reply's own. */
+  hotKeys(parameters: Params): Promise<(SearchHotKeyData | null)[] | null> {
+    return operation({
+      verb: 'POST',
+      endpoint: 'SEARCH_HOT_KEY',
+      sent: parameters,
+      result: (reply) => SearchHotKeyEntity.fromJson(reply.data).data,
+    });
+  }
+
   getSearchKeyList(
     parameters: Params,
     onSuccessList: (keys: (SearchHotKeyData | null)[] | null) => void,
     { onFail }: FailOption = {},
   ) {
-    return operate(
-      {
-        verb: 'POST',
-        endpoint: 'SEARCH_HOT_KEY',
-        sent: parameters,
-        result: (reply) => SearchHotKeyEntity.fromJson(reply.data).data,
-      },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.hotKeys(parameters), onSuccessList, onFail);
+  }
+
+  /** The user's search history. */
+  records(): Promise<SearchRecodeListData[]> {
+    return operation({
+      verb: 'POST',
+      endpoint: 'SEARCH_RECORD_LIST',
+      result: results.list(SearchRecodeListEntity),
+    });
   }
 
   getSearchRecord(onSuccessList: (records: SearchRecodeListData[]) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'POST', endpoint: 'SEARCH_RECORD_LIST', result: results.list(SearchRecodeListEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.records(), onSuccessList, onFail);
+  }
+
+  /** Empties the history; resolves with the reply's `msg`. */
+  clearRecords(): Promise<string | null> {
+    return operation({ verb: 'POST', endpoint: 'SEARCH_CLEAR_RECORD', result: results.msg });
   }
 
   getSearchClearRecord(onSuccessList: (msg: string | null) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'POST', endpoint: 'SEARCH_CLEAR_RECORD', result: results.msg },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.clearRecords(), onSuccessList, onFail);
   }
 
   /** The member hits, from `data.user`. */

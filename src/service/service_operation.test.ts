@@ -20,6 +20,7 @@ import { SearchService } from './search_service';
 import { SubjectService } from './subject_service';
 import { SysSwitchService } from './sys_switch_service';
 import { WalletService } from './wallet_service';
+import { type Operation, OperationFailure, operation, results } from './service_operation';
 
 interface Sent {
   method: string;
@@ -722,5 +723,43 @@ describe('the voice-room calls', () => {
     ]);
     expect(await run(call, { code: 0, data: {} })).toEqual([['success', '']]);
     expect(await run(call, { code: 1, msg: '没有房间' })).toEqual([['fail', '']]);
+  });
+});
+
+describe('the promise form', () => {
+  const categories: Operation<unknown> = {
+    verb: 'POST',
+    endpoint: 'GET_HOME_CATEGORY',
+    result: results.data,
+    emptyDataFails: true,
+  };
+  const failure = (msg: string, reply: boolean) =>
+    expect.objectContaining({ name: 'OperationFailure', msg, reply, endpoint: 'GET_HOME_CATEGORY' });
+
+  test('resolves with the result; a failure reply rejects with its msg and logs nothing', async () => {
+    const log = silenceLog();
+    answer = { code: 0, data: [category] };
+    await expect(operation(categories)).resolves.toEqual([category]);
+    answer = { code: 1001, msg: '请先登录' };
+    await expect(operation(categories)).rejects.toEqual(failure('请先登录', true));
+    answer = { code: 0, msg: '无分类', data: [] };
+    await expect(operation(categories)).rejects.toEqual(failure('无分类', true));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('an exception is logged once and rejects with ""', async () => {
+    const log = silenceLog();
+    answer = new Error('Network Error');
+    const caught = await operation(categories).catch((error: unknown) => error);
+    expect(caught).toBeInstanceOf(OperationFailure);
+    expect(caught).toEqual(failure('', false));
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('a success that hands nothing on resolves with undefined', async () => {
+    answer = { code: 0, data: null };
+    await expect(
+      operation({ verb: 'GET', endpoint: 'OPERATION_RECORD', result: results.nothing }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OlvoEvent, olvoEventBus } from '@/event/olvo_event';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
@@ -33,7 +34,7 @@ function Badge({ of }: { of: string }) {
  * pager under a header that folds away as the feed scrolls, and the floating buttons.
  */
 export function HomePage() {
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const tab = useHomeTab(dialogs);
   const { pager, ...feed } = useHomeFeedControl(tab, dialogs);
   return (

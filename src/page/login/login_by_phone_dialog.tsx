@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { RoundCheckBox } from '@/widgets/bars/check_box';
-import { AGREEMENT_LABEL } from '@/widgets/dialog/login_dialogs';
+import { AGREEMENT_LABEL } from '@/widgets/dialog/dialog_entries';
 import { DialogClose } from '@/widgets/dialog/dialog_parts';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 

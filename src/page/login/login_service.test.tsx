@@ -51,7 +51,6 @@ function fakeDialogs() {
     return handle;
   };
   const dialogs: LoginDialogs = {
-    isCheck: false,
     loginDialog: (wx, close, apple, phone) => show('login', wx, close, apple, phone),
     bingWechatDialog: (bind, close) => show('bindWechat', bind, close),
     officialDialog: (action, close) => show('official', action, close),
@@ -152,9 +151,7 @@ describe('the gate', () => {
     login().goNeedLogin(dialogs, action);
     login().goNeedLogin(dialogs, action);
     expect(open()).toEqual(['login']);
-    dialogs.isCheck = true;
     shown[0].handle.dismiss(); // a tap outside
-    expect(dialogs.isCheck).toBe(false);
     login().goNeedLogin(dialogs, action);
     expect(open()).toEqual(['login']);
     expect(shown).toHaveLength(2);

@@ -26,8 +26,6 @@ export interface LoginDialogHandle {
 
 /** What the login flows need of a screen's dialog factory. */
 export interface LoginDialogs extends CommonDialogs, ProgressDialogs {
-  /** The login dialog's agreement tick. */
-  isCheck: boolean;
   loginDialog(
     onWechat: () => void,
     onClose: () => void,
@@ -161,8 +159,6 @@ export class LoginService implements LoginGate<LoginDialogs> {
     );
     this.loginHandle = handle;
     handle.dismissCallBack = () => {
-      Logs.v(`退出check：${dialogs.isCheck}`);
-      dialogs.isCheck = false;
       this.showingLogin = false;
     };
   }

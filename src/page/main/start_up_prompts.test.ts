@@ -121,7 +121,6 @@ function fakeShell({ position = 0, event = 'active' as PageLifecycleEvent | null
     return dialog;
   };
   const dialogs: StartUpDialogs = {
-    isCheck: false,
     loginDialog: (...a) => show('login', ...a),
     bingWechatDialog: (...a) => show('bindWechat', ...a),
     officialDialog: (...a) => show('official', ...a),

@@ -4,7 +4,7 @@ import { LoginService, type LoginDialogHandle, type LoginDialogs } from '@/page/
 import { notifySettings } from '@/platform/notify_settings';
 import { ServiceHelp } from '@/service/service_help';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
@@ -269,7 +269,7 @@ const shells = new WeakMap<ShellPromptHost, StartUpPrompts>();
 function promptsOf(host: ShellPromptHost): StartUpPrompts {
   let prompts = shells.get(host);
   if (!prompts) {
-    prompts = new StartUpPrompts(host, new DialogsUtil());
+    prompts = new StartUpPrompts(host, appDialogs());
     shells.set(host, prompts);
   }
   return prompts;

@@ -21,7 +21,6 @@ import type { MemberInfoDialogProps } from './member_info_dialog';
 function fakeDialogs() {
   const shown: { agree: () => void; close: () => void; handle: DialogHandle }[] = [];
   const dialogs = {
-    isCheck: false,
     privacyAgreeDialog(agree: () => void, close: () => void) {
       const handle = { dismissCallBack: undefined, dismiss: jest.fn(() => handle.dismissCallBack?.()) } as {
         dismissCallBack?: () => void;
@@ -71,12 +70,9 @@ test('the rules come first: agreeing stores it and opens the composer; closing o
   const action = jest.fn();
 
   MemberHelp.showCommentPrivacy(dialogs, action);
-  dialogs.isCheck = true;
   shown[0].close();
   expect(action).not.toHaveBeenCalled();
   expect(SpUtil.getBool(SpHelp.AGREE_COMMENT_PRIVACY)).toBe(false);
-  // The next dialog starts unticked.
-  expect(dialogs.isCheck).toBe(false);
 
   MemberHelp.showCommentPrivacy(dialogs, action);
   shown[1].agree();

@@ -147,11 +147,6 @@ export class MemberHelp {
       },
       () => handle.dismiss(),
     );
-    // The tick belongs to this dialog only.
-    handle.dismissCallBack = () => {
-      Logs.v(`退出check：${dialogs.isCheck}`);
-      dialogs.isCheck = false;
-    };
   }
 }
 

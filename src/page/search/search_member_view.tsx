@@ -1,9 +1,7 @@
-import { useMemo, useState } from 'react';
-
 import type { SearchResultUser } from '@/entity/search_result_entity';
 import { SearchService } from '@/service/search_service';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { SearchUserItemWidget } from '@/widgets/lists/search_user_item_widget';
 
 import { useMemberHelp } from '../member/member_help';
@@ -11,11 +9,11 @@ import { KeywordResults, type SearchResultsProps } from './result_frame';
 import { memberSearchParams } from './search_rules';
 
 const w = DpUtils.setWidth;
+const service = new SearchService();
 
 /** The members that match the keyword, ten a page, the keyword highlighted; a row opens the card. */
 export function SearchMemberView(props: SearchResultsProps) {
-  const [service] = useState(() => new SearchService());
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const memberHelp = useMemberHelp();
 
   return (

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchHotKeyData } from '@/entity/search_hot_key_entity';
 import { SearchService } from '@/service/search_service';
+import { OperationFailure } from '@/service/service_operation';
 
 import { SearchResultView } from './search_result_view';
 
@@ -16,15 +17,13 @@ type HotKeyReply = string[] | 'fail';
 /** Hot-key replies by call, and every parameter map the page sent. */
 function services(hotKeys: HotKeyReply[]) {
   const sentPages: unknown[] = [];
-  jest
-    .spyOn(SearchService.prototype, 'getSearchKeyList')
-    .mockImplementation(async (params, onSuccess, options) => {
-      sentPages.push(params.page);
-      const reply = hotKeys.shift() ?? [];
-      if (reply === 'fail') options?.onFail?.('');
-      else onSuccess(reply.map((name) => SearchHotKeyData.create({ name })));
-    });
-  jest.spyOn(SearchService.prototype, 'getSearchRecord').mockImplementation(async () => {});
+  jest.spyOn(SearchService.prototype, 'hotKeys').mockImplementation(async (params) => {
+    sentPages.push(params.page);
+    const reply = hotKeys.shift() ?? [];
+    if (reply === 'fail') throw new OperationFailure('', true, 'SEARCH_HOT_KEY');
+    return reply.map((name) => SearchHotKeyData.create({ name }));
+  });
+  jest.spyOn(SearchService.prototype, 'records').mockResolvedValue([]);
   const searches = jest
     .spyOn(SearchService.prototype, 'searchSubjectData')
     .mockImplementation(async () => {});

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/widgets/media/app_icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,13 +17,14 @@ import type { SearchHotKeyData } from '@/entity/search_hot_key_entity';
 import type { SearchRecodeListData } from '@/entity/search_record_list_entity';
 import { ValueNotifierData } from '@/model/value_notifier_data';
 import { SearchService } from '@/service/search_service';
+import { useMounted, useResource, useServerCall } from '@/model/server_call';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { AppBarSearch, TextController } from '@/widgets/bars/app_bar_search';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { Pager } from '@/widgets/tabs/pager/pager';
@@ -40,6 +41,7 @@ import { SearchSubjectView } from './search_subject_view';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 const CLEAR_DONE = '清除成功';
+const service = new SearchService();
 
 /**
  * The "换一批" icon's turn: one turn a second while any hot-key request runs, until 1 s after its
@@ -49,14 +51,12 @@ function useSpin() {
   const [turns] = useState(() => new Animated.Value(0));
   const running = useRef(0);
   const at = useRef(0);
-  const live = useRef(true);
+  const live = useMounted();
   useEffect(() => {
-    live.current = true;
     const id = turns.addListener(({ value }) => {
       at.current = value;
     });
     return () => {
-      live.current = false;
       turns.removeListener(id);
       turns.stopAnimation();
     };
@@ -86,77 +86,61 @@ function useSpin() {
 }
 
 /** The hot keys, a batch at a time, and the user's search history as the service keeps it. */
-function usePreSearch(service: SearchService) {
+function usePreSearch() {
   const [keys, setKeys] = useState<SearchHotKeyData[]>([]);
   const [, setPage] = useState(1);
   const page = useRef(1);
-  const [history, setHistory] = useState<SearchRecodeListData[]>([]);
   const spin = useSpin();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const history = useResource(() => service.records(), []);
   const movePage = (next: number) => {
     page.current = next;
     setPage(next);
   };
 
-  const ask = (spinning: boolean) => {
-    const asked = page.current;
-    void service.getSearchKeyList(
-      { page: String(asked) },
-      (reply) => {
-        if (!live.current) return;
-        const batch = (reply ?? []).filter((key): key is SearchHotKeyData => key != null);
-        if (batch.length > 0) setKeys(batch);
-        const next = afterHotKeys(asked, { keys: batch.length });
-        if (next.askFirst) {
-          movePage(next.page);
-          // The spin runs on until 1 s after the first batch's reply.
-          ask(spinning);
-          return;
-        }
+  const hotKeys = useServerCall(
+    (asked: number, _spinning: boolean) => service.hotKeys({ page: String(asked) }),
+    {
+      onFail: (msg, asked, spinning) => {
         if (spinning) spin.settle();
+        if (page.current === asked) movePage(afterHotKeys(asked, 'failed').page);
+        ToastUtil.showToast(msg);
       },
-      {
-        onFail: (msg) => {
-          if (!live.current) return;
-          if (spinning) spin.settle();
-          if (page.current === asked) movePage(afterHotKeys(asked, 'failed').page);
-          ToastUtil.showToast(msg);
-        },
-      },
-    );
+    },
+  );
+  const ask = async (spinning: boolean) => {
+    const asked = page.current;
+    const reply = await hotKeys.run(asked, spinning);
+    if (reply === undefined) return;
+    const batch = (reply ?? []).filter((key): key is SearchHotKeyData => key != null);
+    if (batch.length > 0) setKeys(batch);
+    const next = afterHotKeys(asked, { keys: batch.length });
+    if (next.askFirst) {
+      movePage(next.page);
+      // The spin runs on until 1 s after the first batch's reply.
+      void ask(spinning);
+      return;
+    }
+    if (spinning) spin.settle();
   };
 
   const loadKeys = (reset: boolean, spinning = true) => {
     movePage(hotKeyPage(page.current, reset));
     if (spinning) spin.start();
-    ask(spinning);
+    void ask(spinning);
   };
 
-  const loadHistory = () => {
-    void service.getSearchRecord(
-      (records) => {
-        if (live.current && records.length > 0) setHistory(records);
-      },
-      { onFail: (msg) => live.current && ToastUtil.showToast(msg) },
-    );
+  // A failed clear keeps the history and says nothing, as a failed request without a screen would.
+  const clear = useServerCall(() => service.clearRecords(), {
+    onFail: (msg) => Logs.e(`清除搜索历史：${msg}`),
+  });
+  const clearHistory = async () => {
+    const msg = await clear.run();
+    if (msg === undefined) return;
+    history.update(() => []);
+    ToastUtil.showToast(msg || CLEAR_DONE);
   };
 
-  const clearHistory = () => {
-    void service.getSearchClearRecord((msg) => {
-      if (!live.current) return;
-      setHistory([]);
-      ToastUtil.showToast(msg || CLEAR_DONE);
-    });
-  };
-
-  return { keys, history, spin, loadKeys, loadHistory, clearHistory };
+  return { keys, history: history.value ?? [], spin, loadKeys, clearHistory };
 }
 
 /**
@@ -165,19 +149,17 @@ function usePreSearch(service: SearchService) {
  */
 export function SearchResultView({ type }: { type: number }) {
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new SearchService());
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const [controller] = useState(() => new TextController());
   const input = useRef<TextInput | null>(null);
   const [keyword, setKeyword] = useState('');
   const [notifier] = useState(() => new ValueNotifierData(controller.text));
   const [tabs] = useState(() => new TabController(2, firstTab(type)));
   const [currentIndex, setCurrentIndex] = useState(tabs.index);
-  const pre = usePreSearch(service);
+  const pre = usePreSearch();
 
   useEffect(() => {
     pre.loadKeys(true, false);
-    pre.loadHistory();
     Logs.v(`类型：${type}`);
     const stopTabs = tabs.addListener(() => {
       Logs.v(`tab切换：${tabs.index}`);
@@ -204,7 +186,7 @@ export function SearchResultView({ type }: { type: number }) {
       () => handle.dismiss(),
       () => {
         handle.dismiss();
-        pre.clearHistory();
+        void pre.clearHistory();
       },
       { title: '提示', content: '确定清除搜索历史吗？' },
     );

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+
 import { Image as RnImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { SearchService } from '@/service/search_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { HighLightKeyView } from '@/widgets/text/high_light_key_view';
 
@@ -15,6 +15,7 @@ import { KeywordResults, type SearchResultsProps } from './result_frame';
 import { subjectSearchParams } from './search_rules';
 
 const w = DpUtils.setWidth;
+const service = new SearchService();
 const sp = DpUtils.setSp;
 
 /**
@@ -22,8 +23,7 @@ const sp = DpUtils.setSp;
  * searches all posts, any other the project posts.
  */
 export function SearchSubjectView({ type, ...props }: SearchResultsProps & { type: number }) {
-  const [service] = useState(() => new SearchService());
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
 
   return (
     <KeywordResults<SubjectListData>

@@ -9,7 +9,7 @@ import { SubjectService } from '@/service/subject_service';
 import { Logs } from '@/utils/logs';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
 
 /** `send_status` of the queued post. */
 export const SENDING = 0;
@@ -172,7 +172,7 @@ async function attempt(record: SubjectListData): Promise<SendOutcome> {
 
 /** A new post opens its long image for sharing; one the service did not identify, and an edit, say so. */
 function announce({ isNew, id, msg }: { isNew: boolean; id: number; msg: string | null }): void {
-  if (isNew && id > 0) new DialogsUtil().showLongImgDialog(String(id));
+  if (isNew && id > 0) appDialogs().showLongImgDialog(String(id));
   else ToastUtil.showToast(isNew ? msg : msg || '修改成功');
 }
 

@@ -1,10 +1,10 @@
-import { type ReactElement, type Ref, useCallback, useEffect, useMemo } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectListData } from '@/entity/subject_list_entity';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyCommon } from '@/widgets/navigation/my_common';
@@ -57,7 +57,7 @@ export function SlideTabbarBodyView({
   listRef,
   testID,
 }: SlideTabbarBodyViewProps) {
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const login = dialogs.loginService;
   const { actions, triggersOf } = useRowActions({
     msgType,

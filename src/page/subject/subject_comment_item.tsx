@@ -5,7 +5,8 @@ import type { SubjectDetailComment, SubjectDetailEntity } from '@/entity/subject
 import { DETAIL_MSG_TYPE } from '@/event/refresh_list_event';
 import type { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { StringUtils } from '@/utils/string_utils';
@@ -31,7 +32,7 @@ export function openCommentComposer(
   {
     index,
     reply,
-    dialogs = new DialogsUtil(),
+    dialogs = appDialogs(),
   }: { index: number; reply?: SubjectDetailComment; dialogs?: DialogsUtil },
 ): void {
   // A comment answers the post's author; a reply answers the comment's author, with the comment as parent.

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenGuard } from '@/platform/screen_guard';
 import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
@@ -86,7 +86,7 @@ export function SubjectDetailView({
 }) {
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new SubjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const memberHelp = useMemberHelp();
   const openMember = (userId: number, anonymous?: number | null) =>
     memberHelp.requestShowMemberInfo(userId, dialogs, { anonymous });

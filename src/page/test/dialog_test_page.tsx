@@ -1,8 +1,8 @@
-import { useState } from 'react';
 
 import { buildSettings } from '@/config/build_settings';
 import { _$SubjectCategoryDataFromJson } from '@/entity/subject_category_entity';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
@@ -77,10 +77,6 @@ const OPENERS: Record<string, [string, Opener]> = {
           note('phone');
         },
       );
-      // As the login flow does: the next login dialog starts unagreed.
-      handle.dismissCallBack = () => {
-        d.isCheck = false;
-      };
     },
   ],
   dismissUnderPage: [
@@ -122,9 +118,6 @@ const OPENERS: Record<string, [string, Opener]> = {
         },
         () => handle.dismiss(),
       );
-      handle.dismissCallBack = () => {
-        d.isCheck = false;
-      };
     },
   ],
   bingWechatDialog: [
@@ -258,7 +251,7 @@ const OPENERS: Record<string, [string, Opener]> = {
  * walk dialogs whose real callers live on other screens.
  */
 export function DialogTestPage() {
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [lines, note] = useNotes();
   return (
     <TestPage>

@@ -9,7 +9,8 @@ import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DeviceInfoUtil } from '@/utils/device_info_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ChatShareDialog } from '@/widgets/dialog/poster_share_dialogs';
@@ -162,7 +163,7 @@ export function ShareTestPage({
   token?: string;
   refreshToken?: string;
 }) {
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [post, setPost] = useState<SubjectDetailEntity | null>(null);
   const [lines, note] = useNotes();
   const [collected, setCollected] = useState(false);

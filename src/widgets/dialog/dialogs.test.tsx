@@ -17,9 +17,10 @@ import { SpHelp } from '@/service/sp_help';
 import { SpUtil } from '@/utils/sp_util';
 import { ToastUtil } from '@/utils/toast_util';
 
+import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
 import { categoryPanelHeight } from './category_dialog';
-import { DIALOG_DURATION_MS, dialogStore } from './dialog_handle';
+import { DIALOG_DURATION_MS, type DialogHandle, dialogStore } from './dialog_handle';
 import { DialogHost } from './dialog_host';
 import { WING_EXPLAIN_TEXT, adHiddenToday } from './promotion_dialogs';
 import { UnReadOverLayDialog } from './un_read_over_lay_dialog';
@@ -65,10 +66,10 @@ describe('the login dialog', () => {
     expect(a.phone).toHaveBeenCalledTimes(1);
   });
 
-  test("under iOS the Apple button asks for the tick, and the tick is the factory's flag", () => {
+  test('under iOS the Apple button asks for the tick of its own dialog', () => {
     setPersonaForTests('ios');
     const a = actions();
-    const dialogs = showing((d) => d.loginDialog(jest.fn(), a.close, a.apple, a.phone));
+    showing((d) => d.loginDialog(jest.fn(), a.close, a.apple, a.phone));
     fireEvent.press(screen.getByText('通过Apple登录'));
     expect(toast()).toBe('请同意用户协议&隐私政策');
     expect(a.apple).not.toHaveBeenCalled();
@@ -77,9 +78,29 @@ describe('the login dialog', () => {
     fireEvent.press(tick);
     fireEvent.press(tick);
     fireEvent.press(tick);
-    expect(dialogs.isCheck).toBe(true);
     fireEvent.press(screen.getByText('通过Apple登录'));
     expect(a.apple).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (d: DialogsUtil) => DialogHandle, string]>([
+    ['the ad', (d) => d.homeAdDialog('https://img.cn/ad.png', jest.fn(), jest.fn()), '今天不再提示'],
+    [
+      'a closed login',
+      (d) => d.loginDialog(jest.fn(), jest.fn(), jest.fn(), jest.fn()),
+      '同意《用户协议》和《隐私政策》',
+    ],
+  ])('a tick in %s does not agree for the next login dialog', (_, earlier, name) => {
+    setPersonaForTests('ios');
+    const a = actions();
+    let first: DialogHandle | undefined;
+    const dialogs = showing((d) => (first = earlier(d)));
+    fireEvent.press(screen.getByRole('checkbox', { name }));
+    act(() => must(first).dismiss());
+    later();
+    act(() => void dialogs.loginDialog(jest.fn(), a.close, a.apple, a.phone));
+    fireEvent.press(screen.getByText('通过Apple登录'));
+    expect(toast()).toBe('请同意用户协议&隐私政策');
+    expect(a.apple).not.toHaveBeenCalled();
   });
 
   test('the agreement titles open their pages in the web view', () => {
@@ -128,13 +149,11 @@ test('the community rules: "我知道了" asks for the tick, then agrees', () =>
 describe('the pop-up ad', () => {
   test('its tick stores the time at once, and unticking removes it', () => {
     jest.setSystemTime(new Date(2026, 5, 1, 12, 0));
-    const dialogs = showing((d) => d.homeAdDialog('https://img.cn/ad.png', jest.fn(), jest.fn()));
+    showing((d) => d.homeAdDialog('https://img.cn/ad.png', jest.fn(), jest.fn()));
     const tick = screen.getByRole('checkbox');
     fireEvent.press(tick);
-    expect(dialogs.isCheck).toBe(true);
     expect(SpUtil.getInt(SpHelp.SP_AD_HIDE_TODAY_TIME)).toBe(Date.now());
     fireEvent.press(tick);
-    expect(dialogs.isCheck).toBe(false);
     expect(SpUtil.getInt(SpHelp.SP_AD_HIDE_TODAY_TIME, { defValue: -1 })).toBe(-1);
   });
 

@@ -9,40 +9,15 @@ import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
 import type { CustomSheetModel } from '@/model/custom_sheet_model';
-import { ActionSheet, type SheetRow } from '@/widgets/dialog/action_sheet';
-import { CategoryPanel } from '@/widgets/dialog/category_dialog';
-import { ConfirmBody, NoticeBody, ProgressBody } from '@/widgets/dialog/common_dialogs';
+import type { SheetRow } from '@/widgets/dialog/action_sheet';
 import { DialogHandle, type Insets } from '@/widgets/dialog/dialog_handle';
 import { DialogButton, DialogClose } from '@/widgets/dialog/dialog_parts';
-import {
-  BindWechatBody,
-  LoginBody,
-  NotifyBody,
-  PrivacyAgreeBody,
-  PRIVACY_TITLE,
-  PrivacyBody,
-  type Tick,
-} from '@/widgets/dialog/login_dialogs';
-import {
-  ChatRoomConfirmBody,
-  type ChatRoomConfirmOptions,
-  ChatRoomInviteBody,
-  GUIDE_VIDEO_DURATION_MS,
-  GuideVideoBody,
-  HomeAdBody,
-  OfficialBody,
-  WingExplainBody,
-  guideVideoAnimation,
-  setAdHiddenToday,
-} from '@/widgets/dialog/promotion_dialogs';
-import { SharePanel } from '@/widgets/dialog/share_dialogs';
-import {
-  type BubblePosition,
-  CancelCollectBody,
-  PopMenuBody,
-  WechatIdBubble,
-} from '@/widgets/dialog/sheet_dialogs';
+import type { Tick } from '@/widgets/dialog/login_dialogs';
+import type { ChatRoomConfirmOptions } from '@/widgets/dialog/promotion_dialogs';
+import type { BubblePosition } from '@/widgets/dialog/sheet_dialogs';
 import { lazyComponent } from '@/widgets/navigation/lazy_component';
+import { body } from '@/widgets/dialog/dialog_body';
+import { GUIDE_VIDEO_DURATION_MS, PRIVACY_TITLE, guideVideoAnimation } from '@/widgets/dialog/dialog_entries';
 
 import { ColorUtil } from '../../utils/color_util';
 import { DeviceInfoUtil } from '../../utils/device_info_util';
@@ -54,6 +29,27 @@ import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SpHelp } from '../../service/sp_help';
 import { ToastUtil } from '../../utils/toast_util';
 import type * as WebPageCards from '../../utils/web_page_card';
+
+const ActionSheet = body('ActionSheet');
+const CategoryPanel = body('CategoryPanel');
+const ConfirmBody = body('ConfirmBody');
+const NoticeBody = body('NoticeBody');
+const ProgressBody = body('ProgressBody');
+const BindWechatBody = body('BindWechatBody');
+const LoginBody = body('LoginBody');
+const NotifyBody = body('NotifyBody');
+const PrivacyAgreeBody = body('PrivacyAgreeBody');
+const PrivacyBody = body('PrivacyBody');
+const ChatRoomConfirmBody = body('ChatRoomConfirmBody');
+const ChatRoomInviteBody = body('ChatRoomInviteBody');
+const GuideVideoBody = body('GuideVideoBody');
+const HomeAdBody = body('HomeAdBody');
+const OfficialBody = body('OfficialBody');
+const WingExplainBody = body('WingExplainBody');
+const SharePanel = body('SharePanel');
+const CancelCollectBody = body('CancelCollectBody');
+const PopMenuBody = body('PopMenuBody');
+const WechatIdBubble = body('WechatIdBubble');
 
 /** The long picture of a post and its QR code, fetched when first shared. */
 const LongImgShareDialog = lazyComponent(
@@ -69,6 +65,20 @@ export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
 const w = DpUtils.setWidth;
 
 const ignore = (): void => {};
+
+/**
+ * The tick of one dialog (the login agreement, the community rules): each dialog starts unticked, and
+ * what one ticked never carries over to the next.
+ */
+function freshTick(): Tick {
+  let ticked = false;
+  return {
+    get: () => ticked,
+    set: (value) => {
+      ticked = value;
+    },
+  };
+}
 
 /** Named parameters of the post share sheet. */
 export interface ShareDialogOptions {
@@ -95,22 +105,11 @@ interface FrameOptions {
 }
 
 /**
- * The dialog factory. A screen (or an object working for one) makes one and keeps it; every method shows
- * its dialog at once and returns the handle, which the caller uses to close it: the dialogs' own controls
- * only call the callbacks they are given.
+ * The dialog factory: the app has one (`useDialogs`, `appDialogs`), which holds no state of its own.
+ * Every method shows its dialog at once and returns the handle, which the caller uses to close it: the
+ * dialogs' own controls only call the callbacks they are given.
  */
 export class DialogsUtil extends MyCommon implements CommonDialogs {
-  /**
-   * The tick of the most recent dialog that has one (login agreement, community rules, hide the ad for
-   * today). The dialogs never reset it; the callers of the login and rules dialogs clear it on dismiss.
-   */
-  isCheck = false;
-
-  /** The thumbnail address of the last card handed to WeChat. */
-  shareThumbnail = '';
-  readonly homeService = new HomeService();
-  readonly subjectService = new SubjectService();
-
   /** The login gate in front of the favourite and block requests: the one `main` registers. */
   get loginService(): LoginGate {
     return loginGate();
@@ -301,14 +300,6 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
     return handle.widget(<ProgressBody tips={tips} />).show();
   }
 
-  /** The factory's tick as the dialogs see it. */
-  private readonly tick: Tick = {
-    get: () => this.isCheck,
-    set: (value) => {
-      this.isCheck = value;
-    },
-  };
-
   /**
    * The login prompt: "手机登录" always, the Apple button on iOS only and only with the agreement ticked.
    * The WeChat action is accepted and not used: the dialog has no WeChat button.
@@ -321,7 +312,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   ): DialogHandle {
     new ServiceHelp().operationRecord('2', { title: '登录' });
     return DialogsUtil.frame()
-      .widget(<LoginBody onClose={onClose} onApple={onApple} onPhone={onPhone} tick={this.tick} />)
+      .widget(<LoginBody onClose={onClose} onApple={onApple} onPhone={onPhone} tick={freshTick()} />)
       .show();
   }
 
@@ -335,7 +326,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** The community rules before a first comment: "我知道了" needs the rules ticked. */
   privacyAgreeDialog(onAgree: () => void, onClose: () => void): DialogHandle {
     return DialogsUtil.frame({ side: 60 })
-      .widget(<PrivacyAgreeBody onAgree={onAgree} onClose={onClose} tick={this.tick} />)
+      .widget(<PrivacyAgreeBody onAgree={onAgree} onClose={onClose} tick={freshTick()} />)
       .show();
   }
 
@@ -358,12 +349,8 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    * only call their actions.
    */
   homeAdDialog(picture: string, onClose: () => void, onTap: () => void): DialogHandle {
-    const onTick = (value: boolean) => {
-      this.isCheck = value;
-      setAdHiddenToday(value);
-    };
     return DialogsUtil.frame({ barrierDismissible: false, transparent: true })
-      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} onTick={onTick} />)
+      .widget(<HomeAdBody picture={picture} onClose={onClose} onTap={onTap} />)
       .show();
   }
 
@@ -498,7 +485,6 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
       ToastUtil.showToast('分享链接有问题~');
       return;
     }
-    this.shareThumbnail = card.thumbnail;
     wechat()
       .shareWebPage(card)
       .catch((error: unknown) => Logs.e(String(error)));
@@ -528,7 +514,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** Counts one share of a post; the answer is not looked at. */
   _setShareCount(tid: string): void {
     if (!tid) return;
-    void this.homeService.setShareCount({ tid }, ignore, ignore);
+    void new HomeService().setShareCount({ tid }, ignore, ignore);
   }
 
   /**
@@ -537,7 +523,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
    */
   httpCollectSet(isAdd: boolean, tid: string | number, callback: (ok: boolean) => void): void {
     this.loginService.goNeedLogin(this, () => {
-      void this.subjectService.collectSet(
+      void new SubjectService().collectSet(
         isAdd,
         { tid },
         (msg) => {
@@ -558,7 +544,7 @@ export class DialogsUtil extends MyCommon implements CommonDialogs {
   /** Blocks the user behind the login gate; a success makes the home feed and the project lists reload. */
   httpBlackSet(callback: () => void, bid: string): void {
     this.loginService.goNeedLogin(this, () => {
-      void this.subjectService.blackSet(
+      void new SubjectService().blackSet(
         { bid },
         (msg) => {
           ToastUtil.showToast(msg || '已屏蔽');

@@ -51,7 +51,6 @@ describe('sharing a post', () => {
     await settle();
     expect(cards).toHaveLength(3);
     expect(counted().map((r) => r.body)).toEqual([expect.objectContaining({ tid: '7' })]);
-    expect(dialogs.shareThumbnail).toBe(cards[2].thumbnail);
   });
 
   test.each([

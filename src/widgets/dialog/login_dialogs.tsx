@@ -12,6 +12,7 @@ import { IMAGES } from '../../../assets/images';
 import { ButtonStatueWidget } from '../bars/button_statue_widget';
 import { RoundCheckBox } from '../bars/check_box';
 import { ImageTapWidget } from '../media/image_tap';
+import { AGREEMENT_LABEL, PRIVACY_TITLE } from './dialog_entries';
 import { DialogButton, DialogClose } from './dialog_parts';
 
 const w = DpUtils.setWidth;
@@ -36,9 +37,6 @@ function PageLink({ title, label, url, size }: { title: string; label: string; u
     </Text>
   );
 }
-
-/** The name of the login's agreement tick. */
-export const AGREEMENT_LABEL = '同意《用户协议》和《隐私政策》';
 
 function AgreementLinks({ size }: { size: number }) {
   return (
@@ -105,9 +103,6 @@ export function LoginBody({
     </View>
   );
 }
-
-/** The consent dialog's title, also its accessible name. */
-export const PRIVACY_TITLE = '用户协议与隐私政策';
 
 export function PrivacyBody({ onDisagree, onAgree }: { onDisagree: () => void; onAgree: () => void }) {
   const size = span(28);

@@ -20,7 +20,7 @@ import { IMAGES } from '../../../assets/images';
 import { HtmlTextWidget } from '../text/html_text_widget';
 import { RoundAvatar } from '../media/round_avatar';
 import { FallbackImage } from './dialog_parts';
-import { shareImageFile } from './share_dialogs';
+import { shareImageFile } from './share_image_file';
 import { ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;

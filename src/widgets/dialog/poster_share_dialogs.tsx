@@ -24,7 +24,7 @@ import { IMAGES } from '../../../assets/images';
 import { ImageTapWidget } from '../media/image_tap';
 import { MyTabTitle } from '../tabs/my_tab_title';
 import { FallbackImage } from './dialog_parts';
-import { shareImageFile } from './share_dialogs';
+import { shareImageFile } from './share_image_file';
 import { ShareOptionRow } from './share_options';
 
 const w = DpUtils.setWidth;

@@ -15,15 +15,11 @@ import { IMAGES } from '../../../assets/images';
 import { RoundCheckBox } from '../bars/check_box';
 import { ImageTapWidget } from '../media/image_tap';
 import { NoticeBody } from './common_dialogs';
-import type { EntryAnimation } from './dialog_handle';
 import { DialogButton, DialogClose, FallbackImage } from './dialog_parts';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 const span = DpUtils.setSpSpan;
-
-/** The guide video's card flies in from the upper left while it grows. */
-export const GUIDE_VIDEO_DURATION_MS = 500;
 
 /** Shown by the ingot explanation when the switch gives no text; its line breaks belong to it. */
 export const WING_EXPLAIN_TEXT =
@@ -45,12 +41,10 @@ export function HomeAdBody({
   picture,
   onClose,
   onTap,
-  onTick,
 }: {
   picture: string;
   onClose: () => void;
   onTap: () => void;
-  onTick: (value: boolean) => void;
 }) {
   const radius = w(20);
   return (
@@ -72,7 +66,7 @@ export function HomeAdBody({
           value={false}
           checkedColor={ColorUtil.greyColorBC}
           size={34}
-          onChanged={onTick}
+          onChanged={setAdHiddenToday}
           label="今天不再提示"
         />
         <Text style={{ color: ColorUtil.greyColorBC, fontSize: span(28), fontWeight: '400' }}>
@@ -85,20 +79,6 @@ export function HomeAdBody({
     </View>
   );
 }
-
-/** Holds a start value until `from`, runs linearly to the end value at `to`, then holds that. */
-function stepped(from: number, to: number, start: number, end: number) {
-  return { inputRange: [0, from, to, 1], outputRange: [start, start, end, end] };
-}
-
-/** The guide video's entry: moved up 580 and left 115 design px, scaled from 0.08, about its centre. */
-export const guideVideoAnimation: EntryAnimation = (progress) => ({
-  transform: [
-    { translateX: progress.interpolate(stepped(0.2, 0.5, -w(115), 0)) },
-    { translateY: progress.interpolate(stepped(0.2, 0.5, -w(580), 0)) },
-    { scale: progress.interpolate(stepped(0.2, 0.9, 0.08, 1)) },
-  ],
-});
 
 export function GuideVideoBody({
   cover,

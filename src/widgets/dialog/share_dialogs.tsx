@@ -1,25 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ShareScene, wechat } from '@/platform/wechat';
+import type { ShareScene } from '@/platform/wechat';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
 import { ToastUtil } from '@/utils/toast_util';
 
 import { ImageTapWidget } from '../media/image_tap';
 import { type ShareOption, ShareOptionRow } from './share_options';
-
-/** Sends one picture file to WeChat once it answers that it is installed. */
-export async function shareImageFile(scene: ShareScene, file: string): Promise<void> {
-  if (!(await wechat().isWXAppInstalled())) {
-    ToastUtil.showToast('请先安装微信');
-    return;
-  }
-  wechat()
-    .shareImage({ scene, file })
-    .catch((error: unknown) => Logs.e(String(error)));
-}
 
 const w = DpUtils.setWidth;
 

@@ -4,7 +4,8 @@ import type { SubjectDetailCommentSon } from '@/entity/subject_detail_entity';
 import { postChangedEvents, rfEventBus } from '@/event/refresh_list_event';
 import { SubjectService } from '@/service/subject_service';
 import { ColorUtil } from '@/utils/color_util';
-import { DialogsUtil, type DialogHandle } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogHandle } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
@@ -28,7 +29,7 @@ export function commentSheet(
   content: string,
   canDelete: boolean,
   onSelect: (choice: typeof SHEET_REPLY | typeof SHEET_DELETE) => void,
-  dialogs = new DialogsUtil(),
+  dialogs = appDialogs(),
 ): DialogHandle {
   const handle: DialogHandle = dialogs.commentSheetDialog(
     content,

@@ -9,7 +9,7 @@ import { type FormFilePart, formFiles } from '@/platform/form_file';
 import { imageCropper } from '@/platform/image_crop';
 import { systemBars } from '@/platform/system_bars';
 import { MineService } from '@/service/mine_service';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { DpUtils } from '@/utils/dp_utils';
 import { ImageUtils } from '@/utils/image_utils';
 import { Logs } from '@/utils/logs';
@@ -50,7 +50,7 @@ interface CropImageRouteProps {
 export function CropImageRoute({ file, onClose }: CropImageRouteProps) {
   const insets = useSafeAreaInsets();
   const crop = useRef<CropViewHandle>(null);
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [service] = useState(() => new MineService());
   const progress = useRef<DialogHandle | null>(null);
   const result = useRef<string | null>(null);

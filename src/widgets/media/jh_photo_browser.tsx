@@ -20,7 +20,7 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { QSCommon } from '@/utils/qs_common';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 
 import { IMAGES } from '../../../assets/images';
 import type { DialogHandle } from '../dialog/dialog_handle';
@@ -181,7 +181,7 @@ export function JhPhotoBrowser({ imgDataArr, index }: JhPhotoBrowserProps) {
     setCurrent(page);
   };
 
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const sheet = useRef<DialogHandle | null>(null);
   const openSaveSheet = () => {
     sheet.current = dialogs.commentSheetOneDialog(

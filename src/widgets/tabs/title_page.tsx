@@ -5,7 +5,8 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { MemberCategoryData } from '@/entity/member_category_list_entity';
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import { argbColor, ColorUtil } from '@/utils/color_util';
-import { type DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogHandle } from '@/widgets/dialog/dialogs_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { StringUtils } from '@/utils/string_utils';
@@ -123,7 +124,7 @@ export function TittlePage(props: HomeBar | MemberBar) {
 
   const showCategoryDialog = () => {
     if (props.kind === 'member') return;
-    dialog.current = new DialogsUtil().showCategoryDialog((index) => {
+    dialog.current = appDialogs().showCategoryDialog((index) => {
       onItemClick(index);
       dialog.current?.dismiss();
     }, props.categories);

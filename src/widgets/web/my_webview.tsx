@@ -19,7 +19,7 @@ import { InviteService } from '@/service/invite_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { UserService } from '@/service/user_service';
 import { Logs } from '@/utils/logs';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { MyUtils } from '@/utils/my_utils';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -59,7 +59,7 @@ export function MyWebView({ url, needLogin }: MyWebViewProps) {
   const invite = useRef<InviteIndexEntity | null>(null);
   const canGoBack = useRef(false);
   const shown = useRef(true);
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
 
   const tokenLoad = (token: string | null | undefined) => {
