@@ -7,7 +7,8 @@ import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { type DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
+import type { DialogHandle } from '@/widgets/dialog/dialogs_util';
 import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 
 import { pageInFront, showWechatBubble } from './wechat_bubble';
@@ -34,7 +35,7 @@ export class MemberInfoRoute {
  */
 export function useMemberInfoCard(route: MemberInfoRoute) {
   const navigation = useNavigation();
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const service = useMemo(() => new MemberService(), []);
   const weChatKey = useRef<View>(null);
   const lastPageEvent = useRef<PageLifecycleEvent | null>(null);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/bars/floating_button';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { Pager } from '@/widgets/tabs/pager/pager';
@@ -29,7 +29,7 @@ const w = DpUtils.setWidth;
  */
 function MemberTab() {
   const insets = useSafeAreaInsets();
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const memberHelp = useMemberHelp();
   const tab = useMemberTab();
   const { categories, current } = tab;
@@ -37,7 +37,7 @@ function MemberTab() {
   const isMember = UserInfoService.isMember();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-member">
-      <MemberTitleBar dialogs={dialogs} onTap={tab.jumpTop} />
+      <MemberTitleBar onTap={tab.jumpTop} />
       {count > 0 && (
         <TittlePage
           kind="member"
@@ -81,7 +81,8 @@ function MemberTab() {
 }
 
 /** "会员列表" with the search and, where the switch allows, the invitation poster. */
-function MemberTitleBar({ dialogs, onTap }: { dialogs: DialogsUtil; onTap: () => void }) {
+function MemberTitleBar({ onTap }: { onTap: () => void }) {
+  const dialogs = useDialogs();
   const [switches] = useState(() => new SysSwitchService());
   const login = LoginService._sharedInstance;
   return (

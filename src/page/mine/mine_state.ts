@@ -15,7 +15,7 @@ import { UserService } from '@/service/user_service';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { showReadLikeDialog } from '@/widgets/dialog/read_like_dialog';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
@@ -44,12 +44,12 @@ export function useMine() {
   const [hasMsg, setHasMsg] = useState(false);
   const [, redraw] = useState(0);
   const [setup] = useState(() => ({
-    dialogs: new DialogsUtil(),
     switchService: new SysSwitchService(),
     userService: new UserService(),
     mineService: new MineService(),
   }));
-  const { dialogs, switchService, userService, mineService } = setup;
+  const { switchService, userService, mineService } = setup;
+  const dialogs = useDialogs();
   const mounted = useRef(true);
   const official = useRef<DialogHandle | null>(null);
 

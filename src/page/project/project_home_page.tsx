@@ -7,7 +7,7 @@ import { tagEventBus } from '@/event/tag_event';
 import { ProjectService } from '@/service/project_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { EmptyView, type ListStatus } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -32,7 +32,7 @@ export interface ProjectPageHandle {
  */
 export function ProjectHomePage({ ref }: { ref?: Ref<ProjectPageHandle> }) {
   const [service] = useState(() => new ProjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [groups, setGroups] = useState<FirstCategory[]>([]);
   const [status, setStatus] = useState<ListStatus>(0);
   const list = useRef<PullRefreshListHandle>(null);

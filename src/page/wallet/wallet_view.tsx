@@ -14,7 +14,7 @@ import { MyUtils } from '@/utils/my_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { CollapsingTabView } from '@/widgets/tabs/collapsing_tab_view';
@@ -42,7 +42,7 @@ export function WalletView() {
   const insets = useSafeAreaInsets();
   const [userService] = useState(() => new UserService());
   const [walletService] = useState(() => new WalletService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [controller] = useState(() => new TabController(TABS.length));
   const [base, setBase] = useState<UserBaseEntity | null>(null);
   const [tips, setTips] = useState<WalletIngotTipsEntity | null>(null);
