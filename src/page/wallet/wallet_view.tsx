@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserBaseEntity } from '@/entity/user_base_entity';
-import type { WalletIngotTipsEntity } from '@/entity/wallet_ingot_tips_entity';
+import { useResource } from '@/model/server_call';
 import { UserService } from '@/service/user_service';
 import { WalletService } from '@/service/wallet_service';
 import { ColorUtil } from '@/utils/color_util';
@@ -11,7 +10,6 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { amountOrZero, plainNumber } from '@/utils/money_text';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
 import { useDialogs } from '@/widgets/dialog/app_dialogs';
@@ -29,6 +27,8 @@ import { WithDrawDialog } from './with_draw_dialog';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 const TABS = ['余额明细', '元宝明细'];
+const users = new UserService();
+const wallet = new WalletService();
 /** The band the header collapses to, logical pixels. */
 const COLLAPSED_BAND = 56;
 /** The least height of the pinned part, logical pixels. */
@@ -40,35 +40,14 @@ const PINNED_MIN = 40;
  */
 export function WalletView() {
   const insets = useSafeAreaInsets();
-  const [userService] = useState(() => new UserService());
-  const [walletService] = useState(() => new WalletService());
   const dialogs = useDialogs();
   const [controller] = useState(() => new TabController(TABS.length));
-  const [base, setBase] = useState<UserBaseEntity | null>(null);
-  const [tips, setTips] = useState<WalletIngotTipsEntity | null>(null);
+  const userBase = useResource(() => users.userBase(), []);
+  const tips = useResource(() => wallet.ingotDetail(), []);
+  const base = userBase.value ?? null;
   const explain = useRef<DialogHandle | null>(null);
   const balanceList = useRef<PullRefreshListHandle>(null);
   const wingList = useRef<PullRefreshListHandle>(null);
-  const live = useRef(true);
-
-  const getUserBase = () =>
-    userService.getUserBase(
-      (record) => live.current && setBase(record),
-      (msg) => live.current && ToastUtil.showToast(msg),
-    );
-
-  useEffect(() => {
-    live.current = true;
-    void getUserBase();
-    void walletService.getIngotDetail((record) => live.current && setTips(record), {
-      onFail: (msg) => live.current && ToastUtil.showToast(msg),
-    });
-    return () => {
-      live.current = false;
-    };
-    // Set up once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const unsettled = hasUnSettle(base);
   const pinned = Math.max(insets.top, PINNED_MIN);
@@ -76,7 +55,7 @@ export function WalletView() {
 
   const showWingExplain = () => {
     explain.current = dialogs.wingExplainDialog(
-      tips?.sysValue ?? '',
+      tips.value?.sysValue ?? '',
       () => NavigatorUtils.goWingRank(0),
       () => explain.current?.dismiss(),
     );
@@ -87,7 +66,7 @@ export function WalletView() {
         <WithDrawDialog
           onResult={() => {
             balanceList.current?.callRefresh();
-            void getUserBase();
+            void userBase.reload();
           }}
         />
       ),
