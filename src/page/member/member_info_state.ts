@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { useServerCall } from '@/model/server_call';
 import { MemberService } from '@/service/member_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import type { DialogHandle } from '@/widgets/dialog/dialogs_util';
 import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 
 import { pageInFront, showWechatBubble } from './wechat_bubble';
+
+const members = new MemberService();
 
 /** The card's own route: `close` closes that route only, and only while the card is open. */
 export class MemberInfoRoute {
@@ -36,20 +38,10 @@ export class MemberInfoRoute {
 export function useMemberInfoCard(route: MemberInfoRoute) {
   const navigation = useNavigation();
   const dialogs = useDialogs();
-  const service = useMemo(() => new MemberService(), []);
   const weChatKey = useRef<View>(null);
   const lastPageEvent = useRef<PageLifecycleEvent | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Goes back from this route, whatever lies above it.
-    const detach = route.attach(() => navigation.goBack());
-    return () => {
-      mounted.current = false;
-      detach();
-    };
-  }, [navigation, route]);
+  // Goes back from this route, whatever lies above it.
+  useEffect(() => route.attach(() => navigation.goBack()), [navigation, route]);
 
   usePageLifecycle((event) => {
     Logs.v(`会员信息:${event}`);
@@ -61,15 +53,11 @@ export function useMemberInfoCard(route: MemberInfoRoute) {
     handle.dismiss();
   };
 
-  const showWeChat = (userId: number) => {
-    void service.getMemberWeChat(
-      { user_id: userId },
-      (wechat) => {
-        if (!mounted.current || !pageInFront(lastPageEvent.current)) return;
-        void showWechatBubble(dialogs, weChatKey, wechat, onCopy);
-      },
-      { onFail: (msg) => ToastUtil.showToast(msg) },
-    );
+  const weChat = useServerCall((userId: number) => members.memberWeChat({ user_id: userId }));
+  const showWeChat = async (userId: number) => {
+    const wechat = await weChat.run(userId);
+    if (!wechat || !pageInFront(lastPageEvent.current)) return;
+    void showWechatBubble(dialogs, weChatKey, wechat, onCopy);
   };
 
   return { weChatKey, showWeChat, close: () => navigation.goBack() };

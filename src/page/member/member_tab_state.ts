@@ -1,29 +1,31 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MemberCategoryData } from '@/entity/member_category_list_entity';
 import { loginEventBus } from '@/event/login_event';
 import { tagEventBus } from '@/event/tag_event';
+import { useResource } from '@/model/server_call';
 import { MemberService } from '@/service/member_service';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { TabController } from '@/widgets/tabs/tab_controller';
 
 import { MEMBER_TAB_INDEX } from './member_page_widget';
+
+const members = new MemberService();
+const NO_CATEGORIES: MemberCategoryData[] = [];
 
 /**
  * The member tab's state: the categories, the page shown and the pager's controller, kept in step with
  * the category bar; the tab's taps and the login event bring the categories again.
  */
 export function useMemberTab() {
-  const service = useMemo(() => new MemberService(), []);
-  const [categories, setCategories] = useState<MemberCategoryData[]>([]);
+  const loaded = useResource(() => members.memberCategories(), []);
+  const categories = loaded.value?.data ?? NO_CATEGORIES;
   const [current, setCurrent] = useState(0);
   const shown = useRef(0);
   const barCallback = useRef<((index: number) => void) | null>(null);
   const pages = useRef(new Map<number, PullRefreshListHandle | null>());
-  const mounted = useRef(true);
   const [, rebuild] = useState(0);
 
   const count = categories.length;
@@ -34,15 +36,6 @@ export function useMemberTab() {
     setPaging({ count, controller: new TabController(Math.max(1, count), start) });
   }
   const controller = paging.controller;
-
-  const getData = useCallback(() => {
-    void service.getMemberCategory(
-      (entity) => {
-        if (mounted.current) setCategories(entity.data);
-      },
-      { onFail: (msg) => ToastUtil.showToast(msg) },
-    );
-  }, [service]);
 
   const changeData = useCallback(
     (index: number) => {
@@ -75,26 +68,19 @@ export function useMemberTab() {
     [controller],
   );
 
+  const reload = loaded.reload;
   useEffect(() => {
-    mounted.current = true;
     const off = [
       tagEventBus.on((event) => {
-        if (!mounted.current || event.index !== MEMBER_TAB_INDEX) return;
-        getData();
+        if (event.index !== MEMBER_TAB_INDEX) return;
+        void reload();
         const page = event.categoryPage;
         if (page !== null && page !== undefined && page >= 1) changeData(page);
       }),
-      loginEventBus.on(() => mounted.current && rebuild((n) => n + 1)),
+      loginEventBus.on(() => rebuild((n) => n + 1)),
     ];
-    return () => {
-      mounted.current = false;
-      off.forEach((unsubscribe) => unsubscribe());
-    };
-  }, [getData, changeData]);
-
-  useEffect(() => {
-    getData();
-  }, [getData]);
+    return () => off.forEach((unsubscribe) => unsubscribe());
+  }, [reload, changeData]);
 
   const onChip = (index: number) => {
     Logs.v(`pos${index}_tittleItemClickCall`);
