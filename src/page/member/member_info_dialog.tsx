@@ -193,35 +193,26 @@ function About({ data, divided }: { data: MemberUserInfoEntity; divided: boolean
 /** The days, posts and agreements; the posts open the member's list. */
 function Counts({ data }: { data: MemberUserInfoEntity }) {
   const bottomBar = useSafeAreaInsets().bottom;
+  const counts: [string, number | null | undefined, (() => void)?][] = [
+    ['加入天数', data.days],
+    ['发表主题', data.themeCount, () => NavigatorUtils.goMySubject({ userId: subjectUserId(data) })],
+    ['获得赞同', data.thumbsCount],
+  ];
   return (
     <>
       <View style={[styles.stats, { marginTop: w(30) }]}>
-        <View style={styles.cell}>
-          <MineMsgView
-            title="加入天数"
-            number={data.days ?? 0}
-            numberSize={DpUtils.setSp(36)}
-            titleSize={DpUtils.setSp(26)}
-          />
-        </View>
-        <View style={styles.cell}>
-          <MineMsgView
-            title="发表主题"
-            number={data.themeCount ?? 0}
-            numUnderline
-            onNumberChange={() => NavigatorUtils.goMySubject({ userId: subjectUserId(data) })}
-            numberSize={DpUtils.setSp(36)}
-            titleSize={DpUtils.setSp(26)}
-          />
-        </View>
-        <View style={styles.cell}>
-          <MineMsgView
-            title="获得赞同"
-            number={data.thumbsCount ?? 0}
-            numberSize={DpUtils.setSp(36)}
-            titleSize={DpUtils.setSp(26)}
-          />
-        </View>
+        {counts.map(([title, number, onTap]) => (
+          <View key={title} style={styles.cell}>
+            <MineMsgView
+              title={title}
+              number={number ?? 0}
+              numUnderline={onTap !== undefined}
+              onNumberChange={onTap}
+              numberSize={DpUtils.setSp(36)}
+              titleSize={DpUtils.setSp(26)}
+            />
+          </View>
+        ))}
       </View>
       <View style={{ height: w(60) + w(bottomBar) }} />
     </>
