@@ -76,11 +76,11 @@ export class UserService {
     return deliver(this.userBase(), onSuccess, onFail);
   }
 
+  userCount(): Promise<UserInfoCount> {
+    return operation({ verb: 'GET', endpoint: 'USER_INFO_COUNT', result: results.record(UserInfoCount) });
+  }
+
   getUserCount(onSuccess: (count: UserInfoCount) => void, onFail: OnFail): Promise<void> {
-    return operate(
-      { verb: 'GET', endpoint: 'USER_INFO_COUNT', result: results.record(UserInfoCount) },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.userCount(), onSuccess, onFail);
   }
 }
