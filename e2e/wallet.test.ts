@@ -55,6 +55,35 @@ test('the wallet: figures, the collapsing header over both ledgers, tabs that lo
   await expect.poll(firstPages).toBe(asked + 2);
 });
 
+test('the header is drawn in the frame its ledger scrolls, never a frame behind', async ({
+  page,
+  request,
+}) => {
+  await open(page, request, '/wallet');
+  await expect(page.getByTestId('Tab0').getByText('元').first()).toBeVisible();
+  // Each step moves the list in one frame and reads the tab bar in the next one: the list's scroll event
+  // comes between the two, so a header that follows it has moved by then.
+  const rises = await page.evaluate(async () => {
+    const ledger = document.querySelector('[data-testid="Tab0"]');
+    const list = Array.from(ledger?.querySelectorAll('div') ?? []).find(
+      (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY),
+    );
+    const bar = document.querySelector('[data-testid="wallet-tabs"]');
+    if (!list || !bar) throw new Error('no ledger');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const top = bar.getBoundingClientRect().top;
+    const seen: [number, number][] = [];
+    for (const offset of [30, 60, 90]) {
+      list.scrollTop = offset;
+      await frame();
+      seen.push([list.scrollTop, Math.round(top - bar.getBoundingClientRect().top)]);
+    }
+    return seen;
+  });
+  for (const [offset, rise] of rises) expect(rise).toBe(offset);
+});
+
 test('the ingot explanation opens the ranking over itself, which pins the own place', async ({
   page,
   request,

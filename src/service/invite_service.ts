@@ -1,7 +1,15 @@
 import { InviteIndexEntity } from '@/entity/invite_index_entity';
 import { InviteListEntity } from '@/entity/invite_list_entity';
 
-import { type Endpoint, type FailOption, type Params, results, operate } from './service_operation';
+import {
+  type Endpoint,
+  type FailOption,
+  type Params,
+  deliver,
+  operate,
+  operation,
+  results,
+} from './service_operation';
 
 /** The lists of invited friends, by the list type their pages are opened with. */
 const INVITE_LISTS: ReadonlyMap<string, Endpoint> = new Map<string, Endpoint>([
@@ -12,12 +20,12 @@ const INVITE_LISTS: ReadonlyMap<string, Endpoint> = new Map<string, Endpoint>([
 
 /** The invitation home and the lists of invited friends. */
 export class InviteService {
+  inviteIndex(): Promise<InviteIndexEntity> {
+    return operation({ verb: 'GET', endpoint: 'INVITE_INDEX', result: results.record(InviteIndexEntity) });
+  }
+
   getInviteIndex(onSuccessList: (index: InviteIndexEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'INVITE_INDEX', result: results.record(InviteIndexEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.inviteIndex(), onSuccessList, onFail);
   }
 
   /** One list of invitees; an unknown list type sends nothing and calls nothing. */

@@ -5,7 +5,7 @@ import { ReadLikeEntity } from '@/entity/read_like_entity';
 import { SetMemberOptionEntity } from '@/entity/set_member_option_entity';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type FailOption, type Params, results, operate } from './service_operation';
+import { type FailOption, type Params, deliver, operate, operation, results } from './service_operation';
 
 /**
  * The member directory and the user's own member settings. The lists and rankings are handed on as `data`
@@ -29,15 +29,19 @@ export class MemberService {
     );
   }
 
+  memberCategories(): Promise<MemberCategoryListEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'MEMBER_CATEGORY',
+      result: results.record(MemberCategoryListEntity),
+    });
+  }
+
   getMemberCategory(
     onSuccessList: (categories: MemberCategoryListEntity) => void,
     { onFail }: FailOption = {},
   ) {
-    return operate(
-      { verb: 'GET', endpoint: 'MEMBER_CATEGORY', result: results.record(MemberCategoryListEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberCategories(), onSuccessList, onFail);
   }
 
   getMemberTag(onSuccessList: (tags: MemberTagsListEntity) => void, { onFail }: FailOption = {}) {
@@ -95,21 +99,21 @@ export class MemberService {
   }
 
   /** The member's details with the WeChat id, or the service's text in its place when `limit` is set. */
+  memberWeChat(parameters: Params): Promise<MemberUserInfoEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'MEMBER_WECHAT',
+      sent: parameters,
+      result: results.record(MemberUserInfoEntity),
+    });
+  }
+
   getMemberWeChat(
     parameters: Params,
     onSuccessList: (member: MemberUserInfoEntity) => void,
     { onFail }: FailOption = {},
   ) {
-    return operate(
-      {
-        verb: 'GET',
-        endpoint: 'MEMBER_WECHAT',
-        sent: parameters,
-        result: results.record(MemberUserInfoEntity),
-      },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberWeChat(parameters), onSuccessList, onFail);
   }
 
   /** The user's member options. A success without options fails in the reader, so the caller hears "". */

@@ -3,7 +3,7 @@ import { type MineSwitchEntity, _$MineSwitchEntityFromJson } from '@/entity/mine
 import type { Multipart } from '@/net/data_helper';
 import type { OnFail, ResponseEntity } from '@/net/reply';
 
-import { type Params, dataField, results, operate } from './service_operation';
+import { type Params, dataField, deliver, operate, operation, results } from './service_operation';
 
 /**
  * The user's own area: the switches and ads fetched at start, the profile and its avatar, the favourites
@@ -11,17 +11,17 @@ import { type Params, dataField, results, operate } from './service_operation';
  */
 export class MineService {
   /** The remote switches; a success without any is a failure. */
+  more(): Promise<MineSwitchEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'SYS_LIST',
+      emptyDataFails: true,
+      result: (reply) => _$MineSwitchEntityFromJson(reply.data),
+    });
+  }
+
   getMore(onSuccess: (switches: MineSwitchEntity) => void, onFail: OnFail) {
-    return operate(
-      {
-        verb: 'GET',
-        endpoint: 'SYS_LIST',
-        emptyDataFails: true,
-        result: (reply) => _$MineSwitchEntityFromJson(reply.data),
-      },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.more(), onSuccess, onFail);
   }
 
   /** The launch ad. */

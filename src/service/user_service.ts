@@ -5,7 +5,7 @@ import { LoginEvent, loginEventBus } from '@/event/login_event';
 import type { OnFail } from '@/net/reply';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { type Params, operate, results, textMsg } from './service_operation';
+import { type Params, deliver, operate, operation, results, textMsg } from './service_operation';
 import { UserInfoService } from './user_info_service';
 
 /** The account operations: logins, SMS codes, phone binding, and the user's own facts. */
@@ -60,22 +60,27 @@ export class UserService {
   }
 
   /** The fresh facts of the user; they are copied into the stored session first. */
-  getUserBase(onSuccess: (base: UserBaseEntity) => void, onFail: OnFail): Promise<void> {
-    return operate(
-      { verb: 'GET', endpoint: 'USER_BASE_INFO', result: results.record(UserBaseEntity) },
-      (base) => {
+  userBase(): Promise<UserBaseEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'USER_BASE_INFO',
+      result: (reply) => {
+        const base = UserBaseEntity.fromJson(reply.data);
         UserInfoService.updateUserInfo(base);
-        onSuccess(base);
+        return base;
       },
-      onFail,
-    );
+    });
+  }
+
+  getUserBase(onSuccess: (base: UserBaseEntity) => void, onFail: OnFail): Promise<void> {
+    return deliver(this.userBase(), onSuccess, onFail);
+  }
+
+  userCount(): Promise<UserInfoCount> {
+    return operation({ verb: 'GET', endpoint: 'USER_INFO_COUNT', result: results.record(UserInfoCount) });
   }
 
   getUserCount(onSuccess: (count: UserInfoCount) => void, onFail: OnFail): Promise<void> {
-    return operate(
-      { verb: 'GET', endpoint: 'USER_INFO_COUNT', result: results.record(UserInfoCount) },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.userCount(), onSuccess, onFail);
   }
 }

@@ -13,7 +13,8 @@ import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { LoginService } from '../login/login_service';
-import { MemberInfoDialog, MemberInfoRoute } from './member_info_dialog';
+import { MemberInfoDialog } from './member_info_dialog';
+import { MemberInfoRoute } from './member_info_state';
 
 /** The two room requests of the host actions. */
 export type HostRoomRequests = Pick<ChatRoomNetService, 'setApplyHandle' | 'setMicStatus'>;

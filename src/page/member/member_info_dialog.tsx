@@ -1,48 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemberUserInfoEntity } from '@/entity/member_user_info_entity';
-import { MemberService } from '@/service/member_service';
-import { UserInfoService } from '@/service/user_info_service';
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
-import { MyUtils } from '@/utils/my_utils';
 import { StringUtils } from '@/utils/string_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import { ButtonGreyWidget } from '@/widgets/bars/button_grey_widget';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { MineMsgView } from '@/widgets/bars/mine_msg';
-import { type DialogHandle, DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
-import { type PageLifecycleEvent, usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
 
 import { IMAGES } from '../../../assets/images';
-import { pageInFront, showWechatBubble } from './wechat_bubble';
+import { type MemberInfoRoute, useMemberInfoCard } from './member_info_state';
 
 const w = DpUtils.setWidth;
 
 export const DISCLAIMER = '温馨提示：该信息由会员本人编写提交，无法确保信息100%真实准确，合作前请注意风控';
-
-/** The card's own route: `close` closes that route only, and only while the card is open. */
-export class MemberInfoRoute {
-  private closer: (() => void) | null = null;
-
-  attach(close: () => void): () => void {
-    this.closer = close;
-    return () => {
-      if (this.closer === close) this.closer = null;
-    };
-  }
-
-  close(): void {
-    this.closer?.();
-  }
-}
 
 export interface MemberInfoDialogProps {
   data: MemberUserInfoEntity;
@@ -75,61 +51,14 @@ export function subjectUserId(data: Pick<MemberUserInfoEntity, 'userId' | 'myId'
  */
 export function MemberInfoDialog(props: MemberInfoDialogProps) {
   const { data, route, onApplyHandle, onCloseMic } = props;
-  const navigation = useNavigation();
-  const dialogs = useMemo(() => new DialogsUtil(), []);
-  const service = useMemo(() => new MemberService(), []);
-  const weChatKey = useRef<View>(null);
-  const bubble = useRef<DialogHandle | null>(null);
-  const lastPageEvent = useRef<PageLifecycleEvent | null>(null);
-  const mounted = useRef(true);
-  const [, rebuild] = useState(0);
-  const bottomBar = useSafeAreaInsets().bottom;
-
-  useEffect(() => {
-    mounted.current = true;
-    // Goes back from this route, whatever lies above it.
-    const detach = route.attach(() => navigation.goBack());
-    return () => {
-      mounted.current = false;
-      detach();
-    };
-  }, [navigation, route]);
-
-  usePageLifecycle((event) => {
-    Logs.v(`会员信息:${event}`);
-    lastPageEvent.current = event;
-    rebuild((n) => n + 1);
-  });
-
-  const onCopy = (text: string, handle: DialogHandle) => {
-    if (UserInfoService.isMember()) void MyUtils.copyWxText(text, '复制成功');
-    handle.dismiss();
-  };
-
-  const httpGetWxInfo = (userId: number) => {
-    void service.getMemberWeChat(
-      { user_id: userId },
-      (wechat) => {
-        if (!mounted.current || !pageInFront(lastPageEvent.current)) return;
-        void showWechatBubble(dialogs, weChatKey, wechat, onCopy).then((handle) => {
-          bubble.current = handle;
-        });
-      },
-      { onFail: (msg) => ToastUtil.showToast(msg) },
-    );
-  };
-
+  const { weChatKey, showWeChat, close } = useMemberInfoCard(route);
   const bottom = infoCardBottom(props);
-  const info = data.info ?? '';
-  const title = data.title ?? '';
-  const idenIcon = data.idenIcon ?? '';
-  const [idenFailed, setIdenFailed] = useState(false);
   const avatar = w(128);
 
   return (
     <Pressable
       accessible={false}
-      onPress={() => navigation.goBack()}
+      onPress={close}
       style={[styles.backdrop, { backgroundColor: argbColor(0x8c333333) }]}
       testID="member-info-dialog"
     >
@@ -139,112 +68,10 @@ export function MemberInfoDialog(props: MemberInfoDialogProps) {
             <RoundAvatar url={data.avatar} size={avatar - w(8)} />
           </View>
         </View>
-        <View style={[styles.row, { marginTop: w(24), paddingHorizontal: w(40) }]}>
-          <Text
-            numberOfLines={1}
-            style={{ flexShrink: 1, fontSize: DpUtils.setSp(34), fontWeight: '700', color: '#000000' }}
-          >
-            {data.nickname ?? ''}
-          </Text>
-          {idenIcon !== '' && (
-            <Image
-              source={idenFailed ? IMAGES['images/my_icon_defaultavatar_img.png'] : { uri: idenIcon }}
-              onError={() => setIdenFailed(true)}
-              style={{ width: w(26), height: w(26), marginLeft: w(10) }}
-            />
-          )}
-          {(data.isWechatShow ?? 0) >= 1 && (
-            <Pressable
-              ref={weChatKey}
-              accessibilityRole="button"
-              accessibilityLabel="微信"
-              onPress={() => httpGetWxInfo(data.userId ?? 0)}
-              hitSlop={10}
-              style={{ marginLeft: w(12) }}
-            >
-              <Image source={IMAGES['images/team_icon_wechat.png']} style={{ width: w(30), height: w(30) }} />
-            </Pressable>
-          )}
-        </View>
-        {title !== '' && (
-          <Text
-            numberOfLines={1}
-            style={[
-              styles.centred,
-              { marginTop: w(14), fontSize: DpUtils.setSp(26), color: ColorUtil.greyTextColor99 },
-            ]}
-          >
-            {title}
-          </Text>
-        )}
-        {info !== '' && (
-          <>
-            <View style={[styles.divider, { marginTop: w(30) }]} />
-            <ScrollView style={{ maxHeight: w(300), marginTop: w(24) }} nestedScrollEnabled>
-              <Text
-                numberOfLines={100}
-                style={{
-                  fontSize: DpUtils.setSp(28),
-                  lineHeight: DpUtils.setSp(28) * 1.5,
-                  color: ColorUtil.blackColor33,
-                }}
-              >
-                {StringUtils.trimBr(info)}
-              </Text>
-            </ScrollView>
-          </>
-        )}
-        {(info !== '' || title !== '') && (
-          <>
-            <ScrollView style={{ maxHeight: w(300), marginTop: w(24) }}>
-              <Text
-                style={[
-                  styles.centred,
-                  {
-                    fontSize: DpUtils.setSp(23),
-                    lineHeight: DpUtils.setSp(23) * 1.5,
-                    color: ColorUtil.greyTextColor99,
-                  },
-                ]}
-              >
-                {DISCLAIMER}
-              </Text>
-            </ScrollView>
-            {bottom.stats && <View style={[styles.divider, { marginTop: w(24) }]} />}
-          </>
-        )}
+        <NameLine data={data} weChatKey={weChatKey} onWeChat={showWeChat} />
+        <About data={data} divided={bottom.stats} />
         {bottom.stats ? (
-          <>
-            <View style={[styles.stats, { marginTop: w(30) }]}>
-              <View style={styles.cell}>
-                <MineMsgView
-                  title="加入天数"
-                  number={data.days ?? 0}
-                  numberSize={DpUtils.setSp(36)}
-                  titleSize={DpUtils.setSp(26)}
-                />
-              </View>
-              <View style={styles.cell}>
-                <MineMsgView
-                  title="发表主题"
-                  number={data.themeCount ?? 0}
-                  numUnderline
-                  onNumberChange={() => NavigatorUtils.goMySubject({ userId: subjectUserId(data) })}
-                  numberSize={DpUtils.setSp(36)}
-                  titleSize={DpUtils.setSp(26)}
-                />
-              </View>
-              <View style={styles.cell}>
-                <MineMsgView
-                  title="获得赞同"
-                  number={data.thumbsCount ?? 0}
-                  numberSize={DpUtils.setSp(36)}
-                  titleSize={DpUtils.setSp(26)}
-                />
-              </View>
-            </View>
-            <View style={{ height: w(60) + w(bottomBar) }} />
-          </>
+          <Counts data={data} />
         ) : (
           <View style={{ marginTop: w(40), alignItems: 'center' }}>
             {bottom.apply !== null && (
@@ -260,6 +87,135 @@ export function MemberInfoDialog(props: MemberInfoDialogProps) {
         )}
       </Pressable>
     </Pressable>
+  );
+}
+
+/** The name, the identity badge and the WeChat button. */
+function NameLine({
+  data,
+  weChatKey,
+  onWeChat,
+}: {
+  data: MemberUserInfoEntity;
+  weChatKey: RefObject<View | null>;
+  onWeChat: (userId: number) => void;
+}) {
+  const idenIcon = data.idenIcon ?? '';
+  const [idenFailed, setIdenFailed] = useState(false);
+  return (
+    <View style={[styles.row, { marginTop: w(24), paddingHorizontal: w(40) }]}>
+      <Text
+        numberOfLines={1}
+        style={{ flexShrink: 1, fontSize: DpUtils.setSp(34), fontWeight: '700', color: '#000000' }}
+      >
+        {data.nickname ?? ''}
+      </Text>
+      {idenIcon !== '' && (
+        <Image
+          source={idenFailed ? IMAGES['images/my_icon_defaultavatar_img.png'] : { uri: idenIcon }}
+          onError={() => setIdenFailed(true)}
+          style={{ width: w(26), height: w(26), marginLeft: w(10) }}
+        />
+      )}
+      {(data.isWechatShow ?? 0) >= 1 && (
+        <Pressable
+          ref={weChatKey}
+          accessibilityRole="button"
+          accessibilityLabel="微信"
+          onPress={() => onWeChat(data.userId ?? 0)}
+          hitSlop={10}
+          style={{ marginLeft: w(12) }}
+        >
+          <Image source={IMAGES['images/team_icon_wechat.png']} style={{ width: w(30), height: w(30) }} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The title, the self-description and, under either, the disclaimer; `divided` closes it with a line. */
+function About({ data, divided }: { data: MemberUserInfoEntity; divided: boolean }) {
+  const info = data.info ?? '';
+  const title = data.title ?? '';
+  return (
+    <>
+      {title !== '' && (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.centred,
+            { marginTop: w(14), fontSize: DpUtils.setSp(26), color: ColorUtil.greyTextColor99 },
+          ]}
+        >
+          {title}
+        </Text>
+      )}
+      {info !== '' && (
+        <>
+          <View style={[styles.divider, { marginTop: w(30) }]} />
+          <ScrollView style={{ maxHeight: w(300), marginTop: w(24) }} nestedScrollEnabled>
+            <Text
+              numberOfLines={100}
+              style={{
+                fontSize: DpUtils.setSp(28),
+                lineHeight: DpUtils.setSp(28) * 1.5,
+                color: ColorUtil.blackColor33,
+              }}
+            >
+              {StringUtils.trimBr(info)}
+            </Text>
+          </ScrollView>
+        </>
+      )}
+      {(info !== '' || title !== '') && (
+        <>
+          <ScrollView style={{ maxHeight: w(300), marginTop: w(24) }}>
+            <Text
+              style={[
+                styles.centred,
+                {
+                  fontSize: DpUtils.setSp(23),
+                  lineHeight: DpUtils.setSp(23) * 1.5,
+                  color: ColorUtil.greyTextColor99,
+                },
+              ]}
+            >
+              {DISCLAIMER}
+            </Text>
+          </ScrollView>
+          {divided && <View style={[styles.divider, { marginTop: w(24) }]} />}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The days, posts and agreements; the posts open the member's list. */
+function Counts({ data }: { data: MemberUserInfoEntity }) {
+  const bottomBar = useSafeAreaInsets().bottom;
+  const counts: [string, number | null | undefined, (() => void)?][] = [
+    ['加入天数', data.days],
+    ['发表主题', data.themeCount, () => NavigatorUtils.goMySubject({ userId: subjectUserId(data) })],
+    ['获得赞同', data.thumbsCount],
+  ];
+  return (
+    <>
+      <View style={[styles.stats, { marginTop: w(30) }]}>
+        {counts.map(([title, number, onTap]) => (
+          <View key={title} style={styles.cell}>
+            <MineMsgView
+              title={title}
+              number={number ?? 0}
+              numUnderline={onTap !== undefined}
+              onNumberChange={onTap}
+              numberSize={DpUtils.setSp(36)}
+              titleSize={DpUtils.setSp(26)}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={{ height: w(60) + w(bottomBar) }} />
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { MemberService } from '@/service/member_service';
 import { MyUtils } from '@/utils/my_utils';
 import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { usePagedList } from '@/widgets/lists/paged_list';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -20,7 +20,7 @@ import { TAG_LIST_LIMIT, tagListRequest } from './member_paging';
 /** The members of one tag (or, with `isTag` other than 1, of one identity), ten a page. */
 export function MemberListView({ title, id, isTag }: { title: string; id: number; isTag: number }) {
   const insets = useSafeAreaInsets();
-  const dialogs = useMemo(() => new DialogsUtil(), []);
+  const dialogs = useDialogs();
   const service = useMemo(() => new MemberService(), []);
   const memberHelp = useMemberHelp();
   const card = useCardPage(dialogs, memberHelp);

@@ -9,7 +9,7 @@ import { Logs } from '@/utils/logs';
 import { ToastUtil } from '@/utils/toast_util';
 import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { NumLengthInputFormatter } from '@/widgets/text/num_length_input_formatter';
 
@@ -69,7 +69,7 @@ export function BindPhoneView({ showJump }: { showJump: number }) {
   const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [service] = useState(() => new UserService());
   const countdown = useCodeCountdown();
 

@@ -7,7 +7,7 @@ import { MineService } from '@/service/mine_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { loginGate } from '@/widgets/dialog/login_gate';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -74,7 +74,7 @@ function HelpRow({ post, onOpen }: { post: SubjectListData; onOpen: () => void }
 /** "新人必读": the posts every newcomer should read, in one request. */
 export function HelpView() {
   const [service] = useState(() => new MineService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: HELP_LIST_LIMIT,

@@ -19,7 +19,7 @@ import { ToastUtil } from '@/utils/toast_util';
 import { TextController } from '@/widgets/bars/app_bar_search';
 import { showCityPicker } from '@/widgets/dialog/city_picker';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
@@ -211,13 +211,11 @@ function useWechatShow(mounted: RefObject<boolean>) {
  * The sheet closes with the page.
  */
 function useAvatarSheet(onUploaded: (address: string) => void) {
-  const [setup] = useState(() => ({
-    dialogs: new DialogsUtil(),
-    sheet: [
-      new CustomSheetModel('拍照', ColorUtil.blackColor11, sp(32)),
-      new CustomSheetModel('从相册中选择', ColorUtil.blackColor11, sp(32)),
-    ],
-  }));
+  const dialogs = useDialogs();
+  const [sheet] = useState(() => [
+    new CustomSheetModel('拍照', ColorUtil.blackColor11, sp(32)),
+    new CustomSheetModel('从相册中选择', ColorUtil.blackColor11, sp(32)),
+  ]);
   const sheetHandle = useRef<DialogHandle | null>(null);
   useEffect(() => {
     const open = sheetHandle;
@@ -225,8 +223,8 @@ function useAvatarSheet(onUploaded: (address: string) => void) {
   }, []);
 
   return () => {
-    const handle = setup.dialogs.customSheetDialog(
-      setup.sheet,
+    const handle = dialogs.customSheetDialog(
+      sheet,
       () => handle.dismiss(),
       (index) => {
         handle.dismiss();

@@ -7,6 +7,7 @@ import { LoginEvent, loginEventBus } from '@/event/login_event';
 import { myMsgEventBus } from '@/event/my_msg_event';
 import { previousEventBus } from '@/event/previous_event';
 import { tagEventBus } from '@/event/tag_event';
+import { useServerCall } from '@/model/server_call';
 import { MineService } from '@/service/mine_service';
 import { ServiceHelp } from '@/service/service_help';
 import { SysSwitchService } from '@/service/sys_switch_service';
@@ -15,7 +16,7 @@ import { UserService } from '@/service/user_service';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { showReadLikeDialog } from '@/widgets/dialog/read_like_dialog';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
@@ -32,6 +33,8 @@ export function resetMineCheckIndexForTests(): void {
 
 /** This tab's index in `TagEvent`. */
 const MINE_TAB = 4;
+const users = new UserService();
+const mine = new MineService();
 
 /**
  * The mine tab's state: the user, the counts, the switches that decide its rows and the message dot, kept
@@ -43,14 +46,8 @@ export function useMine() {
   const [switches, setSwitches] = useState<MineSwitchEntity | null>(null);
   const [hasMsg, setHasMsg] = useState(false);
   const [, redraw] = useState(0);
-  const [setup] = useState(() => ({
-    dialogs: new DialogsUtil(),
-    switchService: new SysSwitchService(),
-    userService: new UserService(),
-    mineService: new MineService(),
-  }));
-  const { dialogs, switchService, userService, mineService } = setup;
-  const mounted = useRef(true);
+  const [switchService] = useState(() => new SysSwitchService());
+  const dialogs = useDialogs();
   const official = useRef<DialogHandle | null>(null);
 
   // The page's own copy; the switch service, which decides what shows, learns it at the same time.
@@ -60,31 +57,33 @@ export function useMine() {
     void switchService.saveInfo(entity);
   };
 
-  const loaders = useRef({
-    counts: () =>
-      void userService.getUserCount((reply) => {
-        if (mounted.current) setCounts(reply);
-      }, ToastUtil.showToast),
-    base: () =>
-      void userService.getUserBase(() => {
-        if (!mounted.current) return;
-        const session = UserInfoService.getInfo();
-        setUser(session);
-        loginEventBus.fire(new LoginEvent(session, true, false));
-      }, ToastUtil.showToast),
-    switches: () =>
-      void mineService.getMore((entity) => {
-        if (mounted.current) keepSwitches(entity);
-      }, ToastUtil.showToast),
-  }).current;
+  const countCall = useServerCall(() => users.userCount());
+  const baseCall = useServerCall(() => users.userBase());
+  const switchCall = useServerCall(() => mine.more());
+  const loaders = {
+    counts: async () => {
+      const reply = await countCall.run();
+      if (reply) setCounts(reply);
+    },
+    base: async () => {
+      if (!(await baseCall.run())) return;
+      const session = UserInfoService.getInfo();
+      setUser(session);
+      loginEventBus.fire(new LoginEvent(session, true, false));
+    },
+    switches: async () => {
+      const entity = await switchCall.run();
+      if (entity) keepSwitches(entity);
+    },
+  };
   const getViewData = () => {
-    loaders.counts();
-    loaders.switches();
+    void loaders.counts();
+    void loaders.switches();
   };
   const getAllData = () => {
-    loaders.counts();
-    loaders.base();
-    loaders.switches();
+    void loaders.counts();
+    void loaders.base();
+    void loaders.switches();
   };
   const latest = useRef({ getViewData, getAllData, keepSwitches });
   // Runs before the subscriptions' effect, so the buses always reach the latest handlers.
@@ -93,28 +92,25 @@ export function useMine() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     const cancels = [
       tagEventBus.on((event) => {
-        if (!mounted.current || event.index !== MINE_TAB) return;
+        if (event.index !== MINE_TAB) return;
         if (event.refresh) latest.current.getAllData();
         else latest.current.getViewData();
       }),
       loginEventBus.on((event) => {
-        if (!mounted.current) return;
         setUser(event.isLogin ? event.user : null);
         if (!event.isLogin) setCounts(null);
         latest.current.getViewData();
       }),
       previousEventBus.on((event) => {
-        if (mounted.current && event.ok && event.entity) latest.current.keepSwitches(event.entity);
+        if (event.ok && event.entity) latest.current.keepSwitches(event.entity);
       }),
       myMsgEventBus.on((event) => {
-        if (mounted.current && event.type === 0) setHasMsg(event.hasMsg);
+        if (event.type === 0) setHasMsg(event.hasMsg);
       }),
     ];
     return () => {
-      mounted.current = false;
       official.current?.dismiss();
       cancels.forEach((cancel) => cancel());
     };

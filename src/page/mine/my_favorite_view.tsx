@@ -6,7 +6,7 @@ import { MineService } from '@/service/mine_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { StringUtils } from '@/utils/string_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
@@ -91,7 +91,7 @@ function FavouriteRow({ item, onLongPress }: { item: CollectListData; onLongPres
 /** "我的收藏": posts and web pages; a long press offers removal, and the list reloads whenever it is back in front. */
 export function MyFavoriteView() {
   const [service] = useState(() => new MineService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,

@@ -7,7 +7,7 @@ import { MsgService } from '@/service/msg_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
@@ -28,7 +28,7 @@ const messagesOf = (data: unknown) => {
 /** "我的消息": the member's messages; a tap marks one read and opens what it names. */
 export function MyMsgView() {
   const [service] = useState(() => new MsgService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.numbers,

@@ -10,7 +10,7 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastUtil } from '@/utils/toast_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { PagedListView, usePagedList } from '@/widgets/lists/paged_list';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
@@ -128,7 +128,7 @@ export function MySubjectView({ userId }: { userId: number }) {
   const own = userId === -1;
   const { height: screenHeight } = useWindowDimensions();
   const [service] = useState(() => new SubjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,

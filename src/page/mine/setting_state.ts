@@ -11,7 +11,7 @@ import { Logs } from '@/utils/logs';
 import { Routers } from '@/utils/routers';
 import { ToastUtil } from '@/utils/toast_util';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { usePageLifecycle } from '@/widgets/navigation/page_lifecycle';
@@ -45,17 +45,17 @@ export function useSetting() {
         },
       });
     return {
-      dialogs: new DialogsUtil(),
       userService: new UserService(),
       memberService,
       options: new MemberOptions(send),
     };
   });
-  const { dialogs, userService, memberService, options } = setup;
+  const { userService, memberService, options } = setup;
+  const dialogs = useDialogs();
   const optionsFailed = useRef(false);
   const logoutHandle = useRef<DialogHandle | null>(null);
   // Measured first, as the page opens.
-  const cacheRow = useCacheRow(dialogs);
+  const cacheRow = useCacheRow();
 
   const loadOptions = () => {
     optionsFailed.current = false;
@@ -153,7 +153,8 @@ export function useSetting() {
 export type SettingState = ReturnType<typeof useSetting>;
 
 /** The cache row's size, measured as the page opens, and the dialog that clears it. */
-function useCacheRow(dialogs: DialogsUtil) {
+function useCacheRow() {
+  const dialogs = useDialogs();
   const [cacheUtil] = useState(() => new CacheUtil());
   const [cache, setCache] = useState({ text: NO_CACHE, has: false });
   const mounted = useRef(true);

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FirstCategory, SonLevelCategory } from '@/entity/project_category';
 import { tagEventBus } from '@/event/tag_event';
+import { useResource } from '@/model/server_call';
 import { ProjectService } from '@/service/project_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { EmptyView, type ListStatus } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
@@ -20,6 +21,7 @@ const sp = DpUtils.setSp;
 /** The projects tab in `TagEvent`. */
 export const PROJECT_TAB_INDEX = 2;
 const PLACEHOLDER_SMALL = 'images/home_icon_img_placeholder_small.png';
+const projects = new ProjectService();
 
 /** What the project tab reaches of a tab page: the list's jump to its top. */
 export interface ProjectPageHandle {
@@ -31,45 +33,26 @@ export interface ProjectPageHandle {
  * A readable sub-category opens its project list.
  */
 export function ProjectHomePage({ ref }: { ref?: Ref<ProjectPageHandle> }) {
-  const [service] = useState(() => new ProjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
-  const [groups, setGroups] = useState<FirstCategory[]>([]);
-  const [status, setStatus] = useState<ListStatus>(0);
+  const dialogs = useDialogs();
+  // A failure keeps the groups shown and tells nothing: the empty view offers the retry.
+  const categories = useResource(() => projects.categories(), [], { onFail: () => {} });
+  const groups = (categories.value ?? []).filter((group): group is FirstCategory => group != null);
+  const status: ListStatus = categories.status === 'loading' ? 0 : 1;
+  const getCategory = () => void categories.reload();
   const list = useRef<PullRefreshListHandle>(null);
-  const live = useRef(true);
   useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToTop() }));
 
-  // A failure keeps the groups shown and tells nothing: the empty view offers the retry.
-  const request = () =>
-    service.getCategoryData(
-      (received) => {
-        if (!live.current) return;
-        setGroups(received.filter((group): group is FirstCategory => group != null));
-        setStatus(1);
-      },
-      { onFail: () => live.current && setStatus(1) },
-    );
-  const getCategory = () => {
-    setStatus(0);
-    return request();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    const off = tagEventBus.on((event) => {
-      if (!live.current || event.index !== PROJECT_TAB_INDEX) return;
-      if (event.reTap) list.current?.callRefresh();
-      else void getCategory();
-    });
-    // The status starts at 0, so the first load only asks.
-    void request();
-    return () => {
-      live.current = false;
-      off();
-    };
-    // Set up once; later loads come from the pull, the empty view and the tab.
+  useEffect(
+    () =>
+      tagEventBus.on((event) => {
+        if (event.index !== PROJECT_TAB_INDEX) return;
+        if (event.reTap) list.current?.callRefresh();
+        else getCategory();
+      }),
+    // Subscribed once: the reload it calls reads the latest request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const open = (category: SonLevelCategory) =>
     dialogs.loginService.goNeedLogin(dialogs, () => {
@@ -86,8 +69,8 @@ export function ProjectHomePage({ ref }: { ref?: Ref<ProjectPageHandle> }) {
           <CategoryGroup group={item} index={index} count={groups.length} onTap={open} />
         )}
         // The pull closes at once; the reply redraws the groups.
-        onRefresh={async () => void getCategory()}
-        emptyView={<EmptyView list={groups} status={status} onTap={() => void getCategory()} />}
+        onRefresh={async () => getCategory()}
+        emptyView={<EmptyView list={groups} status={status} onTap={getCategory} />}
         testID="project-categories"
       />
     </View>

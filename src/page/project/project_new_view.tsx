@@ -10,7 +10,7 @@ import { DpUtils } from '@/utils/dp_utils';
 import { MyUtils } from '@/utils/my_utils';
 import { CustomFloatingActionButtonLocation, endFloat, FloatingButton } from '@/widgets/bars/floating_button';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import { Pager } from '@/widgets/tabs/pager/pager';
 import { RoundUnderlineTabIndicator } from '@/widgets/tabs/round_underline_tab_indicator';
@@ -35,7 +35,7 @@ export function ProjectNewView() {
   const [controller] = useState(() => new TabController(TABS.length));
   // The switches as stored when the tab was built; later updates do not reach this tab.
   const [switches] = useState(() => new SysSwitchService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const login = dialogs.loginService;
   const pages = useRef<(ProjectPageHandle | null)[]>([null, null]);
 

@@ -9,7 +9,7 @@ import { SubjectService } from '@/service/subject_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { type PagedListSource, usePagedList } from '@/widgets/lists/paged_list';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -31,7 +31,7 @@ const storedUser = (): LoadedFor => UserInfoService.getInfo()?.userId ?? null;
 /** "项目线索": the project clue posts, paged; kept alive by the tab, so the list survives tab switches. */
 export function ProjectNewsPage({ ref }: { ref?: Ref<ProjectPageHandle> }) {
   const [service] = useState(() => new SubjectService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [source] = useState<PagedListSource<MySubjectListData, ResponseEntity>>(() => ({
     pageSize: CLUE_PAGE_SIZE,
     params: (page, limit) => ({ page, limit }),

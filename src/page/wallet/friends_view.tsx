@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InviteListData, InviteListEntity } from '@/entity/invite_list_entity';
 import { InviteService } from '@/service/invite_service';
@@ -8,19 +7,13 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { amountOrZero } from '@/utils/money_text';
-import { BackTitleBar } from '@/widgets/bars/back_title_bar';
-import { MyAppBar } from '@/widgets/bars/my_app_bar';
-import { EmptyView } from '@/widgets/lists/empty_view';
-import { type PagedListSource, usePagedList } from '@/widgets/lists/paged_list';
-import { PullRefreshList } from '@/widgets/lists/pull_refresh_list';
+import type { PagedListSource } from '@/widgets/lists/paged_list';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
 import { Pager } from '@/widgets/tabs/pager/pager';
-import { RoundUnderlineTabIndicator } from '@/widgets/tabs/round_underline_tab_indicator';
-import { ScaleTabBar } from '@/widgets/tabs/scale_tabbar';
 import { TabController } from '@/widgets/tabs/tab_controller';
-import { VgTab } from '@/widgets/tabs/vg_tab';
 import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
+import { WalletList, WalletTabBar, WalletTabsPage } from './wallet_frame';
 import { friendsTab, inviteBadges, inviteRows } from './wallet_rules';
 
 const w = DpUtils.setWidth;
@@ -60,26 +53,14 @@ export function friendsSource(
 
 /** "邀请好友列表": the friends invited directly, those they invited, and those not yet members. */
 export function FriendsView({ indexId }: { indexId: number }) {
-  const insets = useSafeAreaInsets();
   const [controller] = useState(() => new TabController(FRIEND_TABS.length, friendsTab(indexId)));
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <MyAppBar height={insets.top + MyAppBar.barHeight} onTap={() => Logs.v('点击')}>
-        <BackTitleBar title="邀请好友列表" fontSize={36} top={insets.top} />
-      </MyAppBar>
+    <WalletTabsPage title="邀请好友列表" onBarTap={() => Logs.v('点击')}>
       <View style={styles.tabBar}>
-        <ScaleTabBar
+        <WalletTabBar
           controller={controller}
-          tabs={FRIEND_TABS.map(([title]) => (
-            <View key={title} style={{ width: w(180) }}>
-              <VgTab text={title} />
-            </View>
-          ))}
-          labelStyle={{ fontSize: sp(32), fontWeight: '600' }}
-          unselectedLabelStyle={{ fontSize: sp(28) }}
-          labelColor={ColorUtil.blackColor1A}
-          unselectedLabelColor={ColorUtil.greyTextColor66}
-          indicator={new RoundUnderlineTabIndicator({ color: '#00BBD3', width: 3.5 }, undefined, 25)}
+          titles={FRIEND_TABS.map(([title]) => title)}
+          tabWidth={180}
           testID="friends-tabs"
         />
       </View>
@@ -90,25 +71,21 @@ export function FriendsView({ indexId }: { indexId: number }) {
           <FriendsPage key={title} kind={kind} />
         ))}
       />
-    </View>
+    </WalletTabsPage>
   );
 }
 
-export function FriendsPage({ kind }: { kind: string }) {
+function FriendsPage({ kind }: { kind: string }) {
   const [service] = useState(() => new InviteService());
   const [source] = useState(() => {
     Logs.v('初始化');
     return friendsSource(service, kind);
   });
-  const list = usePagedList(source);
   return (
     <View style={styles.listBox}>
-      <PullRefreshList
-        data={list.items}
-        renderItem={({ item }) => (item.isSum ? <SummaryRow row={item} /> : <PersonRow row={item} />)}
-        onRefresh={async () => void list.refresh()}
-        onLoad={list.loadMore}
-        emptyView={<EmptyView list={list.items} status={list.status} onTap={() => void list.refresh()} />}
+      <WalletList
+        source={source}
+        renderRow={(row) => (row.isSum ? <SummaryRow row={row} /> : <PersonRow row={row} />)}
         testID={`friends-${kind}`}
       />
     </View>
@@ -182,7 +159,6 @@ function PersonRow({ row }: { row: InviteListData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
   tabBar: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   listBox: { flex: 1, marginHorizontal: w(20) },
   card: {

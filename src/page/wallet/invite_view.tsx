@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InviteIndexEntity, InviteIndexRule } from '@/entity/invite_index_entity';
-import type { WalletMoneyInfoEntity } from '@/entity/wallet_money_info_entity';
+import { useResource } from '@/model/server_call';
 import { InviteService } from '@/service/invite_service';
 import { SpHelp } from '@/service/sp_help';
 import { WalletService } from '@/service/wallet_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
 import { plainNumber } from '@/utils/money_text';
-import { ToastUtil } from '@/utils/toast_util';
 import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
@@ -26,6 +24,8 @@ import { ruleText, tipsText } from './wallet_rules';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
+const invites = new InviteService();
+const wallet = new WalletService();
 
 /**
  * "邀请好友": the friends invited and what the invitations earned. The record cached at the last visit shows
@@ -33,35 +33,15 @@ const sp = DpUtils.setSp;
  */
 export function InviteView() {
   const insets = useSafeAreaInsets();
-  const [inviteService] = useState(() => new InviteService());
-  const [walletService] = useState(() => new WalletService());
-  const [invite, setInvite] = useState<InviteIndexEntity | null>(() => SpHelp.getInvite());
-  const [money, setMoney] = useState<WalletMoneyInfoEntity | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    try {
-      void inviteService.getInviteIndex(
-        (record) => {
-          // Cached even when the page has closed: the next visit shows it first.
-          void SpHelp.saveInvite(record);
-          if (live.current) setInvite(record);
-        },
-        { onFail: (msg) => live.current && ToastUtil.showToast(msg) },
-      );
-    } catch (error) {
-      Logs.e(String(error));
-    }
-    void walletService.getMoneyInfo((record) => live.current && setMoney(record), {
-      onFail: (msg) => live.current && ToastUtil.showToast(msg),
-    });
-    return () => {
-      live.current = false;
-    };
-    // Loaded once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const [cached] = useState<InviteIndexEntity | null>(() => SpHelp.getInvite());
+  const fresh = useResource(async () => {
+    const record = await invites.inviteIndex();
+    // Cached even when the page has closed: the next visit shows it first.
+    void SpHelp.saveInvite(record);
+    return record;
   }, []);
+  const invite = fresh.value ?? cached;
+  const money = useResource(() => wallet.moneyInfo(), []).value ?? null;
 
   const rules = invite?.ruleInfo;
   return (

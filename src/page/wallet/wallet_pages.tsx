@@ -1,5 +1,5 @@
-import { type ReactElement, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, type Ref, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceData, BalanceListEntity } from '@/entity/balance_list_entity';
 import type { IngotData, IngotListEntity } from '@/entity/ingot_list_entity';
@@ -8,12 +8,13 @@ import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { balanceChangeText, ingotChangeText } from '@/utils/money_text';
 import { TextStyleMs } from '@/utils/text_style_ms';
-import { EmptyView } from '@/widgets/lists/empty_view';
-import { type PagedListSource, usePagedList } from '@/widgets/lists/paged_list';
-import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
+import type { PagedListSource } from '@/widgets/lists/paged_list';
+import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { RoundAvatar } from '@/widgets/media/round_avatar';
+import type { CollapsingScroll } from '@/widgets/tabs/collapsing_tab_view';
 import { ExText } from '@/widgets/text/ex_text';
 
+import { WalletList } from './wallet_frame';
 import { balanceAvatar } from './wallet_rules';
 
 const w = DpUtils.setWidth;
@@ -24,62 +25,12 @@ export const LEDGER_PAGE_SIZE = 15;
 const present = <T,>(rows: readonly (T | null)[] | null | undefined): T[] =>
   (rows ?? []).filter((row): row is T => row != null);
 
-/** The ledger pages' scroll wiring from the wallet's collapsing header. */
-export interface LedgerScroll {
-  listHeader: ReactElement;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}
-
-/**
- * A ledger tab: a paged pull-to-refresh list of entries. A pull-down ends its header at once; the rows
- * change when the reply comes.
- */
-function LedgerList<T, R>({
-  source,
-  renderCard,
-  scroll,
-  listRef,
-  emptyTapRefreshes,
-  testID,
-}: {
-  source: PagedListSource<T, R>;
-  renderCard: (entry: T) => ReactElement;
-  scroll: LedgerScroll;
-  listRef?: Ref<PullRefreshListHandle>;
-  /** The empty view's tap pulls the list (its header shows) rather than loading quietly. */
-  emptyTapRefreshes: boolean;
-  testID: string;
-}) {
-  const list = usePagedList(source);
-  const handle = useRef<PullRefreshListHandle>(null);
-  useImperativeHandle(listRef, () => ({
-    scrollToTop: () => handle.current?.scrollToTop(),
-    callRefresh: () => handle.current?.callRefresh(),
-    scrollToOffset: (offset) => handle.current?.scrollToOffset(offset),
-  }));
-  const onEmptyTap = () => (emptyTapRefreshes ? handle.current?.callRefresh() : void list.refresh());
-  return (
-    <PullRefreshList
-      ref={handle}
-      data={list.items}
-      renderItem={({ item }) => renderCard(item)}
-      onRefresh={async () => void list.refresh()}
-      onLoad={list.loadMore}
-      listHeader={scroll.listHeader}
-      refreshBelowHeader
-      onScroll={scroll.onScroll}
-      emptyView={<EmptyView list={list.items} status={list.status} onTap={onEmptyTap} />}
-      testID={testID}
-    />
-  );
-}
-
 /** The balance ledger; the wallet refreshes it through `listRef` after a withdrawal. */
 export function WalletBalancePage({
   scroll,
   listRef,
 }: {
-  scroll: LedgerScroll;
+  scroll: CollapsingScroll;
   listRef: Ref<PullRefreshListHandle>;
 }) {
   const [service] = useState(() => new WalletService());
@@ -90,12 +41,11 @@ export function WalletBalancePage({
     read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
   }));
   return (
-    <LedgerList
+    <WalletList
       source={source}
-      renderCard={(entry) => <BalanceCard entry={entry} />}
+      renderRow={(entry) => <BalanceCard entry={entry} />}
       scroll={scroll}
       listRef={listRef}
-      emptyTapRefreshes={false}
       testID="Tab0"
     />
   );
@@ -106,7 +56,7 @@ export function WalletWingPage({
   scroll,
   listRef,
 }: {
-  scroll: LedgerScroll;
+  scroll: CollapsingScroll;
   listRef?: Ref<PullRefreshListHandle>;
 }) {
   const [service] = useState(() => new WalletService());
@@ -117,9 +67,9 @@ export function WalletWingPage({
     read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
   }));
   return (
-    <LedgerList
+    <WalletList
       source={source}
-      renderCard={(entry) => <IngotCard entry={entry} />}
+      renderRow={(entry) => <IngotCard entry={entry} />}
       scroll={scroll}
       listRef={listRef}
       emptyTapRefreshes

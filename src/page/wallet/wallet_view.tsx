@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserBaseEntity } from '@/entity/user_base_entity';
-import type { WalletIngotTipsEntity } from '@/entity/wallet_ingot_tips_entity';
+import { useResource } from '@/model/server_call';
 import { UserService } from '@/service/user_service';
 import { WalletService } from '@/service/wallet_service';
 import { ColorUtil } from '@/utils/color_util';
@@ -11,20 +10,16 @@ import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { amountOrZero, plainNumber } from '@/utils/money_text';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
-import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
-import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { CollapsingTabView } from '@/widgets/tabs/collapsing_tab_view';
-import { RoundUnderlineTabIndicator } from '@/widgets/tabs/round_underline_tab_indicator';
-import { SCALE_TAB_BAR_HEIGHT, ScaleTabBar } from '@/widgets/tabs/scale_tabbar';
+import { SCALE_TAB_BAR_HEIGHT } from '@/widgets/tabs/scale_tabbar';
 import { TabController } from '@/widgets/tabs/tab_controller';
-import { VgTab } from '@/widgets/tabs/vg_tab';
 
+import { WalletTabBar, WalletTabsPage } from './wallet_frame';
 import { WalletBalancePage, WalletWingPage } from './wallet_pages';
 import { HEADER_PLAIN, HEADER_WITH_UNSETTLED, hasUnSettle } from './wallet_rules';
 import { WithDrawDialog } from './with_draw_dialog';
@@ -32,6 +27,8 @@ import { WithDrawDialog } from './with_draw_dialog';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 const TABS = ['余额明细', '元宝明细'];
+const users = new UserService();
+const wallet = new WalletService();
 /** The band the header collapses to, logical pixels. */
 const COLLAPSED_BAND = 56;
 /** The least height of the pinned part, logical pixels. */
@@ -43,35 +40,14 @@ const PINNED_MIN = 40;
  */
 export function WalletView() {
   const insets = useSafeAreaInsets();
-  const [userService] = useState(() => new UserService());
-  const [walletService] = useState(() => new WalletService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [controller] = useState(() => new TabController(TABS.length));
-  const [base, setBase] = useState<UserBaseEntity | null>(null);
-  const [tips, setTips] = useState<WalletIngotTipsEntity | null>(null);
+  const userBase = useResource(() => users.userBase(), []);
+  const tips = useResource(() => wallet.ingotDetail(), []);
+  const base = userBase.value ?? null;
   const explain = useRef<DialogHandle | null>(null);
   const balanceList = useRef<PullRefreshListHandle>(null);
   const wingList = useRef<PullRefreshListHandle>(null);
-  const live = useRef(true);
-
-  const getUserBase = () =>
-    userService.getUserBase(
-      (record) => live.current && setBase(record),
-      (msg) => live.current && ToastUtil.showToast(msg),
-    );
-
-  useEffect(() => {
-    live.current = true;
-    void getUserBase();
-    void walletService.getIngotDetail((record) => live.current && setTips(record), {
-      onFail: (msg) => live.current && ToastUtil.showToast(msg),
-    });
-    return () => {
-      live.current = false;
-    };
-    // Set up once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const unsettled = hasUnSettle(base);
   const pinned = Math.max(insets.top, PINNED_MIN);
@@ -79,7 +55,7 @@ export function WalletView() {
 
   const showWingExplain = () => {
     explain.current = dialogs.wingExplainDialog(
-      tips?.sysValue ?? '',
+      tips.value?.sysValue ?? '',
       () => NavigatorUtils.goWingRank(0),
       () => explain.current?.dismiss(),
     );
@@ -90,7 +66,7 @@ export function WalletView() {
         <WithDrawDialog
           onResult={() => {
             balanceList.current?.callRefresh();
-            void getUserBase();
+            void userBase.reload();
           }}
         />
       ),
@@ -128,28 +104,12 @@ export function WalletView() {
 
   const tabBar = (
     <View style={styles.tabBar}>
-      <ScaleTabBar
-        controller={controller}
-        tabs={TABS.map((title) => (
-          <View key={title} style={{ width: w(280) }}>
-            <VgTab text={title} />
-          </View>
-        ))}
-        labelStyle={{ fontSize: sp(32), fontWeight: '600' }}
-        unselectedLabelStyle={{ fontSize: sp(28) }}
-        labelColor={ColorUtil.blackColor1A}
-        unselectedLabelColor={ColorUtil.greyTextColor66}
-        indicator={new RoundUnderlineTabIndicator({ color: '#00BBD3', width: 3.5 }, undefined, 25)}
-        testID="wallet-tabs"
-      />
+      <WalletTabBar controller={controller} titles={TABS} tabWidth={280} testID="wallet-tabs" />
     </View>
   );
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <MyAppBar height={insets.top + MyAppBar.barHeight} onTap={MyUtils.isIOS() ? undefined : toTop}>
-        <BackTitleBar title="我的钱包" fontSize={36} top={insets.top} />
-      </MyAppBar>
+    <WalletTabsPage title="我的钱包" onBarTap={MyUtils.isIOS() ? undefined : toTop}>
       <CollapsingTabView
         header={card}
         expandedHeight={w(unsettled ? HEADER_WITH_UNSETTLED : HEADER_PLAIN)}
@@ -164,7 +124,7 @@ export function WalletView() {
         ]}
         testID="wallet-tab-pages"
       />
-    </View>
+    </WalletTabsPage>
   );
 }
 
@@ -180,7 +140,6 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorUtil.greyBgColor },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(20),

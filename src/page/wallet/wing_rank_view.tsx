@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IngotRankListEntity, type IngotRankData } from '@/entity/ingot_rank_list_entity';
-import type { UserBaseEntity } from '@/entity/user_base_entity';
+import { useResource } from '@/model/server_call';
 import { UserService } from '@/service/user_service';
 import { WalletService } from '@/service/wallet_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
 import { amountOrZero } from '@/utils/money_text';
-import { ToastUtil } from '@/utils/toast_util';
 import { BackTitleBar } from '@/widgets/bars/back_title_bar';
 import { MyAppBar } from '@/widgets/bars/my_app_bar';
 import { EmptyView, type ListStatus } from '@/widgets/lists/empty_view';
@@ -22,60 +20,21 @@ import { type Place, ownPlace, rowPlace } from './wallet_rules';
 
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
+const users = new UserService();
+const wallet = new WalletService();
 
 /** "元宝排行榜": members by their ingots, with the member's own place pinned at the bottom. */
 export function WingRankView() {
   const insets = useSafeAreaInsets();
-  const [walletService] = useState(() => new WalletService());
-  const [userService] = useState(() => new UserService());
-  const [rows, setRows] = useState<IngotRankData[]>([]);
-  const [place, setPlace] = useState<number | null>(null);
-  const [status, setStatus] = useState<ListStatus>(0);
-  const [base, setBase] = useState<UserBaseEntity | null>(null);
+  // The member's own facts are asked for first, then the ranking.
+  const base = useResource(() => users.userBase(), []).value ?? null;
+  const ranking = useResource(async () => IngotRankListEntity.fromJson(await wallet.ingotRanking()), []);
+  const rows = (ranking.value?.list ?? []).filter((row): row is IngotRankData => row != null);
+  const place = ranking.value?.userIndex ?? null;
+  // A reload shows the loading state until its answer or failure.
+  const status: ListStatus = ranking.status === 'loading' ? 0 : 1;
+  const getRankData = () => void ranking.reload();
   const list = useRef<PullRefreshListHandle>(null);
-  const live = useRef(true);
-
-  const requestRanking = () => {
-    try {
-      void walletService.getInGotRankList(
-        (data) => {
-          if (!live.current) return;
-          const ranking = IngotRankListEntity.fromJson(data);
-          setRows((ranking.list ?? []).filter((row): row is IngotRankData => row != null));
-          setPlace(ranking.userIndex ?? null);
-          setStatus(1);
-        },
-        {
-          onFail: (msg) => {
-            if (!live.current) return;
-            ToastUtil.showToast(msg);
-            setStatus(1);
-          },
-        },
-      );
-    } catch (error) {
-      Logs.e(String(error));
-    }
-  };
-  // The status starts at 0, so the first request leaves it; a reload puts it back first.
-  const getRankData = () => {
-    setStatus(0);
-    requestRanking();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    void userService.getUserBase(
-      (record) => live.current && setBase(record),
-      (msg) => live.current && ToastUtil.showToast(msg),
-    );
-    requestRanking();
-    return () => {
-      live.current = false;
-    };
-    // Set up once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const own = base && rows.length > 0 ? ownPlace(place) : null;
 

@@ -9,7 +9,7 @@ import { amountAllowed, normaliseAmount, withdrawAmountEdit } from '@/utils/mone
 import { ToastUtil } from '@/utils/toast_util';
 import { ButtonWidget } from '@/widgets/bars/button_widget';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
 import { IMAGES } from '../../../assets/images';
@@ -47,7 +47,7 @@ export function withdrawOutcome(result: { ok: true; msg: unknown } | { ok: false
 export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }) {
   const insets = useSafeAreaInsets();
   const [service] = useState(() => new WalletService());
-  const [dialogs] = useState(() => new DialogsUtil());
+  const dialogs = useDialogs();
   const [amount, setAmount] = useState('');
   const input = useRef<TextInput>(null);
   const inFlight = useRef(false);

@@ -1,6 +1,8 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { commitNow } from '@/platform/commit_now';
+
 import { Pager } from './pager/pager';
 import type { TabController } from './tab_controller';
 
@@ -30,7 +32,10 @@ export interface CollapsingTabViewProps {
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
-/** How far the header has collapsed: drawn through `value`, read synchronously through `current`. */
+/**
+ * How far the header has collapsed: drawn through `value`, read synchronously through `current`. A change
+ * is drawn in the frame of the scroll that made it, so the header never trails its list.
+ */
 class Collapse {
   readonly value = new Animated.Value(0);
   current = 0;
@@ -38,7 +43,7 @@ class Collapse {
   set(next: number): void {
     if (next === this.current) return;
     this.current = next;
-    this.value.setValue(next);
+    commitNow(() => this.value.setValue(next));
   }
 }
 

@@ -1,0 +1,1 @@
+export { commitNow } from './commit_now';
