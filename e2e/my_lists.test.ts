@@ -76,7 +76,7 @@ test('messages: a tap marks one read and opens its post, all read clears the bad
   expect((await sent(request, '/message/autoread')).at(-1)).not.toHaveProperty('msg_id');
 
   // Through every page to the end of the list.
-  await scrollUntil(page, list, () => page.getByText('没有更多了~').isVisible());
+  await scrollUntil(page, list, () => list.getByText('没有更多了~').isVisible());
   const pages = (await sent(request, '/message/page-list')).map((p) => p.page);
   expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
   await shot(page, 'my-msg-end');
@@ -85,6 +85,23 @@ test('messages: a tap marks one read and opens its post, all read clears the bad
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
   await expect(page.getByTestId('badge-消息')).toHaveCount(0);
+});
+
+test('the feed under the messages page asks for no further page while it is covered', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 1);
+  await page.goto('/home');
+  await expect(page.getByTestId('feed-page-0').getByTestId('comment-preview').first()).toBeVisible();
+  const feedPages = async () => (await sent(request, '/theme/getThemeList')).map((p) => p.page);
+  const before = await feedPages();
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  const list = page.getByTestId('my-msg-list');
+  await expect(list.getByTestId('unread-dot').first()).toBeVisible();
+  // The message list fills its screens ahead; once it has, the covered feed has had every chance to load.
+  await expect.poll(async () => (await sent(request, '/message/page-list')).length).toBe(4);
+  expect(await feedPages()).toEqual(before);
 });
 
 test('my posts: the menu of a post near the bottom opens above it; delete and edit', async ({

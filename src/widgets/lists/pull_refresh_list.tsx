@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
@@ -203,6 +204,17 @@ export function PullRefreshList<T>({
   const pull = useRefreshPull(header, onRefresh);
   const more = useLoadMore(footer, onLoad, noMore);
   const hasData = !!data && data.length > 0;
+  // A list on a screen covered by another one is laid out at no height: its end is then "in view" however
+  // far it is, and it must not load page after page for nobody. The list may see its end in the same
+  // layout pass that reports the height, so the end is judged once that pass is over.
+  const shown = useRef(true);
+  const laidOut = (event: LayoutChangeEvent) => {
+    shown.current = event.nativeEvent.layout.height > 0;
+  };
+  const endReached = () =>
+    setTimeout(() => {
+      if (shown.current) void more.load();
+    }, 0);
 
   useImperativeHandle(ref, () => ({
     scrollToTop: () => {
@@ -232,7 +244,7 @@ export function PullRefreshList<T>({
   );
 
   return (
-    <View style={styles.fill} testID={testID} {...pull.handlers}>
+    <View style={styles.fill} testID={testID} onLayout={laidOut} {...pull.handlers}>
       {refreshBelowHeader ? null : pull.strip}
       {hasData ? (
         <FlashList
@@ -245,7 +257,7 @@ export function PullRefreshList<T>({
           onScroll={scrolled}
           // Under a header that follows the list, every scroll counts, or the header lags a frame behind.
           scrollEventThrottle={refreshBelowHeader ? 1 : 16}
-          onEndReached={onLoad ? () => void more.load() : undefined}
+          onEndReached={onLoad ? endReached : undefined}
           // The next page is asked for three screens before the end, so a steady scroll never waits at it.
           onEndReachedThreshold={3}
           // About two screens drawn ahead: a fast fling through post rows then shows few blank rows.
