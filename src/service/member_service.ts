@@ -138,12 +138,13 @@ export class MemberService {
     );
   }
 
+  /** The user's saved reading preference. */
+  readLike(): Promise<ReadLikeEntity> {
+    return operation({ verb: 'GET', endpoint: 'USER_CUSTOMIZE', result: results.record(ReadLikeEntity) });
+  }
+
   getReadLike(onSuccessList: (like: ReadLikeEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'USER_CUSTOMIZE', result: results.record(ReadLikeEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.readLike(), onSuccessList, onFail);
   }
 
   saveReadLike(

@@ -22,7 +22,8 @@ import { TimeUtil } from '@/utils/time_util';
 import { ToastUtil } from '@/utils/toast_util';
 import { RefreshController, ValueNotifierLoveData } from '@/widgets/animate/love_controller';
 import type { DialogHandle } from '@/widgets/dialog/dialog_handle';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { appDialogs } from '@/widgets/dialog/app_dialogs';
 import { MyCommon } from '@/widgets/navigation/my_common';
 import type { PageLifecycleEvent } from '@/widgets/navigation/page_lifecycle';
 
@@ -115,7 +116,7 @@ export class ChatRoomSession {
 
   constructor(userId: number, channelName: string, deps: ChatRoomSessionDeps = {}) {
     const net = deps.net ?? new ChatRoomNetService();
-    const dialogs = deps.dialogs ?? new DialogsUtil();
+    const dialogs = deps.dialogs ?? appDialogs();
     this.scope = new RoomScope(userId, channelName, net, dialogs, () => this.redraw());
     this.participants = new RoomParticipants(this.scope, (reply) => this.applyUserList(reply));
     this.slides = new RoomSlides(this.scope);

@@ -13,7 +13,7 @@ import { SysSwitchService } from '@/service/sys_switch_service';
 import { UserInfoService } from '@/service/user_info_service';
 import { Logs } from '@/utils/logs';
 import { ToastUtil } from '@/utils/toast_util';
-import { DialogsUtil } from '@/widgets/dialog/dialogs_util';
+import { useDialogs } from '@/widgets/dialog/app_dialogs';
 import type { PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
 import { MyCommon } from '@/widgets/navigation/my_common';
 
@@ -44,7 +44,6 @@ const KIND_OF_LIST: Record<ListKind, string> = {
 function useChatListServices() {
   const [setup] = useState(() => ({
     switchService: new SysSwitchService(),
-    dialogs: new DialogsUtil(),
     netService: new ChatRoomNetService(),
     serviceHelp: new ServiceHelp(),
   }));
@@ -105,7 +104,8 @@ export function useChatList() {
   const [state, dispatch] = useReducer(chatListReducer, initialChatList);
   const [userInfo, setUserInfo] = useState<UserInfo | null>(() => UserInfoService.getInfo());
   const [tabIndex, setTabIndex] = useState<number | null>(null);
-  const { dialogs, netService, serviceHelp, switchService } = useChatListServices();
+  const { netService, serviceHelp, switchService } = useChatListServices();
+  const dialogs = useDialogs();
   const mounted = useRef(true);
   const generation = useRef(0);
   const listRef = useRef<PullRefreshListHandle>(null);

@@ -23,7 +23,8 @@ import { registerSessionGate } from '../../../test-support/login_gate';
 import { openEmptyStore } from '../../../test-support/store';
 import { ToastUtil } from '@/utils/toast_util';
 
-import { SHELL_DELAYED_TASKS_MS, OlvoMainView } from './olvo_main_view';
+import { OlvoMainView } from './olvo_main_view';
+import { SHELL_DELAYED_TASKS_MS } from './use_main_shell';
 import { MemberLoginView, MemberView } from '@/page/member/member_view';
 
 // The mine tab sends its own requests on the tab events; these tests count the shell's.

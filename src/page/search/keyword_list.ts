@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '@/model/server_call';
 import type { ValueNotifierData } from '@/model/value_notifier_data';
 import type { OnFail } from '@/net/reply';
 import type { Params } from '@/service/service_operation';
@@ -40,7 +41,7 @@ export function useKeywordList<T>(
   const keyword = useRef(firstKeyword);
   const [shown, setShown] = useState(firstKeyword);
   const [total, setTotal] = useState(0);
-  const live = useRef(true);
+  const live = useMounted();
 
   const list = usePagedList<T, HitsPage<T> | null>({
     pageSize: SEARCH_PAGE_SIZE,
@@ -83,13 +84,6 @@ export function useKeywordList<T>(
     notifier.addListener(heard);
     return () => notifier.removeListener(heard);
   }, [notifier]);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   return { ...list, keyword: shown, total, search };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SubjectCategoryData } from '@/entity/subject_category_entity';
 import type { SubjectDetailEntity } from '@/entity/subject_detail_entity';
+import type { UserInfo } from '@/entity/user_entity';
 import { imageCache } from '@/platform/image_cache';
 import { useResource } from '@/model/server_call';
 import { HomeService } from '@/service/home_service';
@@ -38,6 +39,42 @@ const LOAD_FAILED = '主题加载失败';
 const PICTURE_FAILED = '图片处理失败，请重新选择';
 const NO_USER = '请先登录';
 const BAD_CATEGORY = '请重新选择主题分类';
+
+/**
+ * What the composer shows of a post to edit: the category's prefix and plain text, the index of its
+ * category in `list`, and its pictures fetched into the app's cache; or the toast that refuses it.
+ */
+async function editedPost(
+  detail: SubjectDetailEntity,
+  list: SubjectCategoryData[],
+  userInfo: UserInfo | null,
+): Promise<{ body: string; index: number; pictures: ComposerPicture[] } | string> {
+  if (!userInfo || detail.uid !== userInfo.userId) return NOT_OWN_POST;
+  if (detail.isRichText === 1) return RICH_TEXT_POST;
+  let body = '';
+  const theme = detail.themeClass;
+  let index = -1;
+  if (theme?.name && theme.id) {
+    body = `#${theme.name}# `;
+    index = list.findIndex((c) => c.id === theme.id);
+  }
+  try {
+    // The parser is fetched with the first post edited; like a picture, it may fail to come.
+    const { parseHtmlString } = await loadHtmlText();
+    const plain = parseHtmlString(StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'));
+    if (plain) body += plain;
+    const pictures: ComposerPicture[] = [];
+    // Into the app's cache, one after another; nothing goes to the photo library.
+    for (const picture of detail.picture ?? []) {
+      const origin = picture?.origin ?? picture?.url;
+      if (origin) pictures.push({ file: await imageCache().getFile(origin), preview: origin });
+    }
+    return { body, index, pictures };
+  } catch (error) {
+    Logs.e(`图片下载失败：${String(error)}`, new Error().stack);
+    return LOAD_FAILED;
+  }
+}
 
 export interface NewSubjectState {
   editor: SpecialTextEditor;
@@ -104,46 +141,17 @@ export function useNewSubject(id: number): NewSubjectState {
   /** The editor filled from the post: its category, plain text, pictures, child choice and flag. */
   const fill = async (detail: SubjectDetailEntity, list: SubjectCategoryData[]) => {
     if (!open.current) return;
-    if (!userInfo || detail.uid !== userInfo.userId) {
-      ToastUtil.showToast(NOT_OWN_POST);
-      close();
-      return;
-    }
-    if (detail.isRichText === 1) {
-      ToastUtil.showToast(RICH_TEXT_POST);
-      close();
-      return;
-    }
-    let body = '';
-    const theme = detail.themeClass;
-    let index = -1;
-    if (theme?.name && theme.id) {
-      body = `#${theme.name}# `;
-      index = list.findIndex((c) => c.id === theme.id);
-    }
-    let fetched: ComposerPicture[];
-    try {
-      // The parser is fetched with the first post edited; like a picture, it may fail to come.
-      const { parseHtmlString } = await loadHtmlText();
-      const plain = parseHtmlString(StringUtils.getHref(detail.content ?? '').replaceAll('<br>', '\n'));
-      if (plain) body += plain;
-      fetched = [];
-      // Into the app's cache, one after another; nothing goes to the photo library.
-      for (const picture of detail.picture ?? []) {
-        const origin = picture?.origin ?? picture?.url;
-        if (origin) fetched.push({ file: await imageCache().getFile(origin), preview: origin });
-      }
-    } catch (error) {
-      Logs.e(`图片下载失败：${String(error)}`, new Error().stack);
-      ToastUtil.showToast(LOAD_FAILED);
+    const post = await editedPost(detail, list, userInfo);
+    if (typeof post === 'string') {
+      ToastUtil.showToast(post);
       close();
       return;
     }
     if (!open.current) return;
-    setCategories(list.map((c, i) => ({ ...c, isClick: i === index })));
-    setCategoryIndex(index);
-    editor.setText(body);
-    setPictures(fetched);
+    setCategories(list.map((c, i) => ({ ...c, isClick: i === post.index })));
+    setCategoryIndex(post.index);
+    editor.setText(post.body);
+    setPictures(post.pictures);
     setExtendCategory(detail.extendCategory ?? 0);
     setAnonymous(detail.anonymous ?? 0);
     setLoaded(true);

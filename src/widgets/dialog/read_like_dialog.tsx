@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted, useResource } from '@/model/server_call';
 import { MemberService } from '@/service/member_service';
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -10,6 +10,8 @@ import { ToastUtil } from '@/utils/toast_util';
 import { IMAGES } from '../../../assets/images';
 import { ButtonStatueWidget } from '../bars/button_statue_widget';
 import { ImageTapWidget } from '../media/image_tap';
+
+const members = new MemberService();
 
 /** The reading preferences (`read_hobby`), in the order the dialog offers them. */
 export const READING_PREFERENCES = ['全部都看', '只看精华', '最少阅读'] as const;
@@ -33,21 +35,13 @@ export function showReadLikeDialog(props: ReadLikeDialogProps): void {
 
 /** The reading preference of the user: loaded from the service, and saved with every choice. */
 export function ReadLikeDialog({ checkIndex, onSelect }: ReadLikeDialogProps) {
-  const [shown, setShown] = useState(checkIndex);
-  const [service] = useState(() => new MemberService());
-  const open = useRef(true);
-
-  useEffect(() => {
-    void service.getReadLike(
-      (like) => {
-        if (open.current) setShown(!like || (like.id ?? 0) < 1 ? 0 : (like.readHobby ?? 0));
-      },
-      { onFail: ToastUtil.showToast },
-    );
-    return () => {
-      open.current = false;
-    };
-  }, [service]);
+  const open = useMounted();
+  // A user who never chose reads everything.
+  const saved = useResource(async () => {
+    const like = await members.readLike();
+    return (like.id ?? 0) < 1 ? 0 : (like.readHobby ?? 0);
+  }, []);
+  const shown = saved.value ?? checkIndex;
 
   const close = () => {
     if (open.current) NavigatorUtils.pop();
@@ -55,11 +49,11 @@ export function ReadLikeDialog({ checkIndex, onSelect }: ReadLikeDialogProps) {
 
   // The caller hears of a choice once the service has taken it, so both sides agree on what is saved.
   const setClick = (value: number) => {
-    void service.saveReadLike(
+    void members.saveReadLike(
       { read_hobby: String(value) },
       (reply) => {
         if (reply.code !== 0) return;
-        if (open.current) setShown(value);
+        saved.update(() => value);
         onSelect(value);
       },
       { onFail: ToastUtil.showToast },

@@ -3,6 +3,7 @@ import type { ListRenderItem } from '@shopify/flash-list';
 
 import { END_LOAD_MORE_MS } from '@/entity/page_parameters';
 import type { OnFail, ResponseEntity } from '@/net/reply';
+import { useMounted } from '@/model/server_call';
 import type { Params } from '@/service/service_operation';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -105,7 +106,7 @@ export function usePagedList<T, R = ResponseEntity>(source: PagedListSource<T, R
   const [state, setState] = useState(initialPagedState<T>);
   const held = useRef(state);
   const latest = useRef(source);
-  const live = useRef(true);
+  const live = useMounted();
   useEffect(() => {
     latest.current = source;
   });
@@ -160,11 +161,7 @@ export function usePagedList<T, R = ResponseEntity>(source: PagedListSource<T, R
   };
 
   useEffect(() => {
-    live.current = true;
     void refresh();
-    return () => {
-      live.current = false;
-    };
     // The first page is asked for once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -66,15 +66,15 @@ export function chipCentreOffset(x: number, w: number, screenWidth: number, offs
 }
 
 /**
- * The strip of category chips under the home tab's banner (and, as `kind="member"`, under the member
- * tab's app bar): the chip of the page showing is marked and kept in the middle of the screen. The owner
- * gets `bodyPageChange` through `bindPageChange` and calls it whenever its pager changes page.
+ * The bar's selection: the chip marked, kept at the screen's centre as the owner's pager changes page
+ * (through the operation handed over by `bindPageChange`), or as the member bar's owner sets it.
  */
-export function TittlePage(props: HomeBar | MemberBar) {
-  const { categories, bindPageChange, onItemClick } = props;
-  const kind = props.kind ?? 'home';
-  const selectedIndex = props.kind === 'member' ? props.selectedIndex : undefined;
-  const look = LOOKS[kind];
+function useTitleSelection(
+  kind: TitleBarKind,
+  categoryCount: number,
+  bindPageChange: Common['bindPageChange'],
+  selectedIndex: number | undefined,
+) {
   const [current, setCurrent] = useState(selectedIndex ?? 0);
   const [given, setGiven] = useState(selectedIndex);
   if (given !== selectedIndex) {
@@ -84,16 +84,15 @@ export function TittlePage(props: HomeBar | MemberBar) {
   const strip = useRef<ScrollView>(null);
   const offset = useRef(0);
   const chips = useRef<{ x: number; width: number }[]>([]);
-  const count = useRef(categories.length);
-  const dialog = useRef<DialogHandle | null>(null);
+  const count = useRef(categoryCount);
   useEffect(() => {
-    count.current = categories.length;
+    count.current = categoryCount;
   });
 
   const scrollItemToCenter = (index: number) => {
     const chip = chips.current[index];
     const screenWidth = Dimensions.get('window').width;
-    Logs.v(`${look.log}${screenWidth},平移量${offset.current}`);
+    Logs.v(`${LOOKS[kind].log}${screenWidth},平移量${offset.current}`);
     if (index === count.current - 1) {
       strip.current?.scrollToEnd({ animated: false });
       return;
@@ -116,11 +115,39 @@ export function TittlePage(props: HomeBar | MemberBar) {
     binder.current = bodyPageChange;
   });
   useEffect(() => {
-    Logs.v(`分类数量:${categories.length}`);
+    Logs.v(`分类数量:${categoryCount}`);
     bindPageChange((index) => binder.current(index));
     // Handed over once, when the bar is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const scrolled = (x: number) => {
+    offset.current = x;
+  };
+  const chipLaidOut = (index: number, layout: { x: number; width: number }) => {
+    chips.current[index] = layout;
+  };
+
+  return { current, strip, bodyPageChange, scrolled, chipLaidOut };
+}
+
+/**
+ * The strip of category chips under the home tab's banner (and, as `kind="member"`, under the member
+ * tab's app bar): the chip of the page showing is marked and kept in the middle of the screen. The owner
+ * gets `bodyPageChange` through `bindPageChange` and calls it whenever its pager changes page.
+ */
+export function TittlePage(props: HomeBar | MemberBar) {
+  const { categories, bindPageChange, onItemClick } = props;
+  const kind = props.kind ?? 'home';
+  const selectedIndex = props.kind === 'member' ? props.selectedIndex : undefined;
+  const look = LOOKS[kind];
+  const { current, strip, bodyPageChange, scrolled, chipLaidOut } = useTitleSelection(
+    kind,
+    categories.length,
+    bindPageChange,
+    selectedIndex,
+  );
+  const dialog = useRef<DialogHandle | null>(null);
 
   const showCategoryDialog = () => {
     if (props.kind === 'member') return;
@@ -139,70 +166,25 @@ export function TittlePage(props: HomeBar | MemberBar) {
           horizontal
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={(e) => {
-            offset.current = e.nativeEvent.contentOffset.x;
-          }}
+          onScroll={(e) => scrolled(e.nativeEvent.contentOffset.x)}
           contentContainerStyle={styles.row}
           accessibilityRole="tablist"
         >
-          {categories.map((category, i) => {
-            const selected = i === current;
-            const icons = 'icon' in category ? category.icon : null;
-            const iconUrl = icons?.navCurrent ?? '';
-            const icon = selected ? iconUrl : (icons?.navNormal ?? '');
-            return (
-              <Pressable
-                key={i}
-                onLayout={(e) => {
-                  chips.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
-                }}
-                onPress={() => {
-                  if (kind === 'member') bodyPageChange(i);
-                  onItemClick(i);
-                }}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                style={{
-                  paddingLeft: w(50),
-                  paddingTop: w(25),
-                  paddingRight: w(i === categories.length - 1 ? 100 : 10),
-                  paddingBottom: w(6),
-                  justifyContent: 'flex-end',
-                  alignItems: 'center',
-                }}
-              >
-                {!selected && <View style={{ height: w(look.topGap) }} />}
-                <View style={styles.label}>
-                  {kind === 'home' && StringUtils.isImgUrl(iconUrl) && (
-                    <Image
-                      source={{ uri: icon }}
-                      accessibilityLabel=""
-                      cachePolicy="disk"
-                      style={{ width: w(28), height: w(28), marginRight: w(3) }}
-                    />
-                  )}
-                  <Text
-                    style={{
-                      fontWeight: '700',
-                      textAlign: 'center',
-                      fontSize: DpUtils.setSp(selected ? look.selectedSize : 30),
-                      color: selected ? ColorUtil.blackColor33 : look.unselectedColor,
-                    }}
-                  >
-                    {category.name}
-                  </Text>
-                </View>
-                {selected && (
-                  <View
-                    testID="title-underline"
-                    style={{ marginTop: w(look.underlineGap), width: w(32), height: w(8) }}
-                  >
-                    <GradientFill colors={UNDERLINE} radius={w(300)} />
-                  </View>
-                )}
-              </Pressable>
-            );
-          })}
+          {categories.map((category, i) => (
+            <TitleChip
+              key={i}
+              category={category}
+              look={look}
+              kind={kind}
+              selected={i === current}
+              last={i === categories.length - 1}
+              onLayout={(layout) => chipLaidOut(i, layout)}
+              onPress={() => {
+                if (kind === 'member') bodyPageChange(i);
+                onItemClick(i);
+              }}
+            />
+          ))}
         </ScrollView>
       )}
       <View pointerEvents="none" style={[styles.cover, { top: w(5), width: w(30), height: w(90) }]} />
@@ -239,6 +221,76 @@ export function TittlePage(props: HomeBar | MemberBar) {
         </>
       )}
     </View>
+  );
+}
+
+/** One category chip: its name (and on the home bar its icon), large and underlined while selected. */
+function TitleChip({
+  category,
+  look,
+  kind,
+  selected,
+  last,
+  onLayout,
+  onPress,
+}: {
+  category: SubjectCategoryData | MemberCategoryData;
+  look: (typeof LOOKS)[TitleBarKind];
+  kind: TitleBarKind;
+  selected: boolean;
+  last: boolean;
+  onLayout: (layout: { x: number; width: number }) => void;
+  onPress: () => void;
+}) {
+  const w = DpUtils.setWidth;
+  const icons = 'icon' in category ? category.icon : null;
+  const iconUrl = icons?.navCurrent ?? '';
+  const icon = selected ? iconUrl : (icons?.navNormal ?? '');
+  return (
+    <Pressable
+      onLayout={(e) => onLayout({ x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
+      onPress={onPress}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      style={{
+        paddingLeft: w(50),
+        paddingTop: w(25),
+        paddingRight: w(last ? 100 : 10),
+        paddingBottom: w(6),
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+      }}
+    >
+      {!selected && <View style={{ height: w(look.topGap) }} />}
+      <View style={styles.label}>
+        {kind === 'home' && StringUtils.isImgUrl(iconUrl) && (
+          <Image
+            source={{ uri: icon }}
+            accessibilityLabel=""
+            cachePolicy="disk"
+            style={{ width: w(28), height: w(28), marginRight: w(3) }}
+          />
+        )}
+        <Text
+          style={{
+            fontWeight: '700',
+            textAlign: 'center',
+            fontSize: DpUtils.setSp(selected ? look.selectedSize : 30),
+            color: selected ? ColorUtil.blackColor33 : look.unselectedColor,
+          }}
+        >
+          {category.name}
+        </Text>
+      </View>
+      {selected && (
+        <View
+          testID="title-underline"
+          style={{ marginTop: w(look.underlineGap), width: w(32), height: w(8) }}
+        >
+          <GradientFill colors={UNDERLINE} radius={w(300)} />
+        </View>
+      )}
+    </Pressable>
   );
 }
 

@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Share, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CollectListData } from '@/entity/collect_list_entity';
-import { type WebPageState, type WebViewHandle, isLoadable, webViewComponent } from '@/platform/web_view';
-import { HomeService } from '@/service/home_service';
-import { UserInfoService } from '@/service/user_info_service';
+import { type WebViewHandle, isLoadable, webViewComponent } from '@/platform/web_view';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
-import { Logs } from '@/utils/logs';
-import { ToastUtil } from '@/utils/toast_util';
 
 import { IMAGES } from '../../../assets/images';
 import { BackTitleBar } from '../bars/back_title_bar';
 import { ImageTapWidget } from '../media/image_tap';
 import { MyAppBar } from '../bars/my_app_bar';
+
+import { useWebViewPage } from './use_web_view_page';
 
 export interface WebViewPageProps {
   webUrl: string;
@@ -23,102 +20,16 @@ export interface WebViewPageProps {
   tid: number;
 }
 
-/** The favourite state of a page: set exactly for a record in force. */
-export function isFavourite(record: CollectListData | null): boolean {
-  return !!record && record.id !== null && record.id !== undefined && record.status === 1;
-}
-
-function readRecord(data: unknown): CollectListData | null {
-  if (data === null || typeof data !== 'object') return null;
-  return CollectListData.fromJson(data);
-}
-
 /** Any web page inside the app, with a title bar, a progress line and, for a post's link, favourites. */
 export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
   const [WebView] = useState(webViewComponent);
   const insets = useSafeAreaInsets();
   const view = useRef<WebViewHandle>(null);
-  const [home] = useState(() => new HomeService());
-  const [progress, setProgress] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [favourite, setFavourite] = useState(false);
-  const [title, setTitle] = useState(webTitle);
-  const record = useRef<CollectListData | null>(null);
-  const shown = useRef(true);
-
-  const lookUp = () => {
-    home
-      .webCollectFind(
-        webUrl,
-        (data) => {
-          if (!shown.current) return;
-          record.current = readRecord(data);
-          setFavourite(isFavourite(record.current));
-        },
-        (message) => Logs.e(`收藏查询失败：${message ?? ''}`),
-      )
-      .catch((error: unknown) => Logs.e(error));
-  };
-
-  useEffect(() => {
-    Logs.v(`打开连接:${webUrl}`);
-    if (UserInfoService.isLogin()) lookUp();
-    return () => {
-      shown.current = false;
-    };
-    // Set up once, for the address the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onState = (state: WebPageState) => {
-    Logs.v(`加载状态:${state.loading ? '加载中' : '完成'}`);
-    setLoaded(!state.loading);
-    if (state.title) {
-      Logs.v(`网页标题:${state.title}`);
-      setTitle((shownTitle) => shownTitle || state.title);
-      setLoaded(true);
-    }
-  };
-
-  const toggle = () => {
-    const failed = (error: unknown) => {
-      Logs.e(error);
-      ToastUtil.showToast('操作失败，请重试');
-    };
-    const onFail = (message: string | null) => ToastUtil.showToast(message);
-    if (favourite) {
-      home
-        .webCollectCancel(
-          String(record.current?.id ?? ''),
-          (message) => {
-            setFavourite(false);
-            ToastUtil.showToast(message);
-          },
-          onFail,
-        )
-        .catch(failed);
-    } else {
-      home
-        .webCollectAdd(
-          webTitle,
-          webUrl,
-          tid,
-          (message) => {
-            setFavourite(true);
-            lookUp();
-            ToastUtil.showToast(message);
-          },
-          onFail,
-        )
-        .catch(failed);
-    }
-  };
-
-  const share = () => {
-    Share.share({ message: webUrl, title }, { subject: 'subject', dialogTitle: title }).catch(
-      (error: unknown) => Logs.e(error),
-    );
-  };
+  const { progress, loaded, favourite, title, onState, onProgress, toggle, share } = useWebViewPage(
+    webUrl,
+    webTitle,
+    tid,
+  );
 
   const icon = (name: string) => (
     <Image
@@ -159,10 +70,7 @@ export function WebViewPage({ webUrl, webTitle, tid }: WebViewPageProps) {
             // A page of any site: it is never offered the app's channel.
             bridgeOrigins={[]}
             onStateChange={onState}
-            onProgress={(value) => {
-              Logs.v(`加载进度:${value}`);
-              setProgress(value);
-            }}
+            onProgress={onProgress}
           />
         )}
       </View>
