@@ -117,12 +117,16 @@ export class MemberService {
   }
 
   /** The user's member options. A success without options fails in the reader, so the caller hears "". */
+  memberOption(): Promise<SetMemberOptionEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'SET_MEMBER_OPTIONS',
+      result: results.record(SetMemberOptionEntity),
+    });
+  }
+
   getMemberOption(onSuccessList: (options: SetMemberOptionEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS', result: results.record(SetMemberOptionEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberOption(), onSuccessList, onFail);
   }
 
   /** Saves member options; the service takes them in the query of a GET. */
