@@ -130,16 +130,21 @@ export class MemberService {
   }
 
   /** Saves member options; the service takes them in the query of a GET. */
+  memberOptionSave(parameters: Params): Promise<ResponseEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'SET_MEMBER_OPTIONS_SAVE',
+      sent: parameters,
+      result: results.reply,
+    });
+  }
+
   saveMemberOption(
     parameters: Params,
     onSuccessList: (reply: ResponseEntity) => void,
     { onFail }: FailOption = {},
   ) {
-    return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS_SAVE', sent: parameters, result: results.reply },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberOptionSave(parameters), onSuccessList, onFail);
   }
 
   getReadLike(onSuccessList: (like: ReadLikeEntity) => void, { onFail }: FailOption = {}) {
