@@ -44,12 +44,12 @@ export class MemberService {
     return deliver(this.memberCategories(), onSuccessList, onFail);
   }
 
+  memberTags(): Promise<MemberTagsListEntity> {
+    return operation({ verb: 'GET', endpoint: 'MEMBER_TAGS', result: results.record(MemberTagsListEntity) });
+  }
+
   getMemberTag(onSuccessList: (tags: MemberTagsListEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'MEMBER_TAGS', result: results.record(MemberTagsListEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberTags(), onSuccessList, onFail);
   }
 
   getMemberList(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
