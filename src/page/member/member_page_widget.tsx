@@ -89,6 +89,17 @@ function CityBar({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The tag row's tags, asked for with each load of the page; each answer draws the row afresh. */
+function useTagRow() {
+  const [shown, setShown] = useState<{ list: MemberTagsData[]; load: number }>({ list: [], load: 0 });
+  const call = useServerCall(() => members.memberTags());
+  const load = async () => {
+    const entity = await call.run();
+    if (entity) setShown((before) => ({ list: entity.data, load: before.load + 1 }));
+  };
+  return { shown, load };
+}
+
 export interface MemberPageWidgetProps {
   pos: number;
   curTabItem: number;
@@ -124,10 +135,9 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
           onChange,
         }),
     );
-    const [tags, setTags] = useState<{ list: MemberTagsData[]; load: number }>({ list: [], load: 0 });
+    const tags = useTagRow();
     const card = useCardPage(dialogs, memberHelp);
 
-    const tagCall = useServerCall(() => members.memberTags());
     // The position fix and the city picker answer late too: the page goes on only while it is there.
     const locateCall = useServerCall(() => locateOurCity(members).then(() => true));
     const cityCall = useServerCall(
@@ -142,9 +152,7 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
 
     const getData = () => {
       Logs.v(`-------内部测试pos:${pos},curItem:${curTabItem}`);
-      void tagCall.run().then((entity) => {
-        if (entity) setTags((shown) => ({ list: entity.data, load: shown.load + 1 }));
-      });
+      void tags.load();
       return pager.refresh();
     };
 
@@ -174,7 +182,7 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
           {code === MemberCategoryCode.sameCity && <CityBar onTap={showCityPicker} />}
           {code !== MemberCategoryCode.board && (
             <View style={{ paddingHorizontal: w(26), paddingTop: w(10), paddingBottom: w(20) }}>
-              <MemberTagRow key={tags.load} tags={tags.list} />
+              <MemberTagRow key={tags.shown.load} tags={tags.shown.list} />
             </View>
           )}
         </View>
