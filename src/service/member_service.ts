@@ -44,12 +44,12 @@ export class MemberService {
     return deliver(this.memberCategories(), onSuccessList, onFail);
   }
 
+  memberTags(): Promise<MemberTagsListEntity> {
+    return operation({ verb: 'GET', endpoint: 'MEMBER_TAGS', result: results.record(MemberTagsListEntity) });
+  }
+
   getMemberTag(onSuccessList: (tags: MemberTagsListEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'MEMBER_TAGS', result: results.record(MemberTagsListEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberTags(), onSuccessList, onFail);
   }
 
   getMemberList(parameters: Params, onSuccessList: (page: unknown) => void, { onFail }: FailOption = {}) {
@@ -117,25 +117,34 @@ export class MemberService {
   }
 
   /** The user's member options. A success without options fails in the reader, so the caller hears "". */
+  memberOption(): Promise<SetMemberOptionEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'SET_MEMBER_OPTIONS',
+      result: results.record(SetMemberOptionEntity),
+    });
+  }
+
   getMemberOption(onSuccessList: (options: SetMemberOptionEntity) => void, { onFail }: FailOption = {}) {
-    return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS', result: results.record(SetMemberOptionEntity) },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberOption(), onSuccessList, onFail);
   }
 
   /** Saves member options; the service takes them in the query of a GET. */
+  memberOptionSave(parameters: Params): Promise<ResponseEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'SET_MEMBER_OPTIONS_SAVE',
+      sent: parameters,
+      result: results.reply,
+    });
+  }
+
   saveMemberOption(
     parameters: Params,
     onSuccessList: (reply: ResponseEntity) => void,
     { onFail }: FailOption = {},
   ) {
-    return operate(
-      { verb: 'GET', endpoint: 'SET_MEMBER_OPTIONS_SAVE', sent: parameters, result: results.reply },
-      onSuccessList,
-      onFail,
-    );
+    return deliver(this.memberOptionSave(parameters), onSuccessList, onFail);
   }
 
   /** The user's saved reading preference. */

@@ -34,20 +34,25 @@ export class MineService {
     return operate({ verb: 'GET', endpoint: 'VALID_AD', result: results.reply }, onSuccess, onFail);
   }
 
+  information(): Promise<InputUserInfoEntity> {
+    return operation({
+      verb: 'GET',
+      endpoint: 'GET_INFORMATION',
+      result: results.record(InputUserInfoEntity),
+    });
+  }
+
   getInformation(onSuccess: (profile: InputUserInfoEntity) => void, onFail: OnFail) {
-    return operate(
-      { verb: 'GET', endpoint: 'GET_INFORMATION', result: results.record(InputUserInfoEntity) },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.information(), onSuccess, onFail);
+  }
+
+  /** Saves the profile. */
+  update(parameters: Params): Promise<ResponseEntity> {
+    return operation({ verb: 'POST', endpoint: 'USER_UPDATE', sent: parameters, result: results.reply });
   }
 
   userUpdate(parameters: Params, onSuccess: (reply: ResponseEntity) => void, onFail: OnFail) {
-    return operate(
-      { verb: 'POST', endpoint: 'USER_UPDATE', sent: parameters, result: results.reply },
-      onSuccess,
-      onFail,
-    );
+    return deliver(this.update(parameters), onSuccess, onFail);
   }
 
   /** Uploads an avatar as a signed multipart form; hands on `data.avatar` unchecked. */

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,11 +17,12 @@ import { MemberItemWidget } from './member_item_widget';
 import { useCardPage } from './member_page_widget';
 import { TAG_LIST_LIMIT, tagListRequest } from './member_paging';
 
+const memberService = new MemberService();
+
 /** The members of one tag (or, with `isTag` other than 1, of one identity), ten a page. */
 export function MemberListView({ title, id, isTag }: { title: string; id: number; isTag: number }) {
   const insets = useSafeAreaInsets();
   const dialogs = useDialogs();
-  const service = useMemo(() => new MemberService(), []);
   const memberHelp = useMemberHelp();
   const card = useCardPage(dialogs, memberHelp);
   const list = useRef<PullRefreshListHandle>(null);
@@ -29,7 +30,7 @@ export function MemberListView({ title, id, isTag }: { title: string; id: number
     pageSize: TAG_LIST_LIMIT,
     params: (page) => tagListRequest(id, isTag, page).params,
     request: (params, onSuccess, onFail) =>
-      service.getMemberList(params, (data) => onSuccess({ code: 0, data }), { onFail }),
+      memberService.getMemberList(params, (data) => onSuccess({ code: 0, data }), { onFail }),
     read: (reply) => {
       const page = _$MemberListEntityFromJson(reply.data);
       return {

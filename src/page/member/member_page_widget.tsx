@@ -1,16 +1,16 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberCategoryData } from '@/entity/member_category_list_entity';
 import type { MemberData } from '@/entity/member_list_entity';
 import type { MemberTagsData } from '@/entity/member_tags_list_entity';
 import { tagEventBus } from '@/event/tag_event';
+import { useServerCall } from '@/model/server_call';
 import { MemberService } from '@/service/member_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { MyUtils } from '@/utils/my_utils';
-import { ToastUtil } from '@/utils/toast_util';
 import type { DialogsUtil } from '@/widgets/dialog/dialogs_util';
 import { EmptyView } from '@/widgets/lists/empty_view';
 import { PullRefreshList, type PullRefreshListHandle } from '@/widgets/lists/pull_refresh_list';
@@ -34,6 +34,7 @@ import { chooseCity, locateOurCity } from './same_city';
 import { pageInFront } from './wechat_bubble';
 
 const w = DpUtils.setWidth;
+const members = new MemberService();
 
 /** The member tab's index in the bottom bar. */
 export const MEMBER_TAB_INDEX = 3;
@@ -88,6 +89,17 @@ function CityBar({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The tag row's tags, asked for with each load of the page; each answer draws the row afresh. */
+function useTagRow() {
+  const [shown, setShown] = useState<{ list: MemberTagsData[]; load: number }>({ list: [], load: 0 });
+  const call = useServerCall(() => members.memberTags());
+  const load = async () => {
+    const entity = await call.run();
+    if (entity) setShown((before) => ({ list: entity.data, load: before.load + 1 }));
+  };
+  return { shown, load };
+}
+
 export interface MemberPageWidgetProps {
   pos: number;
   curTabItem: number;
@@ -102,7 +114,6 @@ export interface MemberPageWidgetProps {
  */
 export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidgetProps>(
   function MemberPageWidget({ pos, curTabItem, categories, dialogs, memberHelp }, ref) {
-    const service = useMemo(() => new MemberService(), []);
     const code = categories[pos]?.value ?? MemberCategoryCode.all;
     const list = useRef<PullRefreshListHandle>(null);
     useImperativeHandle(
@@ -118,48 +129,49 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
       (onChange) =>
         new MemberPager({
           request: (page) => categoryRequest(code, page, MyUtils.getOurCity()),
-          send: (request) => fetchMemberPage(service, request),
+          send: (request) => fetchMemberPage(members, request),
           placeholder: code === MemberCategoryCode.sameCity,
           emptyDelayMs: EMPTY_DELAY_MS,
           onChange,
         }),
     );
-    const [tags, setTags] = useState<{ list: MemberTagsData[]; load: number }>({ list: [], load: 0 });
-    const mounted = useRef(true);
-    useEffect(
-      () => () => {
-        mounted.current = false;
-      },
-      [],
-    );
+    const tags = useTagRow();
     const card = useCardPage(dialogs, memberHelp);
 
-    const getData = useCallback(() => {
+    // The position fix and the city picker answer late too: the page goes on only while it is there.
+    const locateCall = useServerCall(() => locateOurCity(members).then(() => true));
+    const cityCall = useServerCall(
+      async () => {
+        const choice = await showMemberCityPicker(MyUtils.getMyCity());
+        if (choice !== null) await chooseCity(choice);
+        return choice;
+      },
+      // A city table that failed to load is logged; the bar stays as it was.
+      { onFail: () => {} },
+    );
+
+    const getData = () => {
       Logs.v(`-------内部测试pos:${pos},curItem:${curTabItem}`);
-      void service.getMemberTag(
-        (entity) => mounted.current && setTags((shown) => ({ list: entity.data, load: shown.load + 1 })),
-        { onFail: (msg) => ToastUtil.showToast(msg) },
-      );
+      void tags.load();
       return pager.refresh();
-    }, [service, pager, pos, curTabItem]);
+    };
 
     useEffect(() => {
       if (MyUtils.needLocation() && code === MemberCategoryCode.sameCity)
-        void locateOurCity(service).then(() => {
-          if (mounted.current) void getData();
+        void locateCall.run().then((located) => {
+          if (located) void getData();
         });
       else void getData();
       return tagEventBus.on((event) => {
-        if (mounted.current && event.index === MEMBER_TAB_INDEX && event.reTap) list.current?.callRefresh();
+        if (event.index === MEMBER_TAB_INDEX && event.reTap) list.current?.callRefresh();
       });
       // The page starts once; later loads come from the pull, the tab and the city picker.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     const showCityPicker = () => {
-      void showMemberCityPicker(MyUtils.getMyCity()).then((choice) => {
-        if (choice === null || !mounted.current) return;
-        void chooseCity(choice).then(getData);
+      void cityCall.run().then((choice) => {
+        if (choice) void getData();
       });
     };
 
@@ -170,7 +182,7 @@ export const MemberPageWidget = forwardRef<PullRefreshListHandle, MemberPageWidg
           {code === MemberCategoryCode.sameCity && <CityBar onTap={showCityPicker} />}
           {code !== MemberCategoryCode.board && (
             <View style={{ paddingHorizontal: w(26), paddingTop: w(10), paddingBottom: w(20) }}>
-              <MemberTagRow key={tags.load} tags={tags.list} />
+              <MemberTagRow key={tags.shown.load} tags={tags.shown.list} />
             </View>
           )}
         </View>

@@ -22,6 +22,8 @@ import {
   loginProblem,
 } from '../login/login_by_phone_dialog';
 
+const users = new UserService();
+
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
@@ -70,7 +72,6 @@ export function BindPhoneView({ showJump }: { showJump: number }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const dialogs = useDialogs();
-  const [service] = useState(() => new UserService());
   const countdown = useCodeCountdown();
 
   // The countdown runs on after a failed send: the service takes one code a minute per phone.
@@ -81,7 +82,7 @@ export function BindPhoneView({ showJump }: { showJump: number }) {
       return;
     }
     if (countdown.running()) return;
-    void service.regCaptcha(
+    void users.regCaptcha(
       { phone },
       (reply) => {
         Logs.v(reply);
@@ -102,7 +103,7 @@ export function BindPhoneView({ showJump }: { showJump: number }) {
       return;
     }
     const progress = dialogs.progressDialogBody();
-    void service.bindPhone(
+    void users.bindPhone(
       phone,
       code,
       (msg) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type BlackUserListData, BlackUserListEntity } from '@/entity/black_user_list_entity';
@@ -14,6 +14,8 @@ import { ListAvatar } from '@/widgets/media/round_avatar';
 
 import { MyListPage } from './my_list_page';
 import { MY_LIST_PAGE_SIZE, pageParams, unblockToast } from './my_list_rules';
+
+const subjects = new SubjectService();
 
 const w = DpUtils.setWidth;
 
@@ -56,12 +58,11 @@ function BlockedRow({ entry, onUnblock }: { entry: BlackUserListData; onUnblock:
 
 /** "屏蔽设置": the members the user has blocked; "解除屏蔽" unblocks at once. */
 export function BlackUserListView() {
-  const [service] = useState(() => new SubjectService());
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.blocks,
-    request: (params, ok, fail) => service.blackUserList(params, ok, fail),
+    request: (params, ok, fail) => subjects.blackUserList(params, ok, fail),
     read: (reply) => blockedOf(reply.data),
   });
 
@@ -72,7 +73,7 @@ export function BlackUserListView() {
   }, []);
 
   const unblock = (entry: BlackUserListData) => {
-    void service.blackDel(
+    void subjects.blackDel(
       { bid: String(entry.bid ?? 0) },
       (msg) => {
         ToastUtil.showToast(unblockToast(msg));

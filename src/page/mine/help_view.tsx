@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HelpEntity } from '@/entity/help_entity';
@@ -20,6 +20,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 import { IMAGES } from '../../../assets/images';
 import { MyListPage } from './my_list_page';
 import { HELP_LIST_LIMIT, pageParams } from './my_list_rules';
+
+const mine = new MineService();
 
 const w = DpUtils.setWidth;
 
@@ -73,13 +75,12 @@ function HelpRow({ post, onOpen }: { post: SubjectListData; onOpen: () => void }
 
 /** "新人必读": the posts every newcomer should read, in one request. */
 export function HelpView() {
-  const [service] = useState(() => new MineService());
   const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: HELP_LIST_LIMIT,
     params: pageParams.help,
-    request: (params, ok, fail) => service.helpList(params, ok, fail),
+    request: (params, ok, fail) => mine.helpList(params, ok, fail),
     read: (reply) => helpPostsOf(reply.data),
   });
   usePageLifecycle((event) => MyCommon.autoRecordAction(event, '/help'));

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type ScrollView, type TextInput } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
@@ -6,9 +6,11 @@ import { SubjectPicture } from '@/entity/subject_list_entity';
 import type { UserInfo } from '@/entity/user_entity';
 import { TagEvent, tagEventBus } from '@/event/tag_event';
 import { CustomSheetModel } from '@/model/custom_sheet_model';
+import { useResource, useServerCall } from '@/model/server_call';
 import { imagePicker } from '@/platform/image_picker';
 import { MemberService } from '@/service/member_service';
 import { MineService } from '@/service/mine_service';
+import type { Params } from '@/service/service_operation';
 import { UserInfoService } from '@/service/user_info_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -36,6 +38,8 @@ export const MAGAZINE_SAMPLE_PATH = '/zuv/app/magazine_sample.png';
 /** The address fields and the texts of the profile that `InputTextView` rows edit. */
 type TextKey = 'wechat' | 'title' | 'info' | 'name' | 'phone' | 'street';
 const TEXT_KEYS: TextKey[] = ['wechat', 'title', 'info', 'name', 'phone', 'street'];
+const mine = new MineService();
+const members = new MemberService();
 
 /**
  * The profile form: it loads the profile (again when the page comes back after a failed load), the
@@ -44,7 +48,6 @@ const TEXT_KEYS: TextKey[] = ['wechat', 'title', 'info', 'name', 'phone', 'stree
 export function useInputUserInfo() {
   const [stored] = useState<UserInfo | null>(() => UserInfoService.getInfo());
   const [setup] = useState(() => ({
-    mineService: new MineService(),
     fields: Object.fromEntries(TEXT_KEYS.map((key) => [key, new TextController()])) as Record<
       TextKey,
       TextController
@@ -56,37 +59,35 @@ export function useInputUserInfo() {
       }),
     ],
   }));
-  const { mineService, fields, samples } = setup;
+  const { fields, samples } = setup;
   const [nickname, setNickname] = useState(stored?.nickname ?? '');
   const [avatar, setAvatar] = useState(stored?.avatar ?? '');
   const [region, setRegion] = useState({ district: '', areaId: '' });
   const [loaded, setLoaded] = useState(false);
   const [nicknameFocused, setNicknameFocused] = useState(false);
   const loadFailed = useRef(false);
-  const mounted = useRef(true);
   const scroll = useRef<ScrollView>(null);
   const nicknameInput = useRef<TextInput>(null);
 
-  const getInformation = () => {
+  const profileCall = useServerCall(() => mine.information(), {
+    onFail: (msg) => {
+      loadFailed.current = true;
+      ToastUtil.showToast(msg);
+    },
+  });
+  const saveCall = useServerCall((params: Params) => mine.update(params));
+
+  const getInformation = async () => {
     loadFailed.current = false;
-    void mineService.getInformation(
-      (reply) => {
-        if (!mounted.current) return;
-        const form = loadedForm(formNow(), reply);
-        TEXT_KEYS.forEach((key) => fields[key].setText(form[key]));
-        setNickname(form.nickname);
-        setAvatar(form.avatar);
-        setRegion({ district: form.district, areaId: form.areaId });
-        setLoaded(true);
-        setTimeout(() => {
-          if (mounted.current) scroll.current?.scrollTo({ y: 0, animated: false });
-        }, SCROLL_TOP_DELAY_MS);
-      },
-      (msg) => {
-        loadFailed.current = true;
-        ToastUtil.showToast(msg);
-      },
-    );
+    const reply = await profileCall.run();
+    if (!reply) return;
+    const form = loadedForm(formNow(), reply);
+    TEXT_KEYS.forEach((key) => fields[key].setText(form[key]));
+    setNickname(form.nickname);
+    setAvatar(form.avatar);
+    setRegion({ district: form.district, areaId: form.areaId });
+    setLoaded(true);
+    setTimeout(() => scroll.current?.scrollTo({ y: 0, animated: false }), SCROLL_TOP_DELAY_MS);
   };
 
   const formNow = (): ProfileForm => ({
@@ -102,22 +103,16 @@ export function useInputUserInfo() {
   });
 
   useEffect(() => {
-    mounted.current = true;
-    latest.current.getInformation();
-    return () => {
-      mounted.current = false;
-    };
+    void latest.current.getInformation();
   }, []);
   // Asked for after the profile.
-  const wechat = useWechatShow(mounted);
-  const pickAvatar = useAvatarSheet((address) => {
-    if (mounted.current) setAvatar(address);
-  });
+  const wechat = useWechatShow();
+  const pickAvatar = useAvatarSheet(setAvatar);
 
   usePageLifecycle((event) => {
     MyCommon.autoRecordAction(event, Routers.inputUserInfo);
     // A profile that failed to load is asked for again when the page comes back to the front.
-    if (event === 'active' && mounted.current && loadFailed.current) latest.current.getInformation();
+    if (event === 'active' && loadFailed.current) void latest.current.getInformation();
   });
 
   const chooseRegion = async () => {
@@ -126,7 +121,7 @@ export function useInputUserInfo() {
     const result = await showCityPicker(region.areaId);
     // The place is personal: the log says only whether one was picked.
     Logs.v(result ? '选择地区：***' : '选择地区：未选择');
-    if (!result || !mounted.current) return;
+    if (!result) return;
     setRegion({
       district: `${result.provinceName} ${result.cityName} ${result.areaName}`,
       areaId: result.areaCode,
@@ -143,15 +138,12 @@ export function useInputUserInfo() {
       ToastUtil.showToast(fault);
       return;
     }
-    void mineService.userUpdate(
-      params,
-      () => {
-        ToastUtil.showToast('保存成功');
-        tagEventBus.fire(new TagEvent(4, true, false));
-        NavigatorUtils.pop();
-      },
-      ToastUtil.showToast,
-    );
+    void saveCall.run(params).then((reply) => {
+      if (!reply) return;
+      ToastUtil.showToast('保存成功');
+      tagEventBus.fire(new TagEvent(4, true, false));
+      NavigatorUtils.pop();
+    });
   };
 
   return {
@@ -179,31 +171,21 @@ export function useInputUserInfo() {
 export type InputUserInfoState = ReturnType<typeof useInputUserInfo>;
 
 /** Whether the WeChat id shows (1), hides (0), or hides from members only (2); a choice is saved at once. */
-function useWechatShow(mounted: RefObject<boolean>) {
-  const [memberService] = useState(() => new MemberService());
-  const [mode, setMode] = useState(1);
+function useWechatShow() {
+  const loaded = useResource(() => members.memberOption(), []);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const saveCall = useServerCall((next: number) =>
+    members.memberOptionSave({ is_wechat_show: String(next) }),
+  );
 
-  useEffect(() => {
-    void memberService.getMemberOption(
-      (options) => {
-        if (mounted.current && options) setMode(options.isWechatShow ?? 1);
-      },
-      { onFail: ToastUtil.showToast },
-    );
-  }, [memberService, mounted]);
+  const save = async (next: number) => {
+    const reply = await saveCall.run(next);
+    if (!reply) return;
+    setChosen(next);
+    ToastUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+  };
 
-  const save = (next: number) =>
-    void memberService.saveMemberOption(
-      { is_wechat_show: String(next) },
-      (reply) => {
-        if (!mounted.current) return;
-        setMode(next);
-        ToastUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
-      },
-      { onFail: ToastUtil.showToast },
-    );
-
-  return { mode, save };
+  return { mode: chosen ?? loaded.value?.isWechatShow ?? 1, save: (next: number) => void save(next) };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type CollectListData, CollectListEntity } from '@/entity/collect_list_entity';
@@ -17,6 +17,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
 import { MyListPage } from './my_list_page';
 import { isWebFavourite, MY_LIST_PAGE_SIZE, pageParams, webFavourite } from './my_list_rules';
+
+const mine = new MineService();
 
 const w = DpUtils.setWidth;
 
@@ -90,13 +92,12 @@ function FavouriteRow({ item, onLongPress }: { item: CollectListData; onLongPres
 
 /** "我的收藏": posts and web pages; a long press offers removal, and the list reloads whenever it is back in front. */
 export function MyFavoriteView() {
-  const [service] = useState(() => new MineService());
   const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.numbers,
-    request: (params, ok, fail) => service.collectList(params, ok, fail),
+    request: (params, ok, fail) => mine.collectList(params, ok, fail),
     read: (reply) => favouritesOf(reply.data),
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type MyMsgListData, MyMsgListEntity } from '@/entity/my_msg_list_entity';
@@ -15,6 +15,8 @@ import { MyListPage } from './my_list_page';
 import { MsgRow } from './my_msg_row';
 import { isUnread, msgJumpRoute, MY_LIST_PAGE_SIZE, MY_LISTS_MSG_TYPE, pageParams } from './my_list_rules';
 
+const msgService = new MsgService();
+
 const w = DpUtils.setWidth;
 
 const messagesOf = (data: unknown) => {
@@ -27,12 +29,11 @@ const messagesOf = (data: unknown) => {
 
 /** "我的消息": the member's messages; a tap marks one read and opens what it names. */
 export function MyMsgView() {
-  const [service] = useState(() => new MsgService());
   const dialogs = useDialogs();
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.numbers,
-    request: (params, ok, fail) => service.myMsgList(params, ok, fail),
+    request: (params, ok, fail) => msgService.myMsgList(params, ok, fail),
     read: (reply) => messagesOf(reply.data),
   });
 
@@ -47,7 +48,7 @@ export function MyMsgView() {
   );
 
   const markRead = (id: number | null) => {
-    void service.myMsgRead(
+    void msgService.myMsgRead(
       () =>
         list.update((items) => items.map((m) => (id === null || m.id === id ? { ...m, readedAt: 1 } : m))),
       ToastUtil.showToast,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MyReplyListData, MyReplyListEntity } from '@/entity/my_reply_list_entity';
@@ -16,6 +16,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 
 import { MyListPage } from './my_list_page';
 import { MY_LIST_PAGE_SIZE, pageParams } from './my_list_rules';
+
+const subjects = new SubjectService();
 
 const w = DpUtils.setWidth;
 
@@ -76,12 +78,11 @@ function ReplyRow({ reply }: { reply: MyReplyListData }) {
 
 /** "我的回帖": the member's comments, each with its post; a tap opens the post. */
 export function MyReplyView() {
-  const [service] = useState(() => new SubjectService());
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.replies,
-    request: (params, ok, fail) => service.myCommentList(params, ok, fail),
+    request: (params, ok, fail) => subjects.myCommentList(params, ok, fail),
     read: (reply) => repliesOf(reply.data),
   });
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type MySubjectListData, MySubjectListEntity } from '@/entity/my_subject_list_entity';
@@ -22,6 +22,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 import { IMAGES } from '../../../assets/images';
 import { MyListPage } from './my_list_page';
 import { MY_LIST_PAGE_SIZE, MY_LISTS_MSG_TYPE, ownPostMenuPoint, pageParams } from './my_list_rules';
+
+const subjects = new SubjectService();
 
 const w = DpUtils.setWidth;
 
@@ -127,13 +129,12 @@ function SubjectRow({
 export function MySubjectView({ userId }: { userId: number }) {
   const own = userId === -1;
   const { height: screenHeight } = useWindowDimensions();
-  const [service] = useState(() => new SubjectService());
   const dialogs = useDialogs();
   const listRef = useRef<PullRefreshListHandle>(null);
   const list = usePagedList({
     pageSize: MY_LIST_PAGE_SIZE,
     params: pageParams.posts(userId),
-    request: (params, ok, fail) => service.mySubjectList(params, ok, fail),
+    request: (params, ok, fail) => subjects.mySubjectList(params, ok, fail),
     read: (reply) => postsOf(reply.data),
   });
 
@@ -149,7 +150,7 @@ export function MySubjectView({ userId }: { userId: number }) {
 
   // The post goes by its id: the list may have reloaded while the confirmation was open.
   const remove = (id: number) => {
-    void service.subjectDel(
+    void subjects.subjectDel(
       { id: String(id) },
       (msg) => {
         list.update((items) => items.filter((p) => p.id !== id));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { UserInfo } from '@/entity/user_entity';
 import { LoginEvent, loginEventBus } from '@/event/login_event';
+import { useResource, useServerCall } from '@/model/server_call';
 import { MemberService } from '@/service/member_service';
 import { ServiceHelp } from '@/service/service_help';
 import { UserInfoService } from '@/service/user_info_service';
@@ -26,6 +27,18 @@ export function phoneBound(user: UserInfo | null): boolean {
   return user?.isBindPhone === true && !!user.phone;
 }
 
+const members = new MemberService();
+const users = new UserService();
+const cacheUtil = new CacheUtil();
+
+const sendOptions: SendOptions = (codes, onSuccess, onFail) =>
+  void members.saveMemberOption(optionQuery(codes), onSuccess, {
+    onFail: (msg) => {
+      ToastUtil.showToast(msg);
+      onFail();
+    },
+  });
+
 /**
  * The settings' state: the member options, loaded with the page (again when it comes back after a failed
  * load) and saved by each switch; the user's phone binding, read again each time the page shows; logout.
@@ -34,76 +47,45 @@ export function useSetting() {
   const [user, setUser] = useState<UserInfo | null>(() => UserInfoService.getInfo());
   const [bound, setBound] = useState(false);
   const [, redraw] = useState(0);
-  const mounted = useRef(true);
-  const [setup] = useState(() => {
-    const memberService = new MemberService();
-    const send: SendOptions = (codes, onSuccess, onFail) =>
-      void memberService.saveMemberOption(optionQuery(codes), onSuccess, {
-        onFail: (msg) => {
-          ToastUtil.showToast(msg);
-          onFail();
-        },
-      });
-    return {
-      userService: new UserService(),
-      memberService,
-      options: new MemberOptions(send),
-    };
-  });
-  const { userService, memberService, options } = setup;
+  const [options] = useState(() => new MemberOptions(sendOptions));
   const dialogs = useDialogs();
-  const optionsFailed = useRef(false);
   const logoutHandle = useRef<DialogHandle | null>(null);
   // Measured first, as the page opens.
   const cacheRow = useCacheRow();
-
-  const loadOptions = () => {
-    optionsFailed.current = false;
-    void memberService.getMemberOption(
-      (record) => {
-        if (mounted.current && record) options.load(codesOf(record));
-      },
-      {
-        onFail: (msg) => {
-          optionsFailed.current = true;
-          ToastUtil.showToast(msg);
-        },
-      },
-    );
-  };
+  // Only a member who was logged in as the page opened has options to load.
+  const [openedLoggedIn] = useState(UserInfoService.isLogin);
+  const optionLoad = useResource(async () => options.load(codesOf(await members.memberOption())), [], {
+    enabled: openedLoggedIn,
+  });
+  // A failure stays silent: the binding row keeps what it showed.
+  const baseCall = useServerCall(() => users.userBase(), { onFail: () => {} });
 
   useEffect(() => {
-    mounted.current = true;
     const open = logoutHandle;
-    if (UserInfoService.isLogin()) loadOptions();
     const cancels = [
-      loginEventBus.on((event) => {
-        if (mounted.current) setUser(event.user);
-      }),
+      loginEventBus.on((event) => setUser(event.user)),
       options.subscribe(() => redraw((n) => n + 1)),
     ];
     return () => {
-      mounted.current = false;
       cancels.forEach((cancel) => cancel());
       open.current?.dismiss();
     };
-    // Set up once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [options]);
+
+  const readBinding = async () => {
+    if (!(await baseCall.run())) return;
+    const session = UserInfoService.getInfo();
+    setUser(session);
+    setBound(phoneBound(session));
+  };
 
   usePageLifecycle((event) => {
     MyCommon.autoRecordAction(event, Routers.setting);
-    if (!mounted.current || (event !== 'push' && event !== 'active')) return;
-    void userService.getUserBase(
-      () => {
-        if (!mounted.current) return;
-        const session = UserInfoService.getInfo();
-        setUser(session);
-        setBound(phoneBound(session));
-      },
-      () => {},
-    );
-    if (event === 'active' && optionsFailed.current && UserInfoService.isLogin()) loadOptions();
+    if (event !== 'push' && event !== 'active') return;
+    void readBinding();
+    if (event === 'active' && optionLoad.status === 'failed' && UserInfoService.isLogin()) {
+      void optionLoad.reload();
+    }
   });
 
   const gate = (action: () => void) => dialogs.loginService.goNeedLogin(dialogs, action);
@@ -155,33 +137,22 @@ export type SettingState = ReturnType<typeof useSetting>;
 /** The cache row's size, measured as the page opens, and the dialog that clears it. */
 function useCacheRow() {
   const dialogs = useDialogs();
-  const [cacheUtil] = useState(() => new CacheUtil());
-  const [cache, setCache] = useState({ text: NO_CACHE, has: false });
-  const mounted = useRef(true);
   const cacheHandle = useRef<DialogHandle | null>(null);
-
   // A failed measurement changes nothing: the row keeps its text.
-  const measureCache = () =>
-    cacheUtil.loadApplicationCache().then(
-      (bytes) => {
-        const text = cacheUtil.formatSize(bytes);
-        if (!text || !mounted.current) return;
-        setCache({ text, has: true });
-        Logs.v(`获取app缓存: ${text}`);
-      },
-      (error: unknown) => Logs.e(`缓存大小读取失败: ${String(error)}`),
-    );
+  const measured = useResource(
+    async () => {
+      const text = cacheUtil.formatSize(await cacheUtil.loadApplicationCache());
+      Logs.v(`获取app缓存: ${text}`);
+      return text;
+    },
+    [],
+    { onFail: () => {} },
+  );
+  const cache = measured.value ? { text: measured.value, has: true } : { text: NO_CACHE, has: false };
 
   useEffect(() => {
-    mounted.current = true;
     const open = cacheHandle;
-    void measureCache();
-    return () => {
-      mounted.current = false;
-      open.current?.dismiss();
-    };
-    // Measured once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => open.current?.dismiss();
   }, []);
 
   const showCacheDialog = () => {
@@ -196,12 +167,12 @@ function useCacheRow() {
         cacheUtil.clearApplicationCache().then(
           () => {
             ToastUtil.showToast('清除缓存完成');
-            if (mounted.current) setCache({ text: NO_CACHE, has: false });
+            measured.update(() => undefined);
           },
           (error: unknown) => {
             Logs.e(`清除缓存失败: ${String(error)}`);
             ToastUtil.showToast('清除缓存失败');
-            void measureCache();
+            void measured.reload();
           },
         );
       },

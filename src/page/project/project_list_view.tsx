@@ -7,6 +7,8 @@ import type { Params } from '@/service/service_operation';
 import { CategoryListBody, type CategoryListSource } from '../subject/category_list_body';
 import { rowTarget } from '../subject/subject_project_list_state';
 
+const projects = new ProjectService();
+
 /** The project list's kind in `RefreshListEvent`. */
 export const PROJECT_LIST_MSG_TYPE = 1;
 export const PROJECT_LIST_PAGE_SIZE = 10;
@@ -30,11 +32,10 @@ export function projectRowParams(
 /** The posts of one project category, at "/projectList". */
 export function ProjectListView({ id, title }: { id: number; title: string }) {
   const [source] = useState<CategoryListSource>(() => {
-    const service = new ProjectService();
     return {
       pageSize: PROJECT_LIST_PAGE_SIZE,
       params: (page, limit) => ({ id, page, limit }),
-      request: (params, onSuccess, onFail) => service.queryData(params, onSuccess, onFail),
+      request: (params, onSuccess, onFail) => projects.queryData(params, onSuccess, onFail),
     };
   });
   return (

@@ -21,6 +21,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 import { PROJECT_TAB_INDEX, type ProjectPageHandle } from './project_home_page';
 import { type LoadedFor, clueText, loginChanged } from './project_rules';
 
+const subjects = new SubjectService();
+
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 /** The clue list loads 30 posts a page. */
@@ -30,12 +32,11 @@ const storedUser = (): LoadedFor => UserInfoService.getInfo()?.userId ?? null;
 
 /** "项目线索": the project clue posts, paged; kept alive by the tab, so the list survives tab switches. */
 export function ProjectNewsPage({ ref }: { ref?: Ref<ProjectPageHandle> }) {
-  const [service] = useState(() => new SubjectService());
   const dialogs = useDialogs();
   const [source] = useState<PagedListSource<MySubjectListData, ResponseEntity>>(() => ({
     pageSize: CLUE_PAGE_SIZE,
     params: (page, limit) => ({ page, limit }),
-    request: (params, onSuccess, onFail) => service.getClueList(params, onSuccess, onFail),
+    request: (params, onSuccess, onFail) => subjects.getClueList(params, onSuccess, onFail),
     read: (reply) => {
       const page = MySubjectListEntity.fromJson(reply.data);
       return {

@@ -16,6 +16,8 @@ import { RegTextWidget } from '@/widgets/text/reg_text_widget';
 import { WalletList, WalletTabBar, WalletTabsPage } from './wallet_frame';
 import { friendsTab, inviteBadges, inviteRows } from './wallet_rules';
 
+const invites = new InviteService();
+
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
@@ -76,10 +78,9 @@ export function FriendsView({ indexId }: { indexId: number }) {
 }
 
 function FriendsPage({ kind }: { kind: string }) {
-  const [service] = useState(() => new InviteService());
   const [source] = useState(() => {
     Logs.v('初始化');
-    return friendsSource(service, kind);
+    return friendsSource(invites, kind);
   });
   return (
     <View style={styles.listBox}>

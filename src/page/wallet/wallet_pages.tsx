@@ -17,6 +17,8 @@ import { ExText } from '@/widgets/text/ex_text';
 import { WalletList } from './wallet_frame';
 import { balanceAvatar } from './wallet_rules';
 
+const wallet = new WalletService();
+
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 /** Both ledgers load 15 entries a page. */
@@ -33,11 +35,10 @@ export function WalletBalancePage({
   scroll: CollapsingScroll;
   listRef: Ref<PullRefreshListHandle>;
 }) {
-  const [service] = useState(() => new WalletService());
   const [source] = useState<PagedListSource<BalanceData, BalanceListEntity>>(() => ({
     pageSize: LEDGER_PAGE_SIZE,
     params: (page, limit) => ({ page, limit }),
-    request: (params, onSuccess, onFail) => service.getBalanceList(params, onSuccess, { onFail }),
+    request: (params, onSuccess, onFail) => wallet.getBalanceList(params, onSuccess, { onFail }),
     read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
   }));
   return (
@@ -59,11 +60,10 @@ export function WalletWingPage({
   scroll: CollapsingScroll;
   listRef?: Ref<PullRefreshListHandle>;
 }) {
-  const [service] = useState(() => new WalletService());
   const [source] = useState<PagedListSource<IngotData, IngotListEntity>>(() => ({
     pageSize: LEDGER_PAGE_SIZE,
     params: (page, limit) => ({ page, limit }),
-    request: (params, onSuccess, onFail) => service.getInGotList(params, onSuccess, { onFail }),
+    request: (params, onSuccess, onFail) => wallet.getInGotList(params, onSuccess, { onFail }),
     read: (reply) => ({ items: present(reply.data), lastPage: reply.lastPage ?? 0 }),
   }));
   return (

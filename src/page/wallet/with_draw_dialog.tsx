@@ -15,6 +15,8 @@ import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { IMAGES } from '../../../assets/images';
 import { WITHDRAW_UNKNOWN, withdrawSuccessText } from './wallet_rules';
 
+const wallet = new WalletService();
+
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
@@ -46,7 +48,6 @@ export function withdrawOutcome(result: { ok: true; msg: unknown } | { ok: false
  */
 export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }) {
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new WalletService());
   const dialogs = useDialogs();
   const [amount, setAmount] = useState('');
   const input = useRef<TextInput>(null);
@@ -70,7 +71,7 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
       if (outcome.close) NavigatorUtils.pop();
       onResult(outcome.result);
     };
-    void service.getWithDraw({ money: normaliseAmount(amount) }, (msg) => answer({ ok: true, msg }), {
+    void wallet.getWithDraw({ money: normaliseAmount(amount) }, (msg) => answer({ ok: true, msg }), {
       onFail: (msg) => answer({ ok: false, msg }),
     });
   };
