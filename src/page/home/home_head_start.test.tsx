@@ -111,7 +111,10 @@ test('the categories and the first page go during the splash, once each; the res
   expect(mockMade).toEqual([]);
   await waitFor(() => expect(screen.getAllByText(/置顶/).length).toBeGreaterThan(0));
   await waitFor(() => expect(endpoints()).toEqual(expect.arrayContaining(HELD)));
-  expect(mockMade).toEqual(expect.arrayContaining(['chat', 'project', 'member', 'mine']));
+  // The tabs are made in the render the release schedules, which may come after the requests' answers.
+  await waitFor(() =>
+    expect(mockMade).toEqual(expect.arrayContaining(['chat', 'project', 'member', 'mine'])),
+  );
   // The feed goes on paging as its list lays out; its first page is asked for once.
   const firstPages = service.sent.filter(
     (r) => r.path.endsWith(FEED) && (r.body as { page: number }).page === 1,
