@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { writeQuickly } from './composer_walk';
 import { SERVICE_URL, expect, test } from './fixtures';
 import { storeSession } from './session';
 
@@ -22,7 +23,8 @@ test('a comment and a reply from the sheet, with the counter and an emoji', asyn
   await page.getByRole('button', { name: '评论帖子' }).click();
   const field = page.getByLabel('评论内容');
   await expect(field).toBeFocused();
-  await field.fill('写得很实在');
+  await field.click();
+  await page.keyboard.type('写得很实在');
   await expect(page.getByTestId('comment-counter')).toHaveText('(5/1000)');
   await page.getByRole('button', { name: '表情' }).click();
   await page.getByRole('button', { name: String.fromCodePoint(128512) }).click();
@@ -69,7 +71,9 @@ test('a post with a category, two pictures and an emoji is queued and sent at on
   await expect(page.getByText('Tovira', { exact: true })).toBeVisible();
   const field = page.getByLabel('主题内容');
   await expect(field).toBeFocused();
-  await field.fill('今天和供应商谈成了合作');
+  // As a member does: into the field, then key by key.
+  await field.click();
+  await page.keyboard.type('今天和供应商谈成了合作');
   await page.getByRole('button', { name: '分类' }).click();
   await expect(page.getByText('选择主题分类')).toBeVisible();
   await page.getByRole('button', { name: '商机合作' }).click();
@@ -110,6 +114,27 @@ test('a post with a category, two pictures and an emoji is queued and sent at on
   const sent = log.filter((r) => r.path.endsWith('/theme/add'));
   expect(sent).toHaveLength(1);
   expect(sent[0].params).toMatchObject({ cid: '2', extend_category: '1' });
+});
+
+test('a member quick to choose keeps the panel: clicks, types, picks a category and an emoji, sends', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signedIn(page, request, '/composerTest');
+  await writeQuickly(page, '年底给团队写了贺卡');
+  await expect
+    .poll(async () =>
+      (
+        (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
+          path: string;
+          params: Record<string, unknown>;
+        }[]
+      )
+        .filter((r) => r.path.endsWith('/theme/add'))
+        .map((r) => [r.params.cid, r.params.content]),
+    )
+    .toEqual([['3', `年底给团队写了贺卡${String.fromCodePoint(128512)}`]]);
 });
 
 test('the reading preferences load, save and show the choice', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { SERVICE_URL, expect, hears, mediaTest as test, secondPage } from '../fixtures';
+import { writeQuickly } from '../composer_walk';
 import { enterRoom, openRooms } from '../rooms';
 import { storeSession } from '../session';
 
@@ -110,4 +111,20 @@ test('the same-city page locates the member and shows its city', async ({ page, 
   await page.getByRole('tab', { name: '同城', exact: true }).click();
   await expect(page.getByTestId('member-page-1').getByTestId('member-current-city')).toHaveText('杭州市');
   await page.screenshot({ path: test.info().outputPath('same_city.png') });
+});
+
+test('a member writes a post quickly and sees it in the feed', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+  await storeSession(page, request);
+  await page.reload();
+  await writeQuickly(page, '年底给团队写了贺卡');
+  // Sent, the new post opens its long image for sharing; a tap on it goes back to the feed.
+  const longImage = page.getByTestId('long-image-card');
+  await expect(longImage.getByText('年底给团队写了贺卡')).toBeVisible({ timeout: 15_000 });
+  await longImage.click({ position: { x: 30, y: 30 } });
+  await expect(longImage).toHaveCount(0);
+  await expect(page.getByTestId('feed-page-0').getByText('年底给团队写了贺卡')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('post_in_feed.png') });
 });

@@ -23,9 +23,12 @@ export function useComposerPanel({ editor, pictures, hasPictureRoom, addPictures
   const keyboard = useKeyboardInset(() => setPanel('keyboard'));
   const text = editor.text;
 
+  // The field's own focus as the page comes in. A member quick enough to open a panel first has chosen:
+  // that focus would hand the panel's place back to the keyboard.
+  const openingFocus = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
+    openingFocus.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(openingFocus.current);
   }, []);
 
   useEffect(
@@ -39,6 +42,7 @@ export function useComposerPanel({ editor, pictures, hasPictureRoom, addPictures
   );
 
   const togglePanel = (which: 'emoji' | 'category') => {
+    clearTimeout(openingFocus.current);
     if (panel === which) {
       setPanel('keyboard');
       input.current?.focus();
