@@ -187,6 +187,10 @@ const config: ExpoConfig = {
     package: 'com.qmd.vorpim',
     versionCode: 1,
     allowBackup: false,
+    // Set here rather than left to the template: in the edge-to-edge window this mode resizes no screen
+    // for the keyboard and reports its height, so the room screen and the composer keep their size and
+    // the composer puts its toolbar above the keyboard itself, as on iOS (scripts/phone_table.ts).
+    softwareKeyboardLayoutMode: 'resize',
     // What the audio engine needs besides the microphone, which expo-audio adds.
     permissions: ['MODIFY_AUDIO_SETTINGS', 'ACCESS_NETWORK_STATE', 'BLUETOOTH_CONNECT', 'ACCESS_WIFI_STATE'],
     // Asked for by the packages (or their libraries) for facilities the app does not use: the same-city

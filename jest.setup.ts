@@ -10,5 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The keyboard library's own mock: its provider and boxes are plain views, its events never fire.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // The phone web view throws on import outside a phone; tests install a fake through setWebViewForTests.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

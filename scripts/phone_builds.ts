@@ -16,7 +16,13 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Expected, type ManifestSource, checkAndroid, checkIos } from './phone_table';
+import {
+  type Expected,
+  type ManifestSource,
+  checkAndroid,
+  checkGradleProperties,
+  checkIos,
+} from './phone_table';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -172,6 +178,7 @@ async function main(): Promise<number> {
   const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
   const problems = [
     ...(await checkAndroid(read('android/app/src/main/AndroidManifest.xml'), libraries, EXPECTED)),
+    ...checkGradleProperties(read('android/gradle.properties')),
     ...checkIos(read('ios/Tovira/Info.plist'), read('ios/Tovira/Tovira.entitlements'), EXPECTED),
   ];
   for (const problem of problems) console.error(`✖ ${problem}`);

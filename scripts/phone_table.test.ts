@@ -6,6 +6,7 @@ import {
   IOS_PURPOSES,
   WECHAT_QUERY_SCHEMES,
   checkAndroid,
+  checkGradleProperties,
   checkIos,
 } from './phone_table';
 
@@ -19,7 +20,12 @@ const expected: Expected = {
 const uses = (name: string, extra = '') => `<uses-permission android:name="${name}"${extra}/>`;
 
 /** An app manifest as a prebuild writes it, with the table's permissions less `leave`, plus `add`. */
-function manifest({ add = '', leave = [] as string[], wechat = true } = {}): string {
+function manifest({
+  add = '',
+  leave = [] as string[],
+  wechat = true,
+  softInput = ' android:windowSoftInputMode="adjustResize"',
+} = {}): string {
   const permissions = Object.keys(ANDROID_PERMISSIONS)
     .filter((name) => !leave.includes(name))
     .map((name) => uses(name))
@@ -32,7 +38,7 @@ function manifest({ add = '', leave = [] as string[], wechat = true } = {}): str
     <queries><package android:name="com.tencent.mm"/></queries>
     <application>
       <service android:name="x.AudioControlsService" android:foregroundServiceType="mediaPlayback"/>
-      <activity android:name=".MainActivity"><intent-filter><data android:scheme="appscheme"/></intent-filter></activity>
+      <activity android:name=".MainActivity"${softInput}><intent-filter><data android:scheme="appscheme"/></intent-filter></activity>
       ${entry}
     </application>
   </manifest>`;
@@ -80,6 +86,18 @@ describe('the Android manifest', () => {
       [],
       'activity com.example.app.wxapi.WXEntryActivity (exported) is missing',
     ],
+    [
+      'a window that pans for the keyboard',
+      manifest({ softInput: ' android:windowSoftInputMode="adjustPan"' }),
+      [],
+      "MainActivity's windowSoftInputMode is adjustPan, the table says adjustResize",
+    ],
+    [
+      "the template's mode left unset",
+      manifest({ softInput: '' }),
+      [],
+      "MainActivity's windowSoftInputMode is unset, the table says adjustResize",
+    ],
   ])('fails naming %s', async (_, app, libraries, line) => {
     expect(await checkAndroid(app, libraries, expected)).toEqual([`AndroidManifest.xml: ${line}`]);
   });
@@ -89,6 +107,20 @@ describe('the Android manifest', () => {
     const libraries = [library('brightness', 'android.permission.WRITE_SETTINGS')];
     expect(await checkAndroid(app, libraries, expected)).toEqual([]);
   });
+});
+
+test.each([
+  ['edgeToEdgeEnabled=true\nnewArchEnabled=true\n', []],
+  [
+    'edgeToEdgeEnabled=false\n',
+    ['gradle.properties: edgeToEdgeEnabled is not true: the keyboard would resize the window'],
+  ],
+  [
+    '# edgeToEdgeEnabled=true\n',
+    ['gradle.properties: edgeToEdgeEnabled is not true: the keyboard would resize the window'],
+  ],
+])('gradle.properties %j', (properties, problems) => {
+  expect(checkGradleProperties(properties)).toEqual(problems);
 });
 
 describe('the iOS project', () => {

@@ -36,6 +36,14 @@ export const IOS_PURPOSES: Record<string, string> = {
 /** The keep-alive track plays on behind the lock screen; nothing else runs in the background. */
 export const IOS_BACKGROUND_MODES = ['audio'];
 
+/**
+ * The main activity's keyboard mode. In an edge-to-edge window Android resizes nothing for the keyboard
+ * and only reports its height, which the keyboard library and the composer's toolbar need: no screen
+ * shrinks, as on iOS. Any other mode would pan or shrink the room screen and the composer, or hide the
+ * keyboard's height.
+ */
+export const ANDROID_SOFT_INPUT_MODE = 'adjustResize';
+
 export const WECHAT_PACKAGE = 'com.tencent.mm';
 export const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 
@@ -129,11 +137,24 @@ export async function checkAndroid(
   if (!schemes.includes(expected.scheme)) {
     problems.push(`${where}: MainActivity's URL scheme ${expected.scheme} is missing`);
   }
+  const mode = main && attr(main, 'android:windowSoftInputMode');
+  if (mode !== ANDROID_SOFT_INPUT_MODE) {
+    problems.push(
+      `${where}: MainActivity's windowSoftInputMode is ${mode ?? 'unset'}, the table says ${ANDROID_SOFT_INPUT_MODE}`,
+    );
+  }
   const playback = children(application, 'service').some(
     (s) => attr(s, 'android:foregroundServiceType') === 'mediaPlayback',
   );
   if (!playback) problems.push(`${where}: the media playback service is missing`);
   return problems;
+}
+
+/** The generated project's Gradle properties: React Native draws the window edge to edge on every Android. */
+export function checkGradleProperties(properties: string): string[] {
+  return /^edgeToEdgeEnabled\s*=\s*true\s*$/m.test(properties)
+    ? []
+    : ['gradle.properties: edgeToEdgeEnabled is not true: the keyboard would resize the window'];
 }
 
 /** A purpose text a member can read in a Chinese app: Chinese, and not a package's default. */

@@ -19,6 +19,7 @@ import type { ResponseEntity } from '@/net/reply';
 import { registerSessionSource } from '@/net/session';
 import { backKey } from '@/platform/back_key';
 import { errorHooks } from '@/platform/error_hooks';
+import { keyboard } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { OfflineModel } from '@/model/offline_model';
 import { ChatRoomService } from '@/service/chat_room_service';
@@ -107,14 +108,17 @@ export function OlvoApp() {
     return router;
   });
   useEffect(() => scheduleStartupTasks(), []);
+  const { Root } = keyboard();
   return (
-    <SafeAreaProvider style={styles.root}>
-      <RouteStack />
-      <DialogHost />
-      <ToastHost />
-      {/* Edge to edge, the status bar is see-through; Android shows light icons on it. */}
-      <StatusBar style={MyUtils.isAndroid() ? 'light' : 'dark'} />
-    </SafeAreaProvider>
+    <Root>
+      <SafeAreaProvider style={styles.root}>
+        <RouteStack />
+        <DialogHost />
+        <ToastHost />
+        {/* Edge to edge, the status bar is see-through; Android shows light icons on it. */}
+        <StatusBar style={MyUtils.isAndroid() ? 'light' : 'dark'} />
+      </SafeAreaProvider>
+    </Root>
   );
 }
 

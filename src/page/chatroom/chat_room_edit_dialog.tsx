@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -28,6 +29,7 @@ const sp = DpUtils.setSp;
 export function ChatRoomEditDialog({ subTitle, channelId, onChanged, close }: ChatRoomEditDialogProps) {
   const [text, setText] = useState(subTitle ?? '');
   const [net] = useState(() => new ChatRoomNetService());
+  const { AvoidingView } = keyboard();
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -63,7 +65,7 @@ export function ChatRoomEditDialog({ subTitle, channelId, onChanged, close }: Ch
       style={[styles.page, { backgroundColor: EDIT_BACKDROP, padding: w(EDIT_MARGIN) }]}
       testID="edit-dialog"
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.area}>
+      <AvoidingView style={styles.area}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={goBack}
@@ -99,7 +101,7 @@ export function ChatRoomEditDialog({ subTitle, channelId, onChanged, close }: Ch
             <ButtonWidget title="确定" onTaps={httpSetSubTitle} fontSize={32} testID="edit-confirm" />
           </View>
         </Pressable>
-      </KeyboardAvoidingView>
+      </AvoidingView>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 import { type RefreshListEvent, rfEventBus } from '@/event/refresh_list_event';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
+import { setPersonaForTests } from '@/platform/persona';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { ToastUtil } from '@/utils/toast_util';
 
@@ -81,6 +82,15 @@ describe('the sheet', () => {
       </SafeAreaProvider>,
     );
   const sent = () => service.sent.filter((r) => r.path.endsWith('/comment/add'));
+
+  // No window shrinks for the keyboard on either phone: the sheet pads itself above it (the library's mock
+  // draws its box as a plain view that keeps the props).
+  test.each(['android', 'ios'] as const)('on %s the sheet lifts itself above the keyboard', (phone) => {
+    setPersonaForTests(phone);
+    open(true);
+    expect(screen.getByTestId('comment-dialog').props.behavior).toBe('padding');
+    setPersonaForTests(undefined);
+  });
 
   test('line breaks are filtered, the counter counts UTF-16 units, and one double tap sends one reply', async () => {
     const pop = jest.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});

@@ -1,10 +1,10 @@
-import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { MyUtils } from '@/utils/my_utils';
+import { keyboard } from '@/platform/keyboard';
 import { GradientFill } from '@/widgets/bars/gradient_fill';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { EmojiWidget } from '@/widgets/media/message/emoji_widget';
@@ -38,13 +38,10 @@ export function CommentDialogPage(props: CommentDialogPageProps) {
     close,
     send,
   } = useCommentSheet(props);
+  const { AvoidingView } = keyboard();
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={MyUtils.isIOS() ? 'padding' : undefined}
-      testID="comment-dialog"
-    >
+    <AvoidingView style={styles.page} testID="comment-dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: COMMENT_BACKDROP }]}
         onPress={close}
@@ -125,7 +122,7 @@ export function CommentDialogPage(props: CommentDialogPageProps) {
           </View>
         )}
       </Pressable>
-    </KeyboardAvoidingView>
+    </AvoidingView>
   );
 }
 

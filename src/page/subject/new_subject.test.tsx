@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEvent, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localServiceHarness } from '../../../test-support/local_service';
@@ -11,7 +12,9 @@ import { setImagePickerForTests } from '@/platform/image_picker';
 import { UserInfoService } from '@/service/user_info_service';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 import { SpHelp } from '@/service/sp_help';
+import { DpUtils } from '@/utils/dp_utils';
 import { ToastUtil } from '@/utils/toast_util';
+import { EMOJI_PANEL_HEIGHT } from '@/widgets/text/extend_textfield/emoji_editing';
 
 import { NewSubjectView } from './new_subject';
 import { PendingSubject } from './pending_subject';
@@ -161,4 +164,35 @@ test.each([
   expect(ToastUtil.getState().toast?.text).toBe(toast);
   expect(pop).toHaveBeenCalled();
   expect(SpHelp.getSubjectLocal()).toBeNull();
+});
+
+test('the window keeps its size: the toolbar stands on the keyboard, whose place a panel then takes', async () => {
+  const listeners = new Map<string, (e: KeyboardEvent) => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+    listeners.set(name, listener as (e: KeyboardEvent) => void);
+    return { remove: () => void listeners.delete(name) } as unknown as ReturnType<
+      typeof Keyboard.addListener
+    >;
+  });
+  await open(0);
+  const panelHeight = () => StyleSheet.flatten(screen.getByTestId('composer-panel').props.style).height;
+  const show = (height: number) =>
+    act(() =>
+      must(listeners.get('keyboardDidShow'))({
+        endCoordinates: { height, screenX: 0, screenY: 812 - height, width: 375 },
+      } as KeyboardEvent),
+    );
+  expect(screen.queryByTestId('composer-panel')).toBeNull();
+  show(300);
+  expect(panelHeight()).toBe(300);
+  openCategories();
+  expect(screen.getByText('选择主题分类')).toBeTruthy();
+  expect(panelHeight()).toBe(300);
+  act(() => must(listeners.get('keyboardDidHide'))({} as KeyboardEvent));
+  // With the keyboard down the panel keeps the emoji keyboard's own height.
+  expect(panelHeight()).toBe(DpUtils.setWidth(EMOJI_PANEL_HEIGHT));
+  // The keyboard coming back takes the panel's place again.
+  show(280);
+  expect(screen.queryByText('选择主题分类')).toBeNull();
+  expect(panelHeight()).toBe(280);
 });

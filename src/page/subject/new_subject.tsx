@@ -63,7 +63,7 @@ export function NewSubjectView({ id }: { id: number }) {
       </View>
       <ComposerToolbar composer={composer} />
       {panel !== 'none' && (
-        <View style={{ height: composer.panelHeight, backgroundColor: '#FFFFFF' }}>
+        <View style={{ height: composer.panelHeight, backgroundColor: '#FFFFFF' }} testID="composer-panel">
           {panel === 'emoji' && <EmojiWidget onTap={composer.onEmoji} />}
           {panel === 'category' && (
             <SubjectCategoryView

@@ -2,7 +2,6 @@ import { Fragment, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   View,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { backKey } from '@/platform/back_key';
-import { MyUtils } from '@/utils/my_utils';
+import { keyboard } from '@/platform/keyboard';
 import { navigationRef } from '@/widgets/navigation/navigator_utils';
 import { pageDialogs } from '@/widgets/navigation/page_lifecycle';
 
@@ -83,6 +82,7 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
 
   const [justifyContent, alignItems] = PLACEMENT[handle.gravity];
   const { left = 0, top = 0, right = 0, bottom = 0 } = handle.margin;
+  const { AvoidingView } = keyboard();
   let moving: Animated.WithAnimatedObject<ViewStyle> = { opacity: progress };
   if (handle.animatedFunc) {
     moving = handle.animatedFunc(progress);
@@ -118,9 +118,8 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
           }}
         />
       </Animated.View>
-      {/* Lifts a centred box with a text field above the iOS keyboard; Android resizes the window itself. */}
-      <KeyboardAvoidingView
-        behavior={MyUtils.isIOS() ? 'padding' : undefined}
+      {/* Lifts a centred box with a text field above the keyboard, which resizes no window. */}
+      <AvoidingView
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
@@ -146,7 +145,7 @@ function DialogLayer({ entry, hidden }: { entry: DialogEntry; hidden: boolean })
             <Fragment key={at}>{item}</Fragment>
           ))}
         </Animated.View>
-      </KeyboardAvoidingView>
+      </AvoidingView>
     </View>
   );
 }

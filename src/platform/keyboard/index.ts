@@ -1,0 +1,14 @@
+import { platformKeyboard } from './keyboard';
+import type { Keyboard } from './types';
+
+export type { Keyboard } from './types';
+
+let installed: Keyboard | undefined;
+
+export function keyboard(): Keyboard {
+  return installed ?? platformKeyboard;
+}
+
+export function setKeyboardForTests(fake: Keyboard | undefined): void {
+  installed = fake;
+}
