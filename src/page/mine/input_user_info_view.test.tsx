@@ -99,6 +99,9 @@ test.each([
   ['昵称', '\u202egnp.exe', '昵称不能包含换行或不可见的控制字符'],
   ['微信号', 'leo\u0000chen', '微信号不能包含换行或不可见的控制字符'],
   ['详细地址', '江南大道\n1 号', '详细地址不能包含换行或不可见的控制字符'],
+  ['详细地址', '江南大道\u20281 号', '详细地址不能包含换行或不可见的控制字符'],
+  ['昵称', '陈\u200f一鸣', '昵称不能包含换行或不可见的控制字符'],
+  ['微信号', 'leo\u200bchen', '微信号不能包含换行或不可见的控制字符'],
 ])(
   "a %s with hidden characters is refused with the service's words, and nothing is sent",
   async (label, text, msg) => {
