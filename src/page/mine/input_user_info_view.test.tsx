@@ -141,8 +141,9 @@ test('levelId 3: "隐藏" saves 0 and shows the choices; "对会员隐藏" saves
   expect(screen.queryByLabelText('对会员隐藏')).toBeNull();
 });
 
-test('a picked region shows in the form; the log says a region was picked, never which', async () => {
+test('a picked region shows in the form; the log says a region was picked, never which, nor the address loaded and saved', async () => {
   await signedIn(1);
+  jest.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
   Logs.enableLog = true;
   const logged: string[] = [];
   jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
@@ -152,10 +153,16 @@ test('a picked region shows in the form; the log says a region was picked, never
     fireEvent.press(await screen.findByLabelText('广东省'));
     fireEvent.press(screen.getByText('确定'));
     expect(await screen.findByText(/^广东省 /)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('保存'));
+    await settle();
   } finally {
     Logs.enableLog = false;
   }
+  expect(toast()).toBe('保存成功');
   const regionLines = logged.filter((line) => line.includes('选择地区'));
   expect(regionLines).toEqual([expect.stringContaining('选择地区：***')]);
-  expect(logged.join('\n')).not.toMatch(/广东|440/);
+  const log = logged.join('\n');
+  expect(log).toContain('/user/update');
+  // The seeded address (浙江省 杭州市 西湖区, 330106, 文三路 …) as loaded, and the picked one as saved.
+  expect(log).not.toMatch(/广东|浙江|西湖|440\d{3}|330106|文三路/);
 });
