@@ -10,6 +10,12 @@ import {
 /** Address of the local service the test build talks to. */
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4110';
 
+/**
+ * The tap wrappers drop a second tap within this many milliseconds of the one they took: a walk that taps
+ * one control again sooner than a member could installs the page's clock and moves it past this.
+ */
+export const TAP_GUARD_MS = 500;
+
 function returningUserStorage() {
   // The app's own document only: framed pages (the web views) have no storage of theirs to set.
   if (window !== window.top || localStorage.getItem('sp:agree_privacy')) return;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, TAP_GUARD_MS, expect, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The requests the local service received on a path, oldest first. */
@@ -178,6 +178,8 @@ test('the same city: located near Hangzhou, then the picker; refused, the placeh
   request,
   context,
 }) => {
+  // The page's clock runs as the wall clock does, and the test can move it past the tap guard.
+  await page.clock.install();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.27, longitude: 120.16 });
   await openMembers(page, request, 4);
@@ -200,6 +202,9 @@ test('the same city: located near Hangzhou, then the picker; refused, the placeh
   const asked = await requests(request, '/wxGroup/gm-list');
   expect(asked.at(-1)?.params).toMatchObject({ city: '上海市', province: '上海市' });
 
+  // The bar drops a tap within the guard's time of the one that opened the picker, and a quick machine
+  // gets here sooner than that: a member's pause passes first.
+  await page.clock.fastForward(TAP_GUARD_MS + 1);
   await sameCity.getByTestId('member-city-bar').click();
   await picker.getByRole('button', { name: '★', exact: true }).click();
   await expect(sameCity.getByTestId('member-current-city')).toHaveText('杭州市');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, atRest, expect, picturesLoaded, test } from './fixtures';
+import { SERVICE_URL, TAP_GUARD_MS, atRest, expect, picturesLoaded, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The requests the local service received on a path, oldest first. */
@@ -23,9 +23,6 @@ async function openSearch(page: Page, request: APIRequestContext) {
 }
 
 const chips = (page: Page) => page.getByTestId('search-hot-key');
-
-/** The tap wrappers drop a second tap within this many milliseconds of the one they took. */
-const TAP_GUARD_MS = 500;
 
 test('hot keys by batch, a chip searches posts then members, cancel, and the history clears', async ({
   page,

@@ -121,9 +121,10 @@ test('a withdrawal: the least amount, a pasted amount, success with a reload, th
   // The button takes one tap in half a second; the toast outlasts that.
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
-  // A pasted amount with a fraction keeps its whole yuan, never the joined digits (10050).
+  // A pasted amount with a fraction keeps its whole yuan, never the joined digits (1005), the Chinese
+  // full stop standing for the point.
   await amount.fill('');
-  await page.evaluate(() => navigator.clipboard.writeText('100.50'));
+  await page.evaluate(() => navigator.clipboard.writeText('100。5'));
   await amount.press('ControlOrMeta+V');
   await expect(amount).toHaveValue('100');
   await page.getByTestId('withdraw-submit').click();

@@ -248,6 +248,9 @@ describe('writes show in the following reads', () => {
     [{ nickname: '陈\n一鸣' }, '昵称不能包含换行或不可见的控制字符'],
     [{ wechat: 'wx\u001b[2J' }, '微信号不能包含换行或不可见的控制字符'],
     [{ receive_street: '江南大道\u2067 1 号' }, '详细地址不能包含换行或不可见的控制字符'],
+    [{ receive_street: '江南大道\u2029 1 号' }, '详细地址不能包含换行或不可见的控制字符'],
+    [{ receive_name: '陈\u200e一鸣' }, '姓名不能包含换行或不可见的控制字符'],
+    [{ title: '一鸣\ufeff供应链' }, '公司/职位不能包含换行或不可见的控制字符'],
     [{ wechat: 'w'.repeat(21) }, '微信号不能超过20个字'],
     [{ info: '介'.repeat(101) }, '介绍不能超过100个字'],
   ])('refuses the profile %j', async (params, msg) => {

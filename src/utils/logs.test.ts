@@ -184,6 +184,39 @@ describe('request blocks', () => {
     );
   });
 
+  test("the profile's save and its reply mask the member's address", () => {
+    const address = {
+      receive_district: '广东省 广州市 荔湾区',
+      receive_street: '龙津西路 12 号',
+      area_id: '440103',
+    };
+    Logs.n(
+      false,
+      '',
+      {
+        method: 'post',
+        url: 'https://h/api/v0100/user/update',
+        data: JSON.stringify({ nickname: '陈一鸣', receive_name: '陈先生', ...address }),
+      },
+      {
+        data: JSON.stringify({
+          code: 0,
+          data: {
+            district: '广东省 广州市 荔湾区',
+            street: '龙津西路 12 号',
+            area_id: '440103',
+            areaId: 440103,
+          },
+        }),
+      },
+    );
+    expect(printed()).toEqual([
+      '[✅ 9:5:3:42] 🅿️POST地址:https://h/api/v0100/user/update ' +
+        '?nickname=陈一鸣&receive_name=陈先生&receive_district=***&receive_street=***&area_id=***\n' +
+        '[✅ 9:5:3:42] 结果:{"code":0,"data":{"district":"***","street":"***","area_id":"***","areaId":"***"}}\n\n',
+    ]);
+  });
+
   test('a reply nested 20,000 deep is logged, cut, without throwing', () => {
     const deep = `${'['.repeat(20_000)}"13800000000"${']'.repeat(20_000)}`;
     expect(() => Logs.n(false, '', { method: 'get', url }, { data: deep })).not.toThrow();

@@ -17,6 +17,7 @@ export interface LogBlockOptions {
 /**
  * Key families whose values are secrets or personal data, wherever they appear in a logged body or reply:
  * a key is compared in lower case without "_" and "-", so "smsCode", "sms_code" and "SMS-CODE" are one.
+ * A member's address (its district, street and area code) is masked as the region picker's own line is.
  */
 const SECRET_FAMILIES = [
   'token',
@@ -32,8 +33,10 @@ const SECRET_FAMILIES = [
   'idno',
   'idnumber',
   'authorization',
+  'district',
+  'street',
 ];
-const SECRET_KEYS = new Set(['sign', 'tel', 'pass']);
+const SECRET_KEYS = new Set(['sign', 'tel', 'pass', 'areaid']);
 /** In requests `code` is a one-time code (SMS, WeChat authorisation); in replies it is the envelope's. */
 const REQUEST_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 const MASK = '***';

@@ -55,14 +55,21 @@ export const WITHDRAW_MAX_DIGITS = 11;
 export const WITHDRAW_MIN_YUAN = 100;
 
 /**
+ * What ends the whole yuan of a typed or pasted amount: the point, its full-width form, and the Chinese
+ * full stop, which Chinese keyboards and texts put where a point is meant.
+ */
+const DECIMAL_POINT = /[.．。].*$/s;
+
+/**
  * The withdrawal field's rule for one edit: full-width digits become ASCII; a decimal point and all after
- * it go, so "100.50" keeps its whole yuan, 100, never the joined digits 10050; anything else is dropped. An
- * edit past 11 digits is refused whole (the old text stays); a text that is "0" alone is cleared.
+ * it go, so "100.50" (or "100。50") keeps its whole yuan, 100, never the joined digits 10050; anything else
+ * is dropped. An edit past 11 digits is refused whole (the old text stays); a text that is "0" alone is
+ * cleared.
  */
 export function withdrawAmountEdit(oldText: string, newText: string): string {
   const digits = newText
-    .replace(/[０-９．]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
-    .replace(/\..*$/s, '')
+    .replace(DECIMAL_POINT, '')
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
     .replace(/\D/g, '');
   if (digits.length > WITHDRAW_MAX_DIGITS) return oldText;
   return digits === '0' ? '' : digits;

@@ -15,10 +15,12 @@ export const PROFILE_TEXTS: Record<string, { label: string; max: number; oneLine
 
 /**
  * What a one-line text may not hold: control characters (NUL, line breaks, tabs, ESC, DEL and the C1
- * range) and the direction embeddings, overrides and isolates, with which "\u202egnp.exe" shows as
- * "exe.png" on every reader's screen.
+ * range), the line and paragraph separators, the direction marks, embeddings, overrides and isolates
+ * (with which "\u202egnp.exe" shows as "exe.png" on every reader's screen), and the invisible zero-width
+ * space, word joiner and byte-order mark. The zero-width non-joiner and joiner stay: emoji sequences and
+ * some scripts are written with them.
  */
-const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/;
 
 /** Why the profile's texts cannot be saved, each taken trimmed as the service stores it; null when they can. */
 export function profileTextFault(texts: Record<string, string | undefined>): string | null {

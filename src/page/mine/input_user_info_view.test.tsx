@@ -99,6 +99,9 @@ test.each([
   ['昵称', '\u202egnp.exe', '昵称不能包含换行或不可见的控制字符'],
   ['微信号', 'leo\u0000chen', '微信号不能包含换行或不可见的控制字符'],
   ['详细地址', '江南大道\n1 号', '详细地址不能包含换行或不可见的控制字符'],
+  ['详细地址', '江南大道\u20281 号', '详细地址不能包含换行或不可见的控制字符'],
+  ['昵称', '陈\u200f一鸣', '昵称不能包含换行或不可见的控制字符'],
+  ['微信号', 'leo\u200bchen', '微信号不能包含换行或不可见的控制字符'],
 ])(
   "a %s with hidden characters is refused with the service's words, and nothing is sent",
   async (label, text, msg) => {
@@ -138,8 +141,9 @@ test('levelId 3: "隐藏" saves 0 and shows the choices; "对会员隐藏" saves
   expect(screen.queryByLabelText('对会员隐藏')).toBeNull();
 });
 
-test('a picked region shows in the form; the log says a region was picked, never which', async () => {
+test('a picked region shows in the form; the log says a region was picked, never which, nor the address loaded and saved', async () => {
   await signedIn(1);
+  jest.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
   Logs.enableLog = true;
   const logged: string[] = [];
   jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
@@ -149,10 +153,16 @@ test('a picked region shows in the form; the log says a region was picked, never
     fireEvent.press(await screen.findByLabelText('广东省'));
     fireEvent.press(screen.getByText('确定'));
     expect(await screen.findByText(/^广东省 /)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('保存'));
+    await settle();
   } finally {
     Logs.enableLog = false;
   }
+  expect(toast()).toBe('保存成功');
   const regionLines = logged.filter((line) => line.includes('选择地区'));
   expect(regionLines).toEqual([expect.stringContaining('选择地区：***')]);
-  expect(logged.join('\n')).not.toMatch(/广东|440/);
+  const log = logged.join('\n');
+  expect(log).toContain('/user/update');
+  // The seeded address (浙江省 杭州市 西湖区, 330106, 文三路 …) as loaded, and the picked one as saved.
+  expect(log).not.toMatch(/广东|浙江|西湖|440\d{3}|330106|文三路/);
 });
