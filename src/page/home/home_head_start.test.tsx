@@ -193,8 +193,12 @@ describe('held work', () => {
 
   test('the answers are handed once, the first page only to its own category', async () => {
     HomeHeadStart.start();
-    await waitFor(() => expect(endpoints()).toEqual([CATEGORIES, FEED]));
-    const { type, value } = service.sent[1].body as { type: string; value: string };
+    // A usage record of the shell the test before drew may still come in; only the head start's own count.
+    const own = () => service.sent.filter((r) => !r.path.endsWith('/operation/record'));
+    await waitFor(() =>
+      expect(own().map((r) => r.path.replace(/^.*\/v01\d0/, ''))).toEqual([CATEGORIES, FEED]),
+    );
+    const { type, value } = own()[1].body as { type: string; value: string };
     expect(HomeHeadStart.takeFirstPage(type, `${value}x`)).toBeNull();
     expect(HomeHeadStart.takeFirstPage(type, value)).not.toBeNull();
     expect(HomeHeadStart.takeFirstPage(type, value)).toBeNull();
