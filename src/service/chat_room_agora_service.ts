@@ -90,10 +90,19 @@ export class ChatRoomAgoraService {
     onInit(true);
   }
 
-  /** A broadcaster is configured and may send; an audience member listens at the build's latency. */
+  /** Counts the role switches asked for: only the latest one's outcome is recorded. */
+  private static roleTurn = 0;
+
+  /**
+   * A broadcaster is configured and may send; an audience member listens at the build's latency. The
+   * running room records the role once the engine has taken it: a refused claim rejects and leaves the
+   * record as it was, so the room's next reconcile asks again.
+   */
   static async updateClientRole(role: ClientRole): Promise<void> {
+    const made = ChatRoomAgoraService.engine;
+    if (!made) return;
+    const turn = ++ChatRoomAgoraService.roleTurn;
     const engine = () => ChatRoomAgoraService.engine;
-    runningRoom.patchEngine({ broadcaster: role === 'broadcaster' });
     if (role === 'broadcaster') {
       await engine()?.setVideoEncoderConfiguration({
         width: 640,
@@ -103,10 +112,13 @@ export class ChatRoomAgoraService {
       });
       await engine()?.enableLocalAudio(true);
       await engine()?.setClientRole('broadcaster');
-      return;
+    } else {
+      const audienceLatency = ChatRoomAgoraService.isLowAudio ? 'lowLatency' : 'ultraLowLatency';
+      await engine()?.setClientRole('audience', { audienceLatency });
     }
-    const audienceLatency = ChatRoomAgoraService.isLowAudio ? 'lowLatency' : 'ultraLowLatency';
-    await engine()?.setClientRole('audience', { audienceLatency });
+    if (turn === ChatRoomAgoraService.roleTurn && engine() === made) {
+      runningRoom.patchEngine({ broadcaster: role === 'broadcaster' });
+    }
   }
 
   /**

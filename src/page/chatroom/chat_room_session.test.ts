@@ -539,6 +539,23 @@ describe('the engine follows what the host changed', () => {
     expect(engineCalls('joinChannel')).toHaveLength(joins);
   });
 
+  test('a claim the engine refused (the room not yet updated) is made again at the next reload', async () => {
+    const { session } = await entered(1);
+    await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 0 });
+    rtc.failNext('setClientRole');
+    session.pullRefresh();
+    await until(() => lastRole() === 'broadcaster');
+    await settle();
+    expect(runningRoom.engine?.broadcaster).toBe(false);
+    const claims = () => engineCalls('setClientRole').filter(([role]) => role === 'broadcaster').length;
+    expect(claims()).toBe(1);
+    session.pullRefresh();
+    await until(() => claims() === 2, 'the second claim');
+    await settle();
+    expect(runningRoom.engine).toEqual({ broadcaster: true, muted: false });
+    expect(lastMute()).toBe(false);
+  });
+
   test('only the latest reload is applied', async () => {
     const { session } = await entered(1);
     const answers: ((list: ChatRoomUserListEntity) => void)[] = [];
