@@ -72,6 +72,8 @@ class WebEngine implements RtcEngine {
   private localEnabled = true;
   private track: MediaStreamTrack | null = null;
   private stream: MediaStream | null = null;
+  /** The microphone being opened: starts that overlap share it, so the engine holds one track. */
+  private micOpening: Promise<void> | null = null;
   /** Every other member of the channel, with its role. */
   private members = new Map<number, RtcRole>();
   private peers = new Map<number, Peer>();
@@ -452,13 +454,32 @@ class WebEngine implements RtcEngine {
 
   /** Asks for the microphone and sends it to every member of the channel. */
   private async startSending(): Promise<void> {
-    if (!this.track) {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      this.stream = stream;
-      this.track = stream.getAudioTracks()[0] ?? null;
-      this.applyMute();
-    }
+    await this.openMicrophone();
     for (const uid of this.members.keys()) await this.sendTo(uid);
+  }
+
+  /**
+   * Opens the microphone once: a second track would be one that no mute or stop reaches, sent on the
+   * connections made while it was the current one. A microphone that comes after the role was given up,
+   * or the channel left, is let go at once.
+   */
+  private openMicrophone(): Promise<void> {
+    if (this.track) return Promise.resolve();
+    this.micOpening ??= navigator.mediaDevices
+      .getUserMedia({ audio: true })
+      .then((stream) => {
+        if (this.role !== 'broadcaster' || !this.channel) {
+          stream.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        this.stream = stream;
+        this.track = stream.getAudioTracks()[0] ?? null;
+        this.applyMute();
+      })
+      .finally(() => {
+        this.micOpening = null;
+      });
+    return this.micOpening;
   }
 
   private async sendTo(uid: number): Promise<void> {
