@@ -135,6 +135,8 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
     .poll(async () => (await events(member)).some((e) => e.type === 'error' && e.kind === 'other'))
     .toBe(true);
   expect((await facts(member))?.role).toBe('audience');
+  // A window of a few seconds: what a refused claim let through would arrive within it.
+  await page.waitForTimeout(3000);
   expect((await heardSince(page)).bytes).toBe(0);
 
   // Accepted, the member becomes a speaker without a rejoin, and the host hears it.
