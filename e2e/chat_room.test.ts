@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, heardFor, hears, markHeard, mediaTest as test, secondPage } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  heardFor,
+  heardSince,
+  hears,
+  liveMicrophones,
+  markHeard,
+  mediaTest as test,
+  secondPage,
+  slowMicrophone,
+} from './fixtures';
 import { enterRoom, openRooms } from './rooms';
 
 // The room screen, walked by the room's host (user 2) and a member (user 1) in two browser contexts.
@@ -326,6 +337,60 @@ test("the host closes a speaker's microphone from the member card; after its rel
     await member.context.close();
   }
 });
+
+/** What the host does from a speaker's card, and what the speaker's bar offers after its next pull. */
+const HOST_ACTIONS = [
+  { action: '关闭麦克风', bar: '打开麦克风', engine: { role: 'broadcaster', muted: true } },
+  { action: '设置为观众', bar: '申请发言', engine: { role: 'audience' } },
+] as const;
+
+for (const { action, bar, engine } of HOST_ACTIONS) {
+  test(`the host taps "${action}" on a speaker whose microphone comes slowly; after its pull nothing is heard`, async ({
+    page,
+    request,
+    browser,
+    consoleErrors,
+  }) => {
+    test.setTimeout(180_000);
+    await request.post(`${SERVICE_URL}/__control/room-members`, {
+      data: { id: ROOM, user_id: MEMBER, c_role: 2, mic_status: 0 },
+    });
+    await openRoomsPrompted(page, request, HOST);
+    await enterRoom(page, ROOM);
+    const member = await secondPage(browser, consoleErrors);
+    try {
+      const mp = member.page;
+      // A real microphone takes a moment to open: the speaker's start-up asks for it more than once meanwhile.
+      await slowMicrophone(member.context);
+      await openRoomsPrompted(mp, request, MEMBER);
+      await enterRoom(mp, ROOM);
+      await expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', '关闭麦克风');
+      await markHeard(page);
+      await hears(page);
+
+      await pullUntil(page, () => expect(tile(page, MEMBER)).toBeVisible({ timeout: 3000 }));
+      await tile(page, MEMBER).click();
+      await page.getByText(action, { exact: true }).click();
+      await expect(page.getByText(action, { exact: true })).toHaveCount(0);
+
+      // The speaker's list reload, without a rejoin, brings the host's change: the bar and the engine follow.
+      await pullUntil(mp, () =>
+        expect(room(mp).getByTestId('room-apply')).toHaveAttribute('aria-label', bar, { timeout: 3000 }),
+      );
+      await expect.poll(async () => rtc(mp), { timeout: 10_000 }).toMatchObject(engine);
+      // What was on its way drains within a second; the seconds after it hold no sound.
+      await page.waitForTimeout(1000);
+      await markHeard(page);
+      await page.waitForTimeout(3000);
+      expect((await heardSince(page)).energy).toBeLessThan(1e-6);
+      // A listener holds no microphone; a muted speaker holds the one it mutes.
+      expect(await liveMicrophones(mp)).toBe(engine.role === 'audience' ? 0 : 1);
+      await shot(mp, `member_after_${engine.role}`);
+    } finally {
+      await member.context.close();
+    }
+  });
+}
 
 test('hide, come back, switch to another room, quit it', async ({ page, request }) => {
   test.setTimeout(150_000);

@@ -210,6 +210,34 @@ export async function picturesLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
+type MicrophoneHost = { __microphones: MediaStreamTrack[] };
+
+/**
+ * Makes the pages of a context get their microphone a moment after asking, as a phone's or a headset's
+ * comes (the fake device answers at once), and keeps every track handed out, so that a test can ask how
+ * many are still live.
+ */
+export async function slowMicrophone(context: BrowserContext, delayMs = 1500): Promise<void> {
+  await context.addInitScript((delay) => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as MicrophoneHost).__microphones = tracks;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getAudioTracks());
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      return stream;
+    };
+  }, delayMs);
+}
+
+/** How many microphone tracks of a page with `slowMicrophone` are still capturing. */
+export const liveMicrophones = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as MicrophoneHost).__microphones.filter((t) => t.readyState === 'live').length,
+  );
+
 /** Waits until the page has received sound since its mark: energy adds up, where a level reading may fall between two beeps. */
 export async function hears(page: Page): Promise<void> {
   await expect.poll(async () => (await heardSince(page)).energy, { timeout: 30_000 }).toBeGreaterThan(0);

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { DEV_RTC_APP_ID } from '../app.config';
+
 import {
   SERVICE_URL,
   expect,
@@ -10,6 +12,7 @@ import {
   mediaTest as test,
   secondPage,
 } from './fixtures';
+import { callApi } from './signed_api';
 
 // Two pages in one voice room hear each other through the app's engine wrapper.
 
@@ -132,6 +135,8 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
     .poll(async () => (await events(member)).some((e) => e.type === 'error' && e.kind === 'other'))
     .toBe(true);
   expect((await facts(member))?.role).toBe('audience');
+  // A window of a few seconds: what a refused claim let through would arrive within it.
+  await page.waitForTimeout(3000);
   expect((await heardSince(page)).bytes).toBe(0);
 
   // Accepted, the member becomes a speaker without a rejoin, and the host hears it.
@@ -170,4 +175,115 @@ test('two pages in one room hear each other, and stop hearing on mute', async ({
     .toBe(true);
 
   await memberContext.close();
+});
+
+/**
+ * How a page that ignores the rules dresses a sending offer up as a listener's: replacements, in order, of
+ * its audio section's `a=sendrecv` (and, for the first, of the session's timing line).
+ */
+const CRAFTED: [string, [string, string][]][] = [
+  // The browser ignores a session-level direction: the section, now without its own, sends.
+  [
+    'a session-wide recvonly',
+    [
+      ['\r\na=sendrecv', ''],
+      ['\r\nt=0 0', '\r\nt=0 0\r\na=recvonly'],
+    ],
+  ],
+  // Two directions in a section: the browser takes the last.
+  ['recvonly, then sendrecv', [['\r\na=sendrecv', '\r\na=recvonly\r\na=sendrecv']]],
+  ['inactive, then sendonly', [['\r\na=sendrecv', '\r\na=inactive\r\na=sendonly']]],
+];
+
+test('a listener whose page crafts offers that send is never heard', async ({
+  page,
+  browser,
+  request,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const { context, page: rogue } = await secondPage(browser, consoleErrors);
+  await openRoom(page, request, HOST, 'broadcaster');
+  // The member's own channel token, as the room gives it to a listener.
+  const session = (await (
+    await request.post(`${SERVICE_URL}/__control/session`, { data: { userId: MEMBER } })
+  ).json()) as { token: string };
+  const reply = await callApi(
+    request,
+    '/agora/getRtcToken',
+    { channel_name: 'room_57', user_id: String(MEMBER), channel_id: String(ROOM), get_new_token: '0' },
+    session.token,
+    'GET',
+  );
+  const token = (reply.data as { token: string }).token;
+  const url = new URL('/rtc', SERVICE_URL.replace(/^http/, 'ws')).toString();
+  // A page of the service's own origin, which the signalling admits, that runs a connection by hand.
+  await rogue.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await rogue.goto(`${SERVICE_URL}/assets/privacy.html`);
+
+  for (const [name, replacements] of CRAFTED) {
+    await markHeard(page);
+    const answered = await rogue.evaluate(
+      async ({ url, token, appId, uid, host, replacements }) => {
+        const socket = new WebSocket(url);
+        await new Promise((resolve) => (socket.onopen = resolve));
+        const inbox: Record<string, unknown>[] = [];
+        let wake = () => {};
+        socket.onmessage = (event) => {
+          inbox.push(JSON.parse(event.data as string) as Record<string, unknown>);
+          wake();
+        };
+        const next = async (types: string[]) => {
+          for (;;) {
+            const found = inbox.findIndex((m) => types.includes(m.type as string));
+            if (found >= 0) return inbox.splice(found, 1)[0];
+            await new Promise<void>((resolve) => (wake = resolve));
+          }
+        };
+        const send = (message: Record<string, unknown>) => socket.send(JSON.stringify(message));
+        send({ type: 'join', appId, channel: 'room_57', uid, token, role: 'audience' });
+        const joined = await next(['joined', 'error']);
+        if (joined.type !== 'joined') throw new Error(`join refused: ${JSON.stringify(joined)}`);
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+        const pc = new RTCPeerConnection({ iceServers: [] });
+        pc.addTrack(stream.getAudioTracks()[0], stream);
+        pc.onicecandidate = ({ candidate }) => {
+          if (candidate) send({ type: 'candidate', to: host, candidate: candidate.toJSON() });
+        };
+        await pc.setLocalDescription();
+        const sdp = replacements.reduce(
+          (text, [from, to]) => text.replace(from, to),
+          pc.localDescription?.sdp ?? '',
+        );
+        send({ type: 'offer', to: host, sdp });
+        const answer = await next(['answer', 'error']);
+        if (answer.type === 'answer') {
+          await pc.setRemoteDescription({ type: 'answer', sdp: answer.sdp as string });
+          // The host's candidates keep coming while the pair connects.
+          void (async () => {
+            for (;;) {
+              const m = await next(['candidate']);
+              if (m.candidate) await pc.addIceCandidate(m.candidate as RTCIceCandidateInit).catch(() => {});
+            }
+          })();
+        }
+        const held = window as unknown as { __rogue?: (() => void)[] };
+        (held.__rogue ??= []).push(() => {
+          pc.close();
+          stream.getTracks().forEach((t) => t.stop());
+          socket.close();
+        });
+        return answer.type === 'answer';
+      },
+      { url, token, appId: DEV_RTC_APP_ID, uid: MEMBER, host: HOST, replacements },
+    );
+    console.log(`${name}: ${answered ? 'relayed, and answered' : 'refused'}`);
+    // A window of a few seconds: sound that got through would reach the host within it.
+    await rogue.waitForTimeout(3000);
+    expect.soft(await heardSince(page), name).toMatchObject({ bytes: 0, energy: 0 });
+    await rogue.evaluate(() =>
+      (window as unknown as { __rogue: (() => void)[] }).__rogue.splice(0).forEach((stop) => stop()),
+    );
+  }
+  await context.close();
 });

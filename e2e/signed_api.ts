@@ -17,6 +17,7 @@ export async function callApi(
   path: string,
   params: Record<string, string>,
   token: string,
+  method: 'GET' | 'POST' = 'POST',
 ): Promise<{ code: unknown; msg: unknown; data?: unknown }> {
   const all: Record<string, string> = {
     ...params,
@@ -28,10 +29,12 @@ export async function callApi(
     client: 'Android',
     app_v2: '0',
   };
-  const res = await request.post(`${SERVICE_URL}${apiRootOf(path)}${path}`, {
-    headers: { token },
-    data: { ...all, sign: computeSign(all, signKey) },
-  });
+  const url = `${SERVICE_URL}${apiRootOf(path)}${path}`;
+  const signed = { ...all, sign: computeSign(all, signKey) };
+  const res =
+    method === 'GET'
+      ? await request.get(url, { headers: { token }, params: signed })
+      : await request.post(url, { headers: { token }, data: signed });
   return (await res.json()) as { code: unknown; msg: unknown; data?: unknown };
 }
 

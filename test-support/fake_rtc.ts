@@ -11,6 +11,7 @@ export type RtcCall = [string, ...unknown[]];
 export function fakeRtc() {
   const calls: RtcCall[] = [];
   const failing = new Map<string, Error>();
+  const held = new Map<string, Promise<void>>();
   let handler: RtcEventHandler | null = null;
   let hold: Promise<void> | null = null;
   let engines = 0;
@@ -24,7 +25,9 @@ export function fakeRtc() {
         failing.delete(name);
         return Promise.reject(error);
       }
-      return Promise.resolve();
+      const wait = held.get(name);
+      held.delete(name);
+      return wait ?? Promise.resolve();
     };
 
   const engine: RtcEngine = {
@@ -73,6 +76,12 @@ export function fakeRtc() {
         };
       });
       return release;
+    },
+    /** Holds the next call of that name open until the returned function is called. */
+    holdNext(name: string): () => void {
+      let release = () => {};
+      held.set(name, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
     },
     /** Makes the next call of that name fail. */
     failNext(name: string, error: Error = new Error(`${name} refused`)): void {

@@ -9,7 +9,7 @@ import {
   EXPIRY_WARNING_SECONDS,
   RTC_SIGNAL_PATH,
   attachRtcSignalling,
-  sendsMedia,
+  judgeDescription,
 } from './signalling';
 import { mintRtcToken } from './token';
 
@@ -138,18 +138,32 @@ test('relays reach one member of the same channel only, from the uid the sender 
 const audio = (direction?: string) =>
   ['v=0', 's=-', 'm=audio 9 UDP/TLS/RTP/SAVPF 111', ...(direction ? [direction] : [])].join('\r\n');
 
+/** A description of the given lines, each section starting at its m= line. */
+const sdp = (...lines: string[]) => ['v=0', 's=-', ...lines].join('\r\n');
+const AUDIO = 'm=audio 9 UDP/TLS/RTP/SAVPF 111';
+
 test.each([
-  ['sendrecv', audio('a=sendrecv'), true],
-  ['sendonly', audio('a=sendonly'), true],
-  ['no direction', audio(), true],
-  ['recvonly', audio('a=recvonly'), false],
-  ['inactive', audio('a=inactive'), false],
-  ['a session-wide recvonly', 'v=0\r\na=recvonly\r\nm=audio 9 RTP/AVP 0', false],
-  ['video that sends', 'v=0\r\nm=video 9 RTP/AVP 96\r\na=sendrecv', true],
-  ['a data channel only', 'v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel', false],
-  ['a rejected port that still sends', 'v=0\r\nm=audio 0 RTP/AVP 0\r\na=sendrecv', true],
-])('a description with %s sends media: %p', (_, sdp, sends) => {
-  expect(sendsMedia(sdp)).toBe(sends);
+  ['sendrecv', 'sends', audio('a=sendrecv')],
+  ['sendonly', 'sends', audio('a=sendonly')],
+  ['no direction', 'sends', audio()],
+  ['recvonly', 'quiet', audio('a=recvonly')],
+  ['inactive', 'quiet', audio('a=inactive')],
+  // The browser reads each section's own direction only.
+  ['a session-wide recvonly over a section without one', 'sends', sdp('a=recvonly', AUDIO)],
+  ['a session-wide inactive over a sendonly section', 'sends', sdp('a=inactive', AUDIO, 'a=sendonly')],
+  ['a session-wide sendrecv over a recvonly section', 'quiet', sdp('a=sendrecv', AUDIO, 'a=recvonly')],
+  ['recvonly, then sendrecv in one section', 'malformed', sdp(AUDIO, 'a=recvonly', 'a=sendrecv')],
+  ['inactive, then sendonly in one section', 'malformed', sdp(AUDIO, 'a=inactive', 'a=sendonly')],
+  ['recvonly twice in one section', 'malformed', sdp(AUDIO, 'a=recvonly', 'a=recvonly')],
+  ['a direction line with more after it', 'malformed', sdp(AUDIO, 'a=recvonly x')],
+  ['a quiet section, then one that sends', 'sends', sdp(AUDIO, 'a=recvonly', AUDIO)],
+  ['two quiet sections', 'quiet', sdp(AUDIO, 'a=recvonly', 'm=audio 9 RTP/AVP 0', 'a=inactive')],
+  ['line feeds without carriage returns', 'quiet', ['v=0', AUDIO, 'a=recvonly'].join('\n')],
+  ['video that sends', 'sends', 'v=0\r\nm=video 9 RTP/AVP 96\r\na=sendrecv'],
+  ['a data channel only', 'quiet', 'v=0\r\nm=application 9 UDP/DTLS/SCTP webrtc-datachannel'],
+  ['a rejected port that still sends', 'sends', 'v=0\r\nm=audio 0 RTP/AVP 0\r\na=sendrecv'],
+])('a description with %s: %s', (_, judged, description) => {
+  expect(judgeDescription(description)).toBe(judged);
 });
 
 test('the room, not the socket, says who broadcasts: a listener that claims it reaches nobody', async () => {
@@ -166,6 +180,9 @@ test('the room, not the socket, says who broadcasts: a listener that claims it r
   expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'offer' });
   liar.send({ type: 'answer', to: 2, sdp: audio() });
   expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'answer' });
+  // Two directions in one section: the browser would take the last, so nobody takes it.
+  liar.send({ type: 'answer', to: 2, sdp: sdp(AUDIO, 'a=recvonly', 'a=sendrecv') });
+  expect(await liar.next('error')).toMatchObject({ kind: 'other', message: 'malformed description' });
   // Listening is its to do.
   liar.send({ type: 'answer', to: 2, sdp: audio('a=recvonly') });
   expect(await host.next('answer')).toMatchObject({ from: 1, sdp: audio('a=recvonly') });

@@ -67,20 +67,42 @@ function candidateShape(v: unknown): boolean {
   );
 }
 
+/** What a description does with media, as the receiving browser will read it. */
+export type DescriptionMedia = 'sends' | 'quiet' | 'malformed';
+
+const DIRECTION_LINE = /^a=(?:sendrecv|sendonly|recvonly|inactive)/;
+
 /**
- * Whether a description sends media: an audio or video section whose direction (its own, else the
- * session's, else sendrecv) sends. Ports are not asked: a bundled section may send on another's port.
+ * Reads a description as the peer's browser will: each audio or video section has its own direction, and
+ * one without a direction line sends (the browser ignores a session-level direction, so it never makes a
+ * section quiet). A section with more than one direction line, or one it would not read as written, is
+ * malformed: the browser would take one of them, so none can be trusted. Ports are not asked: a bundled
+ * section may send on another's port.
  */
-export function sendsMedia(sdp: string): boolean {
-  const [session, ...sections] = sdp.split(/\r?\n(?=m=)/);
-  const direction = (text: string) => /^a=(sendrecv|sendonly|recvonly|inactive)\s*$/m.exec(text)?.[1];
-  const media = session.startsWith('m=') ? [session, ...sections] : sections;
-  const fallback = (session.startsWith('m=') ? undefined : direction(session)) ?? 'sendrecv';
-  return media.some((section) => {
-    if (!/^m=(audio|video) /.test(section)) return false;
-    const sends = direction(section) ?? fallback;
-    return sends === 'sendrecv' || sends === 'sendonly';
-  });
+export function judgeDescription(sdp: string): DescriptionMedia {
+  let media = false;
+  let directions: string[] = [];
+  let sends = false;
+  const closeSection = (): DescriptionMedia | null => {
+    if (!media) return null;
+    if (directions.length > 1) return 'malformed';
+    const [direction = 'a=sendrecv'] = directions;
+    if (direction === 'a=sendrecv' || direction === 'a=sendonly') sends = true;
+    else if (direction !== 'a=recvonly' && direction !== 'a=inactive') return 'malformed';
+    return null;
+  };
+  // The browser splits lines at LF and drops a CR before it.
+  for (const line of sdp.split('\n').map((l) => l.replace(/\r$/, ''))) {
+    if (line.startsWith('m=')) {
+      const judged = closeSection();
+      if (judged) return judged;
+      media = /^m=(audio|video) /.test(line);
+      directions = [];
+    } else if (DIRECTION_LINE.test(line)) {
+      directions.push(line);
+    }
+  }
+  return closeSection() ?? (sends ? 'sends' : 'quiet');
 }
 
 /** A message of one of the known shapes, with exactly its keys; null for anything else. */
@@ -271,8 +293,12 @@ class SignallingMembers {
   private relay(socket: WebSocket, message: Extract<Incoming, { to: number }>): void {
     const member = this.members.get(socket);
     if (!member || member.expired) return;
-    if (message.type !== 'candidate' && sendsMedia(message.sdp)) {
-      if (!this.mayBroadcast(member.channel, member.uid)) return this.refuse(socket, message.type);
+    if (message.type !== 'candidate') {
+      const media = judgeDescription(message.sdp);
+      if (media === 'malformed') return this.error(socket, 'other', 'malformed description');
+      if (media === 'sends' && !this.mayBroadcast(member.channel, member.uid)) {
+        return this.refuse(socket, message.type);
+      }
     }
     const target = this.inChannel(member.channel).find((m) => m.uid === message.to && !m.expired);
     if (!target || target === member) return;

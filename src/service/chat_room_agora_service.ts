@@ -90,10 +90,20 @@ export class ChatRoomAgoraService {
     onInit(true);
   }
 
-  /** A broadcaster is configured and may send; an audience member listens at the build's latency. */
-  static async updateClientRole(role: ClientRole): Promise<void> {
+  /** Counts the role switches asked for: only the latest one's outcome is recorded. */
+  private static roleTurn = 0;
+
+  /**
+   * A broadcaster is configured and may send; an audience member listens at the build's latency. The
+   * running room records the role once the engine has taken it: a refused claim rejects and leaves the
+   * record as it was, so the room's next reconcile asks again. Answers whether the role was recorded:
+   * not without an engine, nor for a switch that a later one overtook.
+   */
+  static async updateClientRole(role: ClientRole): Promise<boolean> {
+    const made = ChatRoomAgoraService.engine;
+    if (!made) return false;
+    const turn = ++ChatRoomAgoraService.roleTurn;
     const engine = () => ChatRoomAgoraService.engine;
-    runningRoom.patchEngine({ broadcaster: role === 'broadcaster' });
     if (role === 'broadcaster') {
       await engine()?.setVideoEncoderConfiguration({
         width: 640,
@@ -103,25 +113,33 @@ export class ChatRoomAgoraService {
       });
       await engine()?.enableLocalAudio(true);
       await engine()?.setClientRole('broadcaster');
-      return;
+    } else {
+      const audienceLatency = ChatRoomAgoraService.isLowAudio ? 'lowLatency' : 'ultraLowLatency';
+      await engine()?.setClientRole('audience', { audienceLatency });
     }
-    const audienceLatency = ChatRoomAgoraService.isLowAudio ? 'lowLatency' : 'ultraLowLatency';
-    await engine()?.setClientRole('audience', { audienceLatency });
+    if (turn !== ChatRoomAgoraService.roleTurn || engine() !== made) return false;
+    runningRoom.patchEngine({ broadcaster: role === 'broadcaster' });
+    return true;
   }
 
   /**
-   * Switches the role without waiting; a new broadcaster is unmuted at once. Becoming a broadcaster
-   * publishes the microphone again in the phone's engine, so a mute asked for while the switch ran is
-   * sent once more when the engine has taken the switch.
+   * Switches the role; a new broadcaster is unmuted at once. Becoming a broadcaster publishes the
+   * microphone again in the phone's engine, so a mute asked for while the switch ran is sent once more
+   * when the engine has taken the switch. Answers whether the engine took it and the running room
+   * recorded it: a refusal is logged, never thrown.
    */
-  setClientRole(isBroadcaster: boolean): void {
+  setClientRole(isBroadcaster: boolean): Promise<boolean> {
     const switched = ChatRoomAgoraService.updateClientRole(isBroadcaster ? 'broadcaster' : 'audience');
     if (isBroadcaster) this.setLocalAudioStream(false);
-    logged(
-      switched.then(() => {
+    return switched.then(
+      (recorded) => {
         if (isBroadcaster && runningRoom.engine?.muted) this.setLocalAudioStream(true);
-      }),
-      '切换角色',
+        return recorded;
+      },
+      (error: unknown) => {
+        Logs.e(`声网切换角色失败:${String(error)}`, stackOf(error));
+        return false;
+      },
     );
   }
 

@@ -533,10 +533,63 @@ describe('the engine follows what the host changed', () => {
     expect(lastMute()).toBe(false);
     expect(session.getSnapshot().canApply).toBe(false);
     const joins = engineCalls('joinChannel').length;
+    const switches = engineCalls('setClientRole').length;
     await host({ mic_status: 1 });
     session.pullRefresh();
     await until(() => lastMute() === true);
+    // Closing the microphone of a speaker is a mute alone: no rejoin, no role claimed again.
     expect(engineCalls('joinChannel')).toHaveLength(joins);
+    expect(engineCalls('setClientRole')).toHaveLength(switches);
+    await host({ c_role: 1 });
+    session.pullRefresh();
+    await until(() => lastRole() === 'audience');
+    expect(engineCalls('joinChannel')).toHaveLength(joins);
+  });
+
+  test('a claim the engine refused (the room not yet updated) is made again at the next reload', async () => {
+    const { session } = await entered(1);
+    await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 0 });
+    rtc.failNext('setClientRole');
+    session.pullRefresh();
+    await until(() => lastRole() === 'broadcaster');
+    await settle();
+    expect(runningRoom.engine?.broadcaster).toBe(false);
+    const claims = () => engineCalls('setClientRole').filter(([role]) => role === 'broadcaster').length;
+    expect(claims()).toBe(1);
+    session.pullRefresh();
+    await until(() => claims() === 2, 'the second claim');
+    await settle();
+    expect(runningRoom.engine).toEqual({ broadcaster: true, muted: false });
+    expect(lastMute()).toBe(false);
+  });
+
+  test("a speaker's list that comes before the engine is made: the role is set once it is", async () => {
+    await prepare(1);
+    await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 0 });
+    const release = rtc.holdCreation();
+    const { session } = open(1);
+    await until(() => session.participants.userList.length > 0, 'the participants');
+    await settle();
+    release();
+    await until(() => lastRole() === 'broadcaster');
+    await settle();
+    expect(runningRoom.engine).toEqual({ broadcaster: true, muted: false });
+  });
+
+  test('a claim the host overtakes while the engine takes it ends in the audience', async () => {
+    const { session } = await entered(1);
+    const host = (body: Record<string, unknown>) => control('room-members', { id: 31, user_id: 1, ...body });
+    await host({ c_role: 2, mic_status: 0 });
+    const release = rtc.holdNext('setClientRole');
+    session.pullRefresh();
+    await until(() => lastRole() === 'broadcaster');
+    await host({ c_role: 1 });
+    session.pullRefresh();
+    await settle();
+    release();
+    await until(() => lastRole() === 'audience', 'the switch back');
+    await settle();
+    expect(runningRoom.engine?.broadcaster).toBe(false);
   });
 
   test('only the latest reload is applied', async () => {

@@ -99,10 +99,16 @@ export class RoomEngineSync {
     );
   }
 
-  /** The engine's role and mute from the local role and the own microphone. */
+  /**
+   * The engine's role and mute from the local role and the own microphone. A switch the engine took
+   * may have been overtaken by a reply meanwhile, so the room looks again; a refused one waits for the
+   * next reply.
+   */
   private applyEngineRole(): void {
     const { broadcaster, muted } = this.engineWanted();
-    this.agora?.setClientRole(broadcaster);
+    void this.agora?.setClientRole(broadcaster).then((taken) => {
+      if (taken) this.reconcile();
+    });
     this.agora?.setLocalAudioStream(muted);
     this.told = true;
   }
@@ -121,11 +127,17 @@ export class RoomEngineSync {
     return this.told ? runningRoom.engine : null;
   }
 
-  /** A reply changed the own role or microphone (the host's doing): the engine follows, without a rejoin. */
+  /**
+   * A reply changed the own role or microphone (the host's doing): the engine follows at once, without a
+   * rejoin. A microphone closed or opened under the same role is only muted or unmuted.
+   */
   reconcile(): void {
     const wanted = this.engineWanted();
     const set = this.engineSet;
-    if (set && set.broadcaster === wanted.broadcaster && set.muted === wanted.muted) return;
+    if (set && set.broadcaster === wanted.broadcaster) {
+      if (set.muted !== wanted.muted) this.setEngineMute(wanted.muted);
+      return;
+    }
     this.applyEngineRole();
   }
 

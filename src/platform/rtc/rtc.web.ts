@@ -42,6 +42,8 @@ interface Peer {
   ignoreOffer: boolean;
   sender: RTCRtpSender | null;
   audio: HTMLAudioElement | null;
+  /** What arrives from the other side, played only while the service holds it as a broadcaster. */
+  incoming: MediaStream | null;
 }
 
 function signallingUrl(): string {
@@ -70,6 +72,8 @@ class WebEngine implements RtcEngine {
   private localEnabled = true;
   private track: MediaStreamTrack | null = null;
   private stream: MediaStream | null = null;
+  /** The microphone being opened: starts that overlap share it, so the engine holds one track. */
+  private micOpening: Promise<void> | null = null;
   /** Every other member of the channel, with its role. */
   private members = new Map<number, RtcRole>();
   private peers = new Map<number, Peer>();
@@ -316,6 +320,7 @@ class WebEngine implements RtcEngine {
       case 'userJoined': {
         const uid = message.uid as number;
         this.members.set(uid, message.role as RtcRole);
+        this.updatePlayback(uid);
         if (this.role === 'broadcaster') await this.sendTo(uid);
         this.emit({ type: 'userJoined', uid });
         return;
@@ -328,6 +333,7 @@ class WebEngine implements RtcEngine {
           return;
         }
         this.members.set(uid, message.role as RtcRole);
+        this.updatePlayback(uid);
         // Two listeners have nothing to say to each other; the other side closes its end as well.
         if (message.role === 'audience' && this.role === 'audience') this.closePeer(uid);
         return;
@@ -361,6 +367,7 @@ class WebEngine implements RtcEngine {
       ignoreOffer: false,
       sender: null,
       audio: null,
+      incoming: null,
     };
     this.peers.set(uid, peer);
     pc.onnegotiationneeded = async () => {
@@ -378,14 +385,36 @@ class WebEngine implements RtcEngine {
       if (candidate) this.send({ type: 'candidate', to: uid, candidate: candidate.toJSON() });
     };
     pc.ontrack = ({ streams, track }) => {
-      const audio = (peer.audio ??= document.createElement('audio'));
-      audio.autoplay = true;
-      audio.style.display = 'none';
-      audio.srcObject = streams[0] ?? new MediaStream([track]);
-      if (!audio.isConnected) document.body.appendChild(audio);
-      void audio.play().catch(() => undefined);
+      peer.incoming = streams[0] ?? new MediaStream([track]);
+      this.updatePlayback(uid);
     };
     return peer;
+  }
+
+  /**
+   * Whether a member's audio may be heard: only while the service has announced it as a broadcaster,
+   * which it does from the room's record. Whatever a listener gets through to this page stays silent.
+   */
+  private audible(uid: number): boolean {
+    return this.members.get(uid) === 'broadcaster';
+  }
+
+  /** Plays what a member sends while it is audible, and nothing otherwise. */
+  private updatePlayback(uid: number): void {
+    const peer = this.peers.get(uid);
+    if (!peer) return;
+    const stream = this.audible(uid) ? peer.incoming : null;
+    if (!stream) {
+      if (peer.audio) peer.audio.srcObject = null;
+      return;
+    }
+    const audio = (peer.audio ??= document.createElement('audio'));
+    if (audio.srcObject === stream) return;
+    audio.autoplay = true;
+    audio.style.display = 'none';
+    audio.srcObject = stream;
+    if (!audio.isConnected) document.body.appendChild(audio);
+    void audio.play().catch(() => undefined);
   }
 
   private async onDescription(from: number, type: 'offer' | 'answer', sdp: string): Promise<void> {
@@ -425,13 +454,32 @@ class WebEngine implements RtcEngine {
 
   /** Asks for the microphone and sends it to every member of the channel. */
   private async startSending(): Promise<void> {
-    if (!this.track) {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      this.stream = stream;
-      this.track = stream.getAudioTracks()[0] ?? null;
-      this.applyMute();
-    }
+    await this.openMicrophone();
     for (const uid of this.members.keys()) await this.sendTo(uid);
+  }
+
+  /**
+   * Opens the microphone once: a second track would be one that no mute or stop reaches, sent on the
+   * connections made while it was the current one. A microphone that comes after the role was given up,
+   * or the channel left, is let go at once.
+   */
+  private openMicrophone(): Promise<void> {
+    if (this.track) return Promise.resolve();
+    this.micOpening ??= navigator.mediaDevices
+      .getUserMedia({ audio: true })
+      .then((stream) => {
+        if (this.role !== 'broadcaster' || !this.channel) {
+          stream.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        this.stream = stream;
+        this.track = stream.getAudioTracks()[0] ?? null;
+        this.applyMute();
+      })
+      .finally(() => {
+        this.micOpening = null;
+      });
+    return this.micOpening;
   }
 
   private async sendTo(uid: number): Promise<void> {
@@ -493,8 +541,10 @@ class WebEngine implements RtcEngine {
         if (report.type === 'media-source') local = Math.max(local, level(report.audioLevel));
       });
       if (this.peers.get(uid) === peer) {
-        this.levels[uid] = remote;
-        this.peaks[uid] = Math.max(this.peaks[uid] ?? 0, remote);
+        // A member not heard does not speak either.
+        const heard = this.audible(uid) ? remote : 0;
+        this.levels[uid] = heard;
+        this.peaks[uid] = Math.max(this.peaks[uid] ?? 0, heard);
       }
     }
     this.localLevel = this.track?.enabled ? local : 0;
