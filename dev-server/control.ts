@@ -155,14 +155,20 @@ function dataControls(routes: Hono, state: ServerState) {
 
 /** The audio engine's tokens. */
 function rtcControls(routes: Hono, state: ServerState) {
-  // { tokenSeconds }: the lifetime of the channel tokens minted from now on.
+  // { tokenSeconds?, judgesDescriptions? }: the lifetime of the channel tokens minted from now on; whether
+  // the signalling reads a description before relaying it (false stands in for a relay mistake).
   routes.post('/rtc', async (c) => {
     const body = await jsonBody(c);
-    const seconds = body.tokenSeconds;
-    if (!Number.isInteger(seconds) || (seconds as number) < 1)
+    const { tokenSeconds: seconds, judgesDescriptions: judges } = body;
+    if (seconds !== undefined && (!Number.isInteger(seconds) || (seconds as number) < 1))
       throw new Error('tokenSeconds must be a positive integer');
+    if (judges !== undefined && typeof judges !== 'boolean')
+      throw new Error('judgesDescriptions must be a boolean');
+    if (seconds === undefined && judges === undefined)
+      throw new Error('tokenSeconds or judgesDescriptions needed');
     state.record({ method: 'POST', path: '/__control/rtc', token: null, params: body });
-    state.rtc.tokenSeconds = seconds as number;
+    if (seconds !== undefined) state.rtc.tokenSeconds = seconds as number;
+    if (judges !== undefined) state.rtc.judgesDescriptions = judges;
     return c.json({ ok: true });
   });
 

@@ -221,69 +221,81 @@ test('a listener whose page crafts offers that send is never heard', async ({
   await rogue.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await rogue.goto(`${SERVICE_URL}/assets/privacy.html`);
 
-  for (const [name, replacements] of CRAFTED) {
-    await markHeard(page);
-    const answered = await rogue.evaluate(
-      async ({ url, token, appId, uid, host, replacements }) => {
-        const socket = new WebSocket(url);
-        await new Promise((resolve) => (socket.onopen = resolve));
-        const inbox: Record<string, unknown>[] = [];
-        let wake = () => {};
-        socket.onmessage = (event) => {
-          inbox.push(JSON.parse(event.data as string) as Record<string, unknown>);
-          wake();
-        };
-        const next = async (types: string[]) => {
-          for (;;) {
-            const found = inbox.findIndex((m) => types.includes(m.type as string));
-            if (found >= 0) return inbox.splice(found, 1)[0];
-            await new Promise<void>((resolve) => (wake = resolve));
-          }
-        };
-        const send = (message: Record<string, unknown>) => socket.send(JSON.stringify(message));
-        send({ type: 'join', appId, channel: 'room_57', uid, token, role: 'audience' });
-        const joined = await next(['joined', 'error']);
-        if (joined.type !== 'joined') throw new Error(`join refused: ${JSON.stringify(joined)}`);
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-        const pc = new RTCPeerConnection({ iceServers: [] });
-        pc.addTrack(stream.getAudioTracks()[0], stream);
-        pc.onicecandidate = ({ candidate }) => {
-          if (candidate) send({ type: 'candidate', to: host, candidate: candidate.toJSON() });
-        };
-        await pc.setLocalDescription();
-        const sdp = replacements.reduce(
-          (text, [from, to]) => text.replace(from, to),
-          pc.localDescription?.sdp ?? '',
-        );
-        send({ type: 'offer', to: host, sdp });
-        const answer = await next(['answer', 'error']);
-        if (answer.type === 'answer') {
-          await pc.setRemoteDescription({ type: 'answer', sdp: answer.sdp as string });
-          // The host's candidates keep coming while the pair connects.
-          void (async () => {
+  // First as the service is, which refuses them; then with its reading turned off, standing in for a
+  // relay mistake: the host's page plays nothing from a member the service never announced as speaking.
+  for (const judgesDescriptions of [true, false]) {
+    await request.post(`${SERVICE_URL}/__control/rtc`, { data: { judgesDescriptions } });
+    for (const [name, replacements] of CRAFTED) {
+      await markHeard(page);
+      const answered = await rogue.evaluate(
+        async ({ url, token, appId, uid, host, replacements }) => {
+          const socket = new WebSocket(url);
+          await new Promise((resolve) => (socket.onopen = resolve));
+          const inbox: Record<string, unknown>[] = [];
+          let wake = () => {};
+          socket.onmessage = (event) => {
+            inbox.push(JSON.parse(event.data as string) as Record<string, unknown>);
+            wake();
+          };
+          const next = async (types: string[]) => {
             for (;;) {
-              const m = await next(['candidate']);
-              if (m.candidate) await pc.addIceCandidate(m.candidate as RTCIceCandidateInit).catch(() => {});
+              const found = inbox.findIndex((m) => types.includes(m.type as string));
+              if (found >= 0) return inbox.splice(found, 1)[0];
+              await new Promise<void>((resolve) => (wake = resolve));
             }
-          })();
-        }
-        const held = window as unknown as { __rogue?: (() => void)[] };
-        (held.__rogue ??= []).push(() => {
-          pc.close();
-          stream.getTracks().forEach((t) => t.stop());
-          socket.close();
-        });
-        return answer.type === 'answer';
-      },
-      { url, token, appId: DEV_RTC_APP_ID, uid: MEMBER, host: HOST, replacements },
-    );
-    console.log(`${name}: ${answered ? 'relayed, and answered' : 'refused'}`);
-    // A window of a few seconds: sound that got through would reach the host within it.
-    await rogue.waitForTimeout(3000);
-    expect.soft(await heardSince(page), name).toMatchObject({ bytes: 0, energy: 0 });
-    await rogue.evaluate(() =>
-      (window as unknown as { __rogue: (() => void)[] }).__rogue.splice(0).forEach((stop) => stop()),
-    );
+          };
+          const send = (message: Record<string, unknown>) => socket.send(JSON.stringify(message));
+          send({ type: 'join', appId, channel: 'room_57', uid, token, role: 'audience' });
+          const joined = await next(['joined', 'error']);
+          if (joined.type !== 'joined') throw new Error(`join refused: ${JSON.stringify(joined)}`);
+          const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+          const pc = new RTCPeerConnection({ iceServers: [] });
+          pc.addTrack(stream.getAudioTracks()[0], stream);
+          pc.onicecandidate = ({ candidate }) => {
+            if (candidate) send({ type: 'candidate', to: host, candidate: candidate.toJSON() });
+          };
+          await pc.setLocalDescription();
+          const sdp = replacements.reduce(
+            (text, [from, to]) => text.replace(from, to),
+            pc.localDescription?.sdp ?? '',
+          );
+          send({ type: 'offer', to: host, sdp });
+          const answer = await next(['answer', 'error']);
+          if (answer.type === 'answer') {
+            await pc.setRemoteDescription({ type: 'answer', sdp: answer.sdp as string });
+            // The host's candidates keep coming while the pair connects.
+            void (async () => {
+              for (;;) {
+                const m = await next(['candidate']);
+                if (m.candidate) await pc.addIceCandidate(m.candidate as RTCIceCandidateInit).catch(() => {});
+              }
+            })();
+          }
+          const held = window as unknown as { __rogue?: (() => void)[] };
+          (held.__rogue ??= []).push(() => {
+            pc.close();
+            stream.getTracks().forEach((t) => t.stop());
+            socket.close();
+          });
+          return answer.type === 'answer';
+        },
+        { url, token, appId: DEV_RTC_APP_ID, uid: MEMBER, host: HOST, replacements },
+      );
+      const round = `${name}, ${judgesDescriptions ? 'read by the service' : 'relayed unread'}`;
+      expect.soft(answered, round).toBe(!judgesDescriptions);
+      // Relayed unread, the packets arrive: the host's page has them, and must not play them.
+      if (!judgesDescriptions) {
+        await expect.poll(async () => (await heardSince(page)).bytes, { timeout: 30_000 }).toBeGreaterThan(0);
+      }
+      // A window of a few seconds: sound that got through would reach the host within it.
+      await rogue.waitForTimeout(3000);
+      expect
+        .soft(await heardSince(page), round)
+        .toMatchObject(judgesDescriptions ? { bytes: 0, energy: 0 } : { energy: 0 });
+      await rogue.evaluate(() =>
+        (window as unknown as { __rogue: (() => void)[] }).__rogue.splice(0).forEach((stop) => stop()),
+      );
+    }
   }
   await context.close();
 });

@@ -16,6 +16,11 @@ export interface ExpiryTarget {
  */
 export class RtcHub {
   tokenSeconds = DEFAULT_TOKEN_SECONDS;
+  /**
+   * Whether the signalling reads each description before it relays it. A test turns it off to stand in
+   * for a relay mistake, so that what the pages themselves refuse to play can be seen.
+   */
+  judgesDescriptions = true;
   readonly appId: string;
   readonly certificate: string;
   private expiry = new Set<(target: ExpiryTarget) => number>();
@@ -27,6 +32,7 @@ export class RtcHub {
 
   reset(): void {
     this.tokenSeconds = DEFAULT_TOKEN_SECONDS;
+    this.judgesDescriptions = true;
   }
 
   /** The signalling registers how it expires members; the returned function unregisters it. */

@@ -293,7 +293,7 @@ class SignallingMembers {
   private relay(socket: WebSocket, message: Extract<Incoming, { to: number }>): void {
     const member = this.members.get(socket);
     if (!member || member.expired) return;
-    if (message.type !== 'candidate') {
+    if (message.type !== 'candidate' && this.hub.judgesDescriptions) {
       const media = judgeDescription(message.sdp);
       if (media === 'malformed') return this.error(socket, 'other', 'malformed description');
       if (media === 'sends' && !this.mayBroadcast(member.channel, member.uid)) {
