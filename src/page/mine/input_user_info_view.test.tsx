@@ -164,5 +164,6 @@ test('a picked region shows in the form; the log says a region was picked, never
   const log = logged.join('\n');
   expect(log).toContain('/user/update');
   // The seeded address (浙江省 杭州市 西湖区, 330106, 文三路 …) as loaded, and the picked one as saved.
-  expect(log).not.toMatch(/广东|浙江|西湖|440\d{3}|330106|文三路/);
+  // An area code stands alone: the same digits inside a timestamp, uuid or nonce are not one.
+  expect(log).not.toMatch(/广东|浙江|西湖|文三路|(?<!\d)(440\d{3}|330106)(?!\d)/);
 });
