@@ -13,10 +13,14 @@ async function signedIn(page: Page, request: APIRequestContext, path: string) {
   await page.reload();
 }
 
-const commentsOf = async (request: APIRequestContext) =>
-  ((await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as { path: string }[]).filter((r) =>
-    r.path.endsWith('/comment/add'),
-  );
+/** The requests the local service received on a path, oldest first. */
+const requests = async (request: APIRequestContext, path: string) =>
+  (
+    (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
+      path: string;
+      params: Record<string, unknown>;
+    }[]
+  ).filter((r) => r.path.endsWith(path));
 
 test('a comment and a reply from the sheet, with the counter and an emoji', async ({ page, request }) => {
   await signedIn(page, request, '/composerTest');
@@ -40,7 +44,7 @@ test('a comment and a reply from the sheet, with the counter and an emoji', asyn
   await page.getByLabel('评论内容').fill('同意');
   await page.getByRole('button', { name: '发送' }).dblclick();
   await expect(page.getByText('回复成功')).toBeVisible();
-  expect(await commentsOf(request)).toHaveLength(2);
+  expect(await requests(request, '/comment/add')).toHaveLength(2);
 });
 
 test('a refused comment keeps the sheet and the text', async ({ page, request }) => {
@@ -107,11 +111,7 @@ test('a post with a category, two pictures and an emoji is queued and sent at on
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('sp:SP_SUBJECT_LOCAL')), { timeout: 15_000 })
     .toBeNull();
-  const log = (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
-    path: string;
-    params: Record<string, unknown>;
-  }[];
-  const sent = log.filter((r) => r.path.endsWith('/theme/add'));
+  const sent = await requests(request, '/theme/add');
   expect(sent).toHaveLength(1);
   expect(sent[0].params).toMatchObject({ cid: '2', extend_category: '1' });
 });
@@ -124,16 +124,7 @@ test('a member quick to choose keeps the panel: clicks, types, picks a category 
   await signedIn(page, request, '/composerTest');
   await writeQuickly(page, '年底给团队写了贺卡');
   await expect
-    .poll(async () =>
-      (
-        (await (await request.get(`${SERVICE_URL}/__control/log`)).json()) as {
-          path: string;
-          params: Record<string, unknown>;
-        }[]
-      )
-        .filter((r) => r.path.endsWith('/theme/add'))
-        .map((r) => [r.params.cid, r.params.content]),
-    )
+    .poll(async () => (await requests(request, '/theme/add')).map((r) => [r.params.cid, r.params.content]))
     .toEqual([['3', `年底给团队写了贺卡${String.fromCodePoint(128512)}`]]);
 });
 

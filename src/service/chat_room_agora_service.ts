@@ -10,8 +10,13 @@ import { SpHelp } from './sp_help';
 export type ClientRole = RtcRole;
 
 /** An engine call that nobody awaits: its refusal is logged, never thrown into the void. */
+/** Logs a failed engine call; the room goes on without it. */
+function logFailure(what: string, error: unknown): void {
+  Logs.e(`声网${what}失败:${String(error)}`, stackOf(error));
+}
+
 function logged(call: Promise<void> | undefined, what: string): void {
-  void call?.catch((error: unknown) => Logs.e(`声网${what}失败:${String(error)}`, stackOf(error)));
+  void call?.catch((error: unknown) => logFailure(what, error));
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : new Error().stack);
@@ -137,7 +142,7 @@ export class ChatRoomAgoraService {
         return recorded;
       },
       (error: unknown) => {
-        Logs.e(`声网切换角色失败:${String(error)}`, stackOf(error));
+        logFailure('切换角色', error);
         return false;
       },
     );

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '@/platform/keyboard';
 import { argbColor, ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
-import { keyboard } from '@/platform/keyboard';
 import { GradientFill } from '@/widgets/bars/gradient_fill';
 import { ImageTapWidget } from '@/widgets/media/image_tap';
 import { EmojiWidget } from '@/widgets/media/message/emoji_widget';
