@@ -610,6 +610,70 @@ describe('the engine follows what the host changed', () => {
   });
 });
 
+describe('a room left for another', () => {
+  test('a switch that ends after the member moved on sets nothing in the new room', async () => {
+    // The host of room 31, microphone closed, whose token is renewed just as the member moves on.
+    await control('room-members', { id: 31, user_id: 2, c_role: 3, mic_status: 1 });
+    const first = await entered(2);
+    expect(runningRoom.engine).toEqual({ broadcaster: true, muted: true });
+    const claims = engineCalls('setClientRole').length;
+    const release = rtc.holdNext('setClientRole');
+    rtc.emit({ type: 'requestToken', channel: ROOM.channel });
+    await until(() => engineCalls('setClientRole').length > claims, "the host's claim after the renewal");
+
+    // Room 35, where the same member only listens; its answers are kept back until the end.
+    const other = { ...(await roomRecord()), id: 35, channelName: 'room_61', anchorId: 4 };
+    await SpHelp.saveChatRoomDetail(other);
+    const answers: ((reply: ChatRoomUserListEntity) => void)[] = [];
+    const keep = async (...args: unknown[]) => void answers.push(args.at(-1) as never);
+    jest.spyOn(ChatRoomNetService.prototype, 'getCheckUser').mockImplementation(keep);
+    jest.spyOn(ChatRoomNetService.prototype, 'getUserList').mockImplementation(async (...args) => {
+      answers.push(args[3]);
+    });
+    first.unmount();
+    const moved = rtc.calls.length;
+    const second = open(2, 'room_61');
+    expect(ChatRoomSession.running).toBe(second.session);
+
+    release();
+    await settle();
+    const since = () => rtc.calls.slice(moved);
+    expect(since().filter(([name, value]) => name === 'muteLocalAudioStream' && value === false)).toEqual([]);
+    expect(since().filter(([name, value]) => name === 'setClientRole' && value === 'broadcaster')).toEqual(
+      [],
+    );
+
+    const listener = ChatRoomUserInfo.create({ userId: 2, cRole: 1, micStatus: 1 });
+    for (const answer of answers) answer(ChatRoomUserListEntity.create({ userInfo: listener, userList: [] }));
+    await until(() => lastRole() === 'audience', 'the listener in room 35');
+    await settle();
+    expect(runningRoom.engine).toEqual({ broadcaster: false, muted: true });
+    expect(runningRoom.own?.cRole).toBe(1);
+  });
+
+  test("the left room's late reload touches neither the own record nor the engine", async () => {
+    const { session: first, unmount } = await entered(1);
+    const answers: ((reply: ChatRoomUserListEntity) => void)[] = [];
+    jest.spyOn(ChatRoomNetService.prototype, 'getUserList').mockImplementation(async (...args) => {
+      answers.push(args[3]);
+    });
+    first.pullRefresh();
+    unmount();
+    await SpHelp.saveChatRoomDetail({ ...(await roomRecord()), id: 35, channelName: 'room_61' });
+    open(1, 'room_61');
+    await until(() => sentTo('join').length > 1, 'the join of room 35');
+    await settle();
+    const own = runningRoom.own;
+    rtc.calls.length = 0;
+    // Room 31's reload answers now, naming the member a speaker there.
+    const speaker = ChatRoomUserInfo.create({ userId: 1, cRole: 2, micStatus: 0 });
+    answers[0](ChatRoomUserListEntity.create({ userInfo: speaker, userList: [] }));
+    await settle();
+    expect(runningRoom.own).toBe(own);
+    expect(rtc.names()).toEqual([]);
+  });
+});
+
 describe('the microphone switch', () => {
   async function speakerFarDown() {
     await control('room-members', { id: 31, count: 25 });

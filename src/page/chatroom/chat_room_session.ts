@@ -89,7 +89,7 @@ export const PAGE_NAME = 'chatLive';
  * answers the page and its bars, and ends the room.
  */
 export class ChatRoomSession {
-  /** The session whose handler the engine holds; cleared when its room is quit. */
+  /** The room the member entered last, whose handler the engine holds; cleared when its room is quit. */
   static running: ChatRoomSession | null = null;
 
   readonly scope: RoomScope;
@@ -117,7 +117,14 @@ export class ChatRoomSession {
   constructor(userId: number, channelName: string, deps: ChatRoomSessionDeps = {}) {
     const net = deps.net ?? new ChatRoomNetService();
     const dialogs = deps.dialogs ?? appDialogs();
-    this.scope = new RoomScope(userId, channelName, net, dialogs, () => this.redraw());
+    this.scope = new RoomScope(
+      userId,
+      channelName,
+      net,
+      dialogs,
+      () => this.redraw(),
+      () => ChatRoomSession.running === this,
+    );
     this.participants = new RoomParticipants(this.scope, (reply) => this.applyUserList(reply));
     this.slides = new RoomSlides(this.scope);
     this.applications = new RoomApplications(this.scope);
@@ -176,19 +183,15 @@ export class ChatRoomSession {
       setTimeout(() => this.binding?.close(), 0);
       return;
     }
+    // From here on this is the member's room, even while the engine is still being made.
+    ChatRoomSession.running = this;
     this.switches = new SysSwitchService();
     scope.anchorId = room.anchorId ?? 0;
     Logs.v(`userId:${scope.userId}`);
     Logs.v(`channelName:${scope.channelName}`);
     Logs.v(`anchorId:${scope.anchorId}`);
     this.httpChannelRule();
-    this.engine.connect(
-      room,
-      () => {
-        ChatRoomSession.running = this;
-      },
-      () => (previous && previous !== this ? previous.scope.roomDetail : null),
-    );
+    this.engine.connect(room, () => (previous && previous !== this ? previous.scope.roomDetail : null));
     void ChatRoomService.showNotification(room.mainTitle ?? '', room.subTitle ?? '');
     this.engine.joinAgain();
     this.participants.reload();
@@ -240,7 +243,7 @@ export class ChatRoomSession {
   /** A participant reload's answer: the list, the own record, the slides. */
   private applyUserList(reply: ChatRoomUserListEntity): void {
     if (reply.userList) this.participants.apply(reply.userList);
-    if (reply.userInfo) {
+    if (reply.userInfo && this.scope.isRunning()) {
       runningRoom.setOwn(reply.userInfo, this.scope.roomName);
       this.engine.reconcile();
       this.applications.updateApplyImgStatus(this.scope.localRole());

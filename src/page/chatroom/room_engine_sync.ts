@@ -1,6 +1,6 @@
 import type { ChatData } from '@/entity/chat_list_entity';
 import type { ChatRoomUserInfo } from '@/entity/chat_room_user_list_entity';
-import type { RtcEngine, RtcEvent } from '@/platform/rtc';
+import type { RtcEvent } from '@/platform/rtc';
 import { ChatRoomAgoraService } from '@/service/chat_room_agora_service';
 import { type EngineState, runningRoom } from '@/service/running_room';
 import { SpHelp } from '@/service/sp_help';
@@ -33,17 +33,14 @@ export class RoomEngineSync {
   ) {}
 
   /** Makes or finds the engine; `previousRoom` is the record of the room whose handler the engine held. */
-  connect(room: ChatData, onEngine: (engine: RtcEngine) => void, previousRoom: () => ChatData | null): void {
+  connect(room: ChatData, previousRoom: () => ChatData | null): void {
     const { scope } = this;
     this.agora = new ChatRoomAgoraService(
       scope.isHost ? 'broadcaster' : 'audience',
       scope.userId,
       scope.roomName,
       room.appId ?? '',
-      (engine) => {
-        onEngine(engine);
-        engine.setEventHandler((event) => this.onEngineEvent(event));
-      },
+      (engine) => engine.setEventHandler((event) => this.onEngineEvent(event)),
       (created) => this.onInit(created, previousRoom()),
       // Without an engine the room is silent: say so rather than sit there.
       () => ToastUtil.showToast(ROOM_TEXTS.initFailed),
@@ -79,6 +76,7 @@ export class RoomEngineSync {
   private checkUser(): void {
     const { scope } = this;
     void scope.net.getCheckUser(scope.roomId, scope.roomName, scope.userId, (reply) => {
+      if (!scope.isRunning()) return;
       runningRoom.setOwn(reply.userInfo);
       this.httpChannelJoin();
       this.applyEngineRole();
@@ -102,9 +100,11 @@ export class RoomEngineSync {
   /**
    * The engine's role and mute from the local role and the own microphone. A switch the engine took
    * may have been overtaken by a reply meanwhile, so the room looks again; a refused one waits for the
-   * next reply.
+   * next reply. Only the running room tells the engine anything: a room left meanwhile would work out a
+   * role from its own host flag alone.
    */
   private applyEngineRole(): void {
+    if (!this.scope.isRunning()) return;
     const { broadcaster, muted } = this.engineWanted();
     void this.agora?.setClientRole(broadcaster).then((taken) => {
       if (taken) this.reconcile();
@@ -151,6 +151,8 @@ export class RoomEngineSync {
       (token) => {
         if (!token) return;
         void SpHelp.saveChatToken(scope.roomName, token).then(() => {
+          // A room left meanwhile keeps its fresh token but rejoins nothing.
+          if (!scope.isRunning()) return;
           ChatRoomAgoraService.leaveChannel();
           this.joinAgain();
           this.httpChannelJoin();
@@ -268,6 +270,7 @@ export class RoomEngineSync {
   }
 
   private setEngineMute(muted: boolean): void {
+    if (!this.scope.isRunning()) return;
     this.agora?.setLocalAudioStream(muted);
     this.told = true;
   }

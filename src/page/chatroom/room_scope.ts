@@ -20,6 +20,11 @@ export class RoomScope {
     readonly dialogs: DialogsUtil,
     /** Draws the page again; nothing while it is off screen. */
     readonly redraw: () => void,
+    /**
+     * Whether this is the room the member is in: a room left for another keeps answering replies it sent,
+     * and must then leave the engine and the own record to the room that runs now.
+     */
+    readonly isRunning: () => boolean,
   ) {}
 
   get isHost(): boolean {
