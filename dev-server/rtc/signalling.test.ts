@@ -174,8 +174,8 @@ test('the room, not the socket, says who broadcasts: a listener that claims it r
   expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'join' });
   expect(await host.next('userJoined')).toEqual({ type: 'userJoined', uid: 1, role: 'audience' });
 
-  liar.send({ type: 'role', role: 'broadcaster' });
-  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'role' });
+  liar.send({ type: 'role', role: 'broadcaster', id: 1 });
+  expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'role', id: 1 });
   liar.send({ type: 'offer', to: 2, sdp: audio('a=sendrecv') });
   expect(await liar.next('error')).toMatchObject({ kind: 'refused', of: 'offer' });
   liar.send({ type: 'answer', to: 2, sdp: audio() });
@@ -190,9 +190,10 @@ test('the room, not the socket, says who broadcasts: a listener that claims it r
 
   // Once the host has accepted it, its role and its audio go through.
   broadcasters.add('room_57:1');
-  liar.send({ type: 'role', role: 'broadcaster' });
+  liar.send({ type: 'role', role: 'broadcaster', id: 2 });
+  // Only the sender hears the number of its message.
   expect(await host.next('role')).toEqual({ type: 'role', uid: 1, role: 'broadcaster' });
-  expect(await liar.next('role')).toEqual({ type: 'role', uid: 1, role: 'broadcaster' });
+  expect(await liar.next('role')).toEqual({ type: 'role', uid: 1, role: 'broadcaster', id: 2 });
   liar.send({ type: 'offer', to: 2, sdp: audio('a=sendrecv') });
   expect(await host.next('offer')).toMatchObject({ from: 1 });
 });
@@ -238,9 +239,10 @@ test('a page of a foreign origin is refused', async () => {
 test('unknown shapes and extra keys are refused', async () => {
   const member = await joined('room_57', 1, 'audience');
   member.send({ type: 'offer', to: 2, sdp: 'x', from: 5 });
-  member.send({ type: 'role', role: 'host' });
-  expect(await member.next('error')).toMatchObject({ kind: 'other' });
-  expect(await member.next('error')).toMatchObject({ kind: 'other' });
+  member.send({ type: 'role', role: 'host', id: 1 });
+  member.send({ type: 'role', role: 'audience' });
+  member.send({ type: 'role', role: 'audience', id: 0 });
+  for (let i = 0; i < 4; i++) expect(await member.next('error')).toMatchObject({ kind: 'other' });
 });
 
 test('a warning 30 s before the token ends, a token request at its end, then no more relays', async () => {
@@ -250,6 +252,9 @@ test('a warning 30 s before the token ends, a token request at its end, then no 
   expect(await host.next('tokenWillExpire')).toEqual({ type: 'tokenWillExpire', channel: 'room_57' });
   time.advance(EXPIRY_WARNING_SECONDS * 1000);
   expect(await host.next('requestToken')).toEqual({ type: 'requestToken', channel: 'room_57' });
+  // A claim made after the token ended is answered all the same: refused.
+  host.send({ type: 'role', role: 'broadcaster', id: 7 });
+  expect(await host.next('error')).toMatchObject({ kind: 'refused', of: 'role', id: 7 });
   host.send({ type: 'offer', to: 1, sdp: 'late' });
   member.send({ type: 'offer', to: 2, sdp: 'to the expired' });
   // A message that does reach the member shows the late offer was dropped before it.

@@ -44,7 +44,8 @@ interface Member {
 
 type Incoming =
   | { type: 'join'; appId: string; channel: string; uid: number; token: string; role: Role }
-  | { type: 'role'; role: Role }
+  /** `id` numbers the message: the answer to its sender names it, so that a claim knows its own answer. */
+  | { type: 'role'; role: Role; id: number }
   | { type: 'leave' }
   | { type: 'offer' | 'answer'; to: number; sdp: string }
   | { type: 'candidate'; to: number; candidate: unknown };
@@ -53,6 +54,7 @@ const isText = (v: unknown, max = 4096): v is string => typeof v === 'string' &&
 const isUid = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) > 0 && (v as number) < 2 ** 32;
 const isRole = (v: unknown): v is Role => v === 'broadcaster' || v === 'audience';
+const isSerial = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
 
 function candidateShape(v: unknown): boolean {
   if (v === null) return true;
@@ -128,7 +130,7 @@ export function readMessage(text: string): Incoming | null {
         ? (m as Incoming)
         : null;
     case 'role':
-      return keys === 'role,type' && isRole(m.role) ? (m as Incoming) : null;
+      return keys === 'id,role,type' && isRole(m.role) && isSerial(m.id) ? (m as Incoming) : null;
     case 'leave':
       return keys === 'type' ? (m as Incoming) : null;
     case 'offer':
@@ -207,14 +209,18 @@ class SignallingMembers {
     this.send(socket, { type: 'error', kind, code: kind === 'other' ? 0 : RTC_ERRORS[kind], message });
   }
 
-  /** A refusal names what it refuses, so that the engine can tell its role claim's answer from others. */
-  private refuse(socket: WebSocket, of: 'join' | 'role' | 'offer' | 'answer'): void {
+  /**
+   * A refusal names what it refuses, and a refused role message its number, so that the engine can tell
+   * its claim's answer from others.
+   */
+  private refuse(socket: WebSocket, of: 'join' | 'role' | 'offer' | 'answer', id?: number): void {
     this.send(socket, {
       type: 'error',
       kind: 'refused',
       code: 0,
       message: 'not a broadcaster of this room',
       of,
+      ...(id === undefined ? {} : { id }),
     });
   }
 
@@ -278,14 +284,16 @@ class SignallingMembers {
 
   private role(socket: WebSocket, message: Extract<Incoming, { type: 'role' }>): void {
     const member = this.members.get(socket);
-    if (!member || member.expired) return;
+    // Every role message is answered: a claim left unanswered would wait for ever.
+    if (!member || member.expired) return this.refuse(socket, 'role', message.id);
     if (message.role === 'broadcaster' && !this.mayBroadcast(member.channel, member.uid)) {
-      return this.refuse(socket, 'role');
+      return this.refuse(socket, 'role', message.id);
     }
     member.role = message.role;
-    // The sender hears it too: the engine sends nothing before its role is taken.
+    // The sender hears it too, with its message's number: the engine sends nothing before its role is taken.
     for (const other of this.inChannel(member.channel)) {
-      this.send(other.socket, { type: 'role', uid: member.uid, role: member.role });
+      const answer = other === member ? { id: message.id } : {};
+      this.send(other.socket, { type: 'role', uid: member.uid, role: member.role, ...answer });
     }
   }
 

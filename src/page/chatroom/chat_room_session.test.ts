@@ -592,6 +592,25 @@ describe('the engine follows what the host changed', () => {
     expect(runningRoom.engine?.broadcaster).toBe(false);
   });
 
+  test('a rejoin the engine reports as a listener is recorded so, and the next reload claims again', async () => {
+    await control('room-members', { id: 31, user_id: 1, c_role: 2, mic_status: 0 });
+    const { session } = await entered(1);
+    expect(runningRoom.engine).toEqual({ broadcaster: true, muted: false });
+    const claims = () => engineCalls('setClientRole').filter(([role]) => role === 'broadcaster').length;
+    const before = claims();
+    // A token renewal rejoins; the service lets the member in as a listener only.
+    rtc.emit({ type: 'requestToken', channel: ROOM.channel });
+    await until(() => sentTo('join').length === 2, 'the rejoin');
+    await settle();
+    rtc.emit({ type: 'joinSuccess', channel: ROOM.channel, uid: 1 });
+    rtc.emit({ type: 'clientRoleChanged', oldRole: 'broadcaster', newRole: 'audience' });
+    expect(runningRoom.engine?.broadcaster).toBe(false);
+    const afterRejoin = claims();
+    session.pullRefresh();
+    await until(() => claims() === afterRejoin + 1, 'the claim at the reload');
+    expect(afterRejoin).toBeGreaterThan(before);
+  });
+
   test('only the latest reload is applied', async () => {
     const { session } = await entered(1);
     const answers: ((list: ChatRoomUserListEntity) => void)[] = [];

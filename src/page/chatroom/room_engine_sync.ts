@@ -196,6 +196,11 @@ export class RoomEngineSync {
       case 'audioVolume':
         this.participants.onSpeakers(event.speakers);
         return;
+      case 'clientRoleChanged':
+        // The engine's own word: a join that let it in as a listener, a microphone refused. The next
+        // reconcile claims again what the room wants.
+        runningRoom.patchEngine({ broadcaster: event.newRole === 'broadcaster' });
+        return;
       default:
         Logs.v(`声网事件:${event.type}`);
     }

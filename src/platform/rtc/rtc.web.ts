@@ -86,8 +86,13 @@ class WebEngine implements RtcEngine {
   private pendingJoin: { resolve: () => void } | null = null;
   /** Counts the role switches asked for. */
   private roleTurn = 0;
-  /** Claims of the broadcaster role that the service has not answered yet, oldest first. */
-  private claims: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  /** Numbers each role message: the service answers the sender with the number it names. */
+  private roleSeq = 0;
+  /**
+   * Claims of the broadcaster role that the service has not answered yet, by their number: only a claim's
+   * own answer settles it, never the echo of a switch to listener sent just before.
+   */
+  private claims = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
   readonly levels: Record<number, number> = {};
 
   constructor(private readonly appId: string) {}
@@ -148,7 +153,10 @@ class WebEngine implements RtcEngine {
     if (this.track) this.track.enabled = this.localEnabled && !this.muted;
   }
 
-  /** A refused claim rejects and leaves the role as it was. */
+  /**
+   * A refused claim rejects and leaves the role as it was. So does a microphone the browser refuses: the
+   * service is told the member listens, and no other page waits on a speaker who sends nothing.
+   */
   async setClientRole(role: RtcRole): Promise<void> {
     const before = this.role;
     const turn = ++this.roleTurn;
@@ -158,15 +166,26 @@ class WebEngine implements RtcEngine {
       // A later switch asked meanwhile has the last word.
       if (turn !== this.roleTurn) return;
       this.role = role;
-      await this.startSending();
+      try {
+        await this.startSending();
+      } catch (error) {
+        if (turn === this.roleTurn) this.listenWithoutMicrophone(before);
+        throw error;
+      }
     } else {
       this.role = role;
       if (this.channel && !this.joining) {
         this.stopSending();
-        this.send({ type: 'role', role });
+        this.sendRole(role);
       }
     }
     if (before !== role) this.emit({ type: 'clientRoleChanged', oldRole: before, newRole: role });
+  }
+
+  private sendRole(role: RtcRole): number {
+    const id = ++this.roleSeq;
+    this.send({ type: 'role', role, id });
+    return id;
   }
 
   private claimBroadcaster(): Promise<void> {
@@ -174,14 +193,33 @@ class WebEngine implements RtcEngine {
       return Promise.reject(new RtcCallError('setClientRole', -1));
     }
     return new Promise((resolve, reject) => {
-      this.claims.push({ resolve, reject });
-      this.send({ type: 'role', role: 'broadcaster' });
+      this.claims.set(this.sendRole('broadcaster'), { resolve, reject });
     });
+  }
+
+  /** Settles the claim the service's answer names; an answer to no claim of ours settles nothing. */
+  private settleClaim(id: unknown, refused: boolean): void {
+    if (typeof id !== 'number') return;
+    const claim = this.claims.get(id);
+    if (!claim) return;
+    this.claims.delete(id);
+    if (refused) claim.reject(new RtcCallError('setClientRole', -1));
+    else claim.resolve();
   }
 
   /** Claims outstanding when the channel or the socket goes are refused. */
   private dropClaims(): void {
-    for (const claim of this.claims.splice(0)) claim.reject(new RtcCallError('setClientRole', -1));
+    const claims = [...this.claims.values()];
+    this.claims.clear();
+    for (const claim of claims) claim.reject(new RtcCallError('setClientRole', -1));
+  }
+
+  /** Without a microphone the member can only listen: the service and the room hear so. */
+  private listenWithoutMicrophone(before: RtcRole): void {
+    this.role = 'audience';
+    this.stopSending();
+    if (this.channel && !this.joining) this.sendRole('audience');
+    if (before !== 'audience') this.emit({ type: 'clientRoleChanged', oldRole: before, newRole: 'audience' });
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
@@ -287,15 +325,15 @@ class WebEngine implements RtcEngine {
         const demoted = this.role === 'broadcaster' && message.role === 'audience';
         if (demoted) this.role = 'audience';
         this.settleJoin();
-        if (this.role === 'broadcaster') await this.startSending();
+        // A microphone refused at the start leaves a listener, as a refused claim would.
+        const unheard = this.role === 'broadcaster' && !(await this.microphoneSent());
         this.emit({ type: 'joinSuccess', channel, uid });
         if (demoted) this.emit({ type: 'clientRoleChanged', oldRole: 'broadcaster', newRole: 'audience' });
+        else if (unheard && this.role === 'broadcaster') this.listenWithoutMicrophone('broadcaster');
         return;
       }
       case 'error': {
-        if (message.kind === 'refused' && message.of === 'role') {
-          this.claims.shift()?.reject(new RtcCallError('setClientRole', -1));
-        }
+        if (message.kind === 'refused' && message.of === 'role') this.settleClaim(message.id, true);
         const kind =
           (['invalidToken', 'tokenExpired', 'joinRejected'] as const).find((k) => k === message.kind) ??
           'other';
@@ -327,9 +365,9 @@ class WebEngine implements RtcEngine {
       }
       case 'role': {
         const uid = message.uid as number;
-        // Our own role, as the service has taken it: the answer to a claim.
+        // Our own role, as the service has taken it: the answer to the message of that number.
         if (uid === this.uid) {
-          this.claims.shift()?.resolve();
+          this.settleClaim(message.id, false);
           return;
         }
         this.members.set(uid, message.role as RtcRole);
@@ -456,6 +494,14 @@ class WebEngine implements RtcEngine {
   private async startSending(): Promise<void> {
     await this.openMicrophone();
     for (const uid of this.members.keys()) await this.sendTo(uid);
+  }
+
+  /** Starts sending; false when the browser refused the microphone. */
+  private microphoneSent(): Promise<boolean> {
+    return this.startSending().then(
+      () => true,
+      () => false,
+    );
   }
 
   /**
