@@ -79,6 +79,27 @@ describe('tab controller', () => {
     expect(controller.indexIsChanging).toBe(false);
   });
 
+  test.each([
+    ['on past the page', [0.6, 1.3, 1.98, 2.3, 2.8, 3], 3],
+    ['back before the page', [0.6, 1.3, 1.98, 1.6, 1.1, 1], 1],
+  ])(
+    "a swipe right after a tap, the move's last report short of its page: %s, and the swipe counts",
+    (_, positions, settled) => {
+      const controller = new TabController(5);
+      controller.attach({ setPage: () => {} });
+      const seen: [number, boolean][] = [];
+      controller.addListener(() => seen.push([controller.index, controller.indexIsChanging]));
+      controller.animateTo(2);
+      for (const position of positions) controller.setPosition(position);
+      expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([
+        settled,
+        2,
+        false,
+      ]);
+      expect(seen.at(-1)).toEqual([settled, false]);
+    },
+  );
+
   test('a drag makes the page it settles on the index', () => {
     const controller = new TabController(3);
     const seen: number[] = [];

@@ -64,11 +64,18 @@ export class TabController {
 
   /**
    * The pager reports its position. Settling on a whole page ends a tap-started change, or, after a drag,
-   * makes that page the index.
+   * makes that page the index. A swipe that takes over a tap-started change ends it too: the pager's
+   * reports are throttled, so the last one of its own move may stop short of the page, and the swipe
+   * would otherwise be taken for the rest of that move.
    */
   setPosition(position: number): void {
+    const before = this.position;
     this.position = position;
     this.animation.setValue(position);
+    if (this.indexIsChanging && this.takenOver(before, position)) {
+      this.indexIsChanging = false;
+      this.notify();
+    }
     const page = Math.round(position);
     if (Math.abs(position - page) > SETTLE_EPSILON) return;
     if (this.indexIsChanging) {
@@ -80,6 +87,15 @@ export class TabController {
       this.index = page;
       this.notify();
     }
+  }
+
+  /** The pager's own move runs one way and stops on its page: a step back, or one past the page, is a swipe. */
+  private takenOver(before: number, position: number): boolean {
+    const direction = Math.sign(this.index - this.previousIndex);
+    return (
+      (position - before) * direction < -SETTLE_EPSILON ||
+      (position - this.index) * direction > SETTLE_EPSILON
+    );
   }
 
   /** The pager attaches itself; the returned function detaches it. */
