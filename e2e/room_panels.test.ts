@@ -38,6 +38,8 @@ test('the host switches slides, follows the server, views a slide and closes the
   page,
   request,
 }) => {
+  // The page's clock is the test's to stop, for the swipe below.
+  await page.clock.install();
   await openPanel(page, request, HOST);
   await expect(pill(page, '1')).toHaveAttribute('aria-selected', 'true');
   // 350 + 106 design pixels on a 375 wide screen.
@@ -45,6 +47,9 @@ test('the host switches slides, follows the server, views a slide and closes the
   await picturesLoaded(page);
   await page.screenshot({ path: 'test-results/room-panel-host.png' });
 
+  // The pager reports its position throttled on the page's clock: while it stands still, the pill's move
+  // reports its first step only, and a swipe right after it reports its end only, as on a busy page.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await pill(page, '3').click();
   await expect(pill(page, '3')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await requests(request, '/link_channel/imgSwich')).length).toBe(1);
@@ -54,8 +59,9 @@ test('the host switches slides, follows the server, views a slide and closes the
   // A swipe (here the wheel) to the next slide switches too.
   await page.getByTestId('ppt-pager').hover();
   await page.mouse.wheel(375, 0);
-  await expect(pill(page, '4')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pagerPage(page)).toBe(3);
+  await page.clock.resume();
+  await expect(pill(page, '4')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await requests(request, '/link_channel/imgSwich')).length).toBe(2);
 
   // The server's slide moves elsewhere; the next reload follows it.

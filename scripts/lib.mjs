@@ -48,12 +48,34 @@ export function ensureBrowser() {
     );
   }
   console.log(`Installing ${missing.join(', ')} (apt-get) ...`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (
-    run('apt-get', ['update', '-qq'], { env }) !== 0 ||
-    run('apt-get', ['install', '-y', '-qq', ...missing], { env }) !== 0
-  ) {
+  if (aptGet(['update', '-qq']) !== 0 || aptGet(['install', '-y', '-qq', ...missing]) !== 0) {
     fatal(`apt-get could not install ${missing.join(' ')}`);
+  }
+}
+
+/** How long apt-get waits for another install (a second `npm test` started beside the first) to let go. */
+const APT_LOCK_WAIT_SECONDS = 900;
+
+/**
+ * apt-get, waiting while another process holds apt's locks: dpkg's through apt's own lock timeout, and the
+ * package lists' (taken by `update`, which that timeout does not cover) by asking again once a second.
+ */
+function aptGet(args) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const deadline = Date.now() + APT_LOCK_WAIT_SECONDS * 1000;
+  for (;;) {
+    const result = spawnSync('apt-get', ['-o', `DPkg::Lock::Timeout=${APT_LOCK_WAIT_SECONDS}`, ...args], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'pipe'],
+      encoding: 'utf8',
+    });
+    if (result.status === 0) return 0;
+    if (!/Could not get lock/.test(result.stderr ?? '') || Date.now() > deadline) {
+      process.stderr.write(result.stderr ?? '');
+      return result.status ?? 1;
+    }
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1000);
   }
 }
 
