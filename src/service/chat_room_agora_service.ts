@@ -9,12 +9,12 @@ import { SpHelp } from './sp_help';
 
 export type ClientRole = RtcRole;
 
-/** An engine call that nobody awaits: its refusal is logged, never thrown into the void. */
 /** Logs a failed engine call; the room goes on without it. */
 function logFailure(what: string, error: unknown): void {
   Logs.e(`声网${what}失败:${String(error)}`, stackOf(error));
 }
 
+/** An engine call that nobody awaits: its refusal is logged, never thrown into the void. */
 function logged(call: Promise<void> | undefined, what: string): void {
   void call?.catch((error: unknown) => logFailure(what, error));
 }
