@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserInfoService } from '@/service/user_info_service';
 import { ToastUtil } from '@/utils/toast_util';
 
+import { keyboardLift } from '../../../test-support/keyboard';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { openEmptyStore } from '../../../test-support/store';
 
@@ -90,6 +91,19 @@ describe('the dialog', () => {
     return { view, onSuccess, type, agree, code, label };
   }
   const codeLabel = () => screen.queryByText(/获取验证码|重新发送/)?.props.children;
+
+  // The page keeps its size for the keyboard. A box as tall as the page that centres the card and pads its
+  // bottom edge by the keyboard's height centres the card in the room above the keyboard, down to the tick.
+  test('the card centres itself above the keyboard, its fields, "登录" and the tick with it', () => {
+    show();
+    for (const part of [
+      screen.getByLabelText('请输入手机号'),
+      screen.getByLabelText('验证码'),
+      screen.getByText('登录'),
+      screen.getByRole('checkbox', { name: '同意《用户协议》和《隐私政策》' }),
+    ])
+      expect(keyboardLift(part)).toMatchObject({ flex: 1, justifyContent: 'center' });
+  });
 
   test('the code button: asked with 5 digits, counts down from 59 after the first tick, ignores taps meanwhile', async () => {
     const { type, agree, code } = show();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Api } from '@/api/api';
+import { keyboard } from '@/platform/keyboard';
 import { UserService } from '@/service/user_service';
 import { ColorUtil, argbColor } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -190,59 +191,67 @@ export function LoginByPhoneDialog({
   const label = codeButtonLabel(countdown.shown);
   const w = DpUtils.setWidth;
   const sp = DpUtils.setSp;
+  const { AvoidingView } = keyboard();
   return (
     <Pressable style={styles.backdrop} onPress={onBackdrop} accessible={false} testID="phone-login-backdrop">
-      <Pressable
-        style={[styles.card, { marginHorizontal: w(EDGE_BAND), borderRadius: w(20), paddingBottom: w(50) }]}
-        accessible={false}
-        testID="phone-login"
-      >
-        <DialogClose onClose={close} />
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
-          手机登录
-        </Text>
-        <View style={{ marginHorizontal: w(60), marginTop: w(40) }}>
-          <NumberField hint="请输入手机号" value={phone} onChange={setPhone} max={PHONE_LENGTH} />
-          <View style={[styles.codeRow, { marginTop: w(20) }]}>
-            <NumberField hint="验证码" value={code} onChange={setCode} max={CODE_LENGTH} flex />
-            <ImageTapWidget
-              onTap={requestCode}
-              testID="phone-login-code"
-              style={[styles.codeButton, { paddingLeft: w(20) }]}
-            >
-              <Text style={{ color: label.color, fontSize: sp(28) }}>{label.text}</Text>
-            </ImageTapWidget>
-          </View>
-          <View style={{ marginTop: w(60) }}>
-            <ButtonWidget title="登录" onTaps={login} padding={{ top: 26, bottom: 26 }} />
-          </View>
-        </View>
-        <View style={[styles.agreementRow, { marginTop: w(40) }]}>
-          <RoundCheckBox
-            value={false}
-            size={32}
-            onChanged={(value) => (agreed.current = value)}
-            label={AGREEMENT_LABEL}
-            testID="phone-login-agree"
-          />
-          <Text style={[styles.agreement, { fontSize: DpUtils.setSpSpan(22) }]}>
-            登录即表示同意
-            <Text style={styles.link} onPress={() => NavigatorUtils.goWebView('用户协议', Api.ZUV_PROTOCOL)}>
-              《用户协议》
-            </Text>
-            和
-            <Text style={styles.link} onPress={() => NavigatorUtils.goWebView('隐私政策', Api.ZUV_PRIVACY)}>
-              《隐私政策》
-            </Text>
+      {/* The page keeps its size for the keyboard: the card centres itself in the room above it. */}
+      <AvoidingView style={styles.centre}>
+        <Pressable
+          style={[styles.card, { marginHorizontal: w(EDGE_BAND), borderRadius: w(20), paddingBottom: w(50) }]}
+          accessible={false}
+          testID="phone-login"
+        >
+          <DialogClose onClose={close} />
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(36) }]}>
+            手机登录
           </Text>
-        </View>
-      </Pressable>
+          <View style={{ marginHorizontal: w(60), marginTop: w(40) }}>
+            <NumberField hint="请输入手机号" value={phone} onChange={setPhone} max={PHONE_LENGTH} />
+            <View style={[styles.codeRow, { marginTop: w(20) }]}>
+              <NumberField hint="验证码" value={code} onChange={setCode} max={CODE_LENGTH} flex />
+              <ImageTapWidget
+                onTap={requestCode}
+                testID="phone-login-code"
+                style={[styles.codeButton, { paddingLeft: w(20) }]}
+              >
+                <Text style={{ color: label.color, fontSize: sp(28) }}>{label.text}</Text>
+              </ImageTapWidget>
+            </View>
+            <View style={{ marginTop: w(60) }}>
+              <ButtonWidget title="登录" onTaps={login} padding={{ top: 26, bottom: 26 }} />
+            </View>
+          </View>
+          <View style={[styles.agreementRow, { marginTop: w(40) }]}>
+            <RoundCheckBox
+              value={false}
+              size={32}
+              onChanged={(value) => (agreed.current = value)}
+              label={AGREEMENT_LABEL}
+              testID="phone-login-agree"
+            />
+            <Text style={[styles.agreement, { fontSize: DpUtils.setSpSpan(22) }]}>
+              登录即表示同意
+              <Text
+                style={styles.link}
+                onPress={() => NavigatorUtils.goWebView('用户协议', Api.ZUV_PROTOCOL)}
+              >
+                《用户协议》
+              </Text>
+              和
+              <Text style={styles.link} onPress={() => NavigatorUtils.goWebView('隐私政策', Api.ZUV_PRIVACY)}>
+                《隐私政策》
+              </Text>
+            </Text>
+          </View>
+        </Pressable>
+      </AvoidingView>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: argbColor(0x8c333333), justifyContent: 'center', cursor: 'auto' },
+  backdrop: { flex: 1, backgroundColor: argbColor(0x8c333333), cursor: 'auto' },
+  centre: { flex: 1, justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden', cursor: 'auto' },
   title: { color: ColorUtil.blackColor1A, fontWeight: '600', textAlign: 'center' },
   input: {

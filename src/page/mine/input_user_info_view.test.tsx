@@ -5,6 +5,7 @@ import { RouteStack } from '@/app/route_stack';
 import { type TagEvent, tagEventBus } from '@/event/tag_event';
 import { UserInfoService } from '@/service/user_info_service';
 import { Application } from '@/utils/application';
+import { DpUtils } from '@/utils/dp_utils';
 import { Logs } from '@/utils/logs';
 import { PathRouter } from '@/utils/path_router';
 import { ToastUtil } from '@/utils/toast_util';
@@ -13,6 +14,7 @@ import { DialogHost } from '@/widgets/dialog/dialog_host';
 import { TAP_GUARD_MS } from '@/widgets/media/image_tap';
 import { NavigatorUtils } from '@/widgets/navigation/navigator_utils';
 
+import { keyboardAwareOffset } from '../../../test-support/keyboard';
 import { localServiceHarness } from '../../../test-support/local_service';
 import { must } from '../../../test-support/must';
 import { openEmptyStore } from '../../../test-support/store';
@@ -114,6 +116,15 @@ test.each([
     expect(sentTo('/user/update')).toEqual([]);
   },
 );
+
+// The page keeps its size for the keyboard: the form's scroller moves the focused row above it, the caret
+// mid-row with at least half a row's room under it, and can scroll "保存" up to it.
+test('every field of the form and "保存" scroll clear of the keyboard', async () => {
+  await signedIn(1);
+  await open();
+  for (const label of ['昵称', '微信号', '公司/职位', '介绍', '姓名', '手机号码', '详细地址', '保存'])
+    expect(keyboardAwareOffset(screen.getByLabelText(label))).toBeGreaterThanOrEqual(DpUtils.setWidth(50));
+});
 
 test('a profile that failed to load cannot be saved over', async () => {
   await signedIn(1);

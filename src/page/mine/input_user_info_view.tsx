@@ -3,7 +3,6 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '@/platform/keyboard';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
 import { PROFILE_TEXTS } from '@/utils/profile_text';
@@ -31,6 +31,8 @@ import { WechatChoices } from './wechat_choices';
 const w = DpUtils.setWidth;
 const sp = DpUtils.setSp;
 
+/** A one-line row of the form, design px; as much room under the caret keeps the whole focused row in view. */
+const ROW_HEIGHT = 100;
 /** Width of a nickname, as `StringUtils.bytesLength` counts it. */
 export const NICKNAME_MAX = 16;
 /** The form's state, less the scroller's handle, which only the page holds. */
@@ -126,11 +128,15 @@ export function InputUserInfoView() {
   const insets = useSafeAreaInsets();
   const { scroll, ...form } = useInputUserInfo();
   const { fields } = form;
+  const { AwareScrollView } = keyboard();
   return (
     <View style={styles.page}>
       <BackTitleBar title="个人信息" fontSize={36} top={insets.top} />
-      <ScrollView
+      {/* The page keeps its size for the keyboard: the form scrolls the focused row into view above it. */}
+      <AwareScrollView
         ref={scroll}
+        bottomOffset={w(ROW_HEIGHT)}
+        testID="profile-form"
         style={styles.body}
         // A tap on an empty part of the form takes the keyboard down.
         keyboardShouldPersistTaps="never"
@@ -140,7 +146,10 @@ export function InputUserInfoView() {
           <ProfileHeader form={form} />
           <WechatRows form={form} />
           <View
-            style={[styles.row, { paddingHorizontal: w(40), minHeight: w(100), justifyContent: 'center' }]}
+            style={[
+              styles.row,
+              { paddingHorizontal: w(40), minHeight: w(ROW_HEIGHT), justifyContent: 'center' },
+            ]}
           >
             <InputTextView
               title="公司/职位"
@@ -165,7 +174,7 @@ export function InputUserInfoView() {
             <ButtonWidget title="保存" canClick={form.loaded} onTaps={form.submit} testID="profile-save" />
           </View>
         </View>
-      </ScrollView>
+      </AwareScrollView>
     </View>
   );
 }
@@ -208,7 +217,7 @@ function WechatRows({ form }: { form: ProfileFormState }) {
   const wxShown = form.wechatMode === 1;
   return (
     <>
-      <View style={[styles.row, styles.line, { paddingLeft: w(40), minHeight: w(100) }]}>
+      <View style={[styles.row, styles.line, { paddingLeft: w(40), minHeight: w(ROW_HEIGHT) }]}>
         <View style={styles.fill}>
           <InputTextView
             title="微信号"
@@ -259,7 +268,10 @@ function AddressRows({ form }: { form: ProfileFormState }) {
       ).map(([title, controller, hint, length, type]) => (
         <View
           key={title}
-          style={[styles.row, { paddingHorizontal: w(40), minHeight: w(100), justifyContent: 'center' }]}
+          style={[
+            styles.row,
+            { paddingHorizontal: w(40), minHeight: w(ROW_HEIGHT), justifyContent: 'center' },
+          ]}
         >
           <InputTextView title={title} textController={controller} hint={hint} length={length} type={type} />
         </View>
@@ -268,7 +280,7 @@ function AddressRows({ form }: { form: ProfileFormState }) {
         accessibilityRole="button"
         accessibilityLabel="所在地区"
         onPress={() => void form.chooseRegion()}
-        style={[styles.row, styles.line, { paddingHorizontal: w(40), minHeight: w(100) }]}
+        style={[styles.row, styles.line, { paddingHorizontal: w(40), minHeight: w(ROW_HEIGHT) }]}
       >
         <Text style={{ width: w(150), fontSize: InputTextView.textSize(), color: ColorUtil.blackColor33 }}>
           所在地区
@@ -287,7 +299,9 @@ function AddressRows({ form }: { form: ProfileFormState }) {
         </Text>
         <MaterialIcons name="arrow-forward-ios" size={w(28)} color={ColorUtil.greyTextColorB5} />
       </Pressable>
-      <View style={[styles.row, { paddingHorizontal: w(40), minHeight: w(100), justifyContent: 'center' }]}>
+      <View
+        style={[styles.row, { paddingHorizontal: w(40), minHeight: w(ROW_HEIGHT), justifyContent: 'center' }]}
+      >
         <InputTextView
           title="详细地址"
           textController={fields.street}

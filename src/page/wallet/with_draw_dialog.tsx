@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '@/platform/keyboard';
 import { WalletService } from '@/service/wallet_service';
 import { ColorUtil } from '@/utils/color_util';
 import { DpUtils } from '@/utils/dp_utils';
@@ -83,8 +84,10 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
     );
   };
 
+  const { AvoidingView } = keyboard();
   return (
-    <View style={styles.route}>
+    // The page keeps its size for the keyboard: the sheet stands on it, its field and button in view.
+    <AvoidingView style={styles.route}>
       <Pressable style={styles.backdrop} onPress={NavigatorUtils.pop} accessibilityLabel="关闭" />
       <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + w(40) }]} onPress={Keyboard.dismiss}>
         <Pressable
@@ -132,7 +135,7 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
           </Text>
         </Text>
       </Pressable>
-    </View>
+    </AvoidingView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { platformKeyboard } from './keyboard';
 import type { Keyboard } from './types';
 
-export type { Keyboard } from './types';
+export type { AwareScrollViewProps, Keyboard } from './types';
 
 let installed: Keyboard | undefined;
 

@@ -1,5 +1,12 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { ViewProps } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ScrollView, ScrollViewProps, ViewProps } from 'react-native';
+
+/** A form's scroller that keeps the focused field above the keyboard. */
+export interface AwareScrollViewProps extends ScrollViewProps {
+  /** Room kept between the focused field's caret and the keyboard's top. */
+  bottomOffset?: number;
+  ref?: Ref<ScrollView>;
+}
 
 /**
  * The phone's keyboard as screens meet it. On both phones the window keeps its size while the keyboard
@@ -10,4 +17,9 @@ export interface Keyboard {
   Root: ComponentType<{ children: ReactNode }>;
   /** A box whose bottom padding grows by the keyboard's height while it is up. */
   AvoidingView: ComponentType<ViewProps>;
+  /**
+   * A scroller that, while the keyboard is up, can scroll its content clear of it and scrolls the focused
+   * field into view above it.
+   */
+  AwareScrollView: ComponentType<AwareScrollViewProps>;
 }
