@@ -23,7 +23,8 @@ import { InputUserInfoView } from './input_user_info_view';
 jest.setTimeout(30_000);
 
 const service = localServiceHarness();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+// Lets the requests in flight be answered and what they set off run.
+const settle = () => act(() => service.idle());
 const sentTo = (path: string) => service.sent.filter((r) => r.path.endsWith(path));
 const toast = () => ToastUtil.getState().toast?.text;
 const METRICS = {

@@ -22,7 +22,8 @@ import { MineView } from './mine_view';
 jest.setTimeout(30_000);
 
 const service = localServiceHarness();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+// Lets the requests in flight be answered and what they set off run.
+const settle = () => act(() => service.idle());
 const paths = () => service.sent.map((request) => request.path.replace(/^\/api\/[^/]+/, ''));
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

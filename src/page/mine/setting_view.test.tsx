@@ -21,7 +21,8 @@ import { SettingView } from './setting_view';
 jest.setTimeout(30_000);
 
 const service = localServiceHarness();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+// Lets the requests in flight be answered and what they set off run.
+const settle = () => act(() => service.idle());
 const paths = () => service.sent.map((request) => request.path.replace(/^\/api\/[^/]+/, ''));
 const saves = () => service.sent.filter((r) => r.path.endsWith('/member/optsave')).map((r) => r.query);
 const toast = () => ToastUtil.getState().toast?.text;
