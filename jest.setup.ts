@@ -17,3 +17,42 @@ jest.mock('react-native-keyboard-controller', () =>
 
 // The phone web view throws on import outside a phone; tests install a fake through setWebViewForTests.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The app's fire-and-forget timers (a toast's hide, the start-up ad check, the usage record) outlive the
+// test file that set them off, and a worker that still holds one cannot exit when its files are done: each
+// file's real timers that are still pending when it ends are cleared. Fake timers install over these and
+// put them back.
+const pending = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(
+    (...given: unknown[]) => {
+      pending.delete(timer);
+      run(...given);
+    },
+    ms,
+    ...args,
+  );
+  pending.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetInterval(run, ms, ...args);
+  pending.add(timer);
+  return timer;
+}) as typeof setInterval;
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) pending.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+globalThis.clearInterval = ((timer?: ReturnType<typeof setInterval>) => {
+  if (timer !== undefined) pending.delete(timer);
+  realClearInterval(timer);
+}) as typeof clearInterval;
+afterAll(() => {
+  for (const timer of pending) realClearTimeout(timer);
+  pending.clear();
+});
