@@ -44,14 +44,13 @@ globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...ar
   pending.add(timer);
   return timer;
 }) as typeof setInterval;
-globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
-  if (timer !== undefined) pending.delete(timer);
-  realClearTimeout(timer);
-}) as typeof clearTimeout;
-globalThis.clearInterval = ((timer?: ReturnType<typeof setInterval>) => {
-  if (timer !== undefined) pending.delete(timer);
-  realClearInterval(timer);
-}) as typeof clearInterval;
+const forgetting =
+  (clear: (timer?: ReturnType<typeof setTimeout>) => void) => (timer?: ReturnType<typeof setTimeout>) => {
+    if (timer !== undefined) pending.delete(timer);
+    clear(timer);
+  };
+globalThis.clearTimeout = forgetting(realClearTimeout) as typeof clearTimeout;
+globalThis.clearInterval = forgetting(realClearInterval) as typeof clearInterval;
 afterAll(() => {
   for (const timer of pending) realClearTimeout(timer);
   pending.clear();

@@ -209,9 +209,8 @@ class WebEngine implements RtcEngine {
 
   /** Claims outstanding when the channel or the socket goes are refused. */
   private dropClaims(): void {
-    const claims = [...this.claims.values()];
+    for (const claim of this.claims.values()) claim.reject(new RtcCallError('setClientRole', -1));
     this.claims.clear();
-    for (const claim of claims) claim.reject(new RtcCallError('setClientRole', -1));
   }
 
   /** Without a microphone the member can only listen: the service and the room hear so. */
@@ -326,7 +325,8 @@ class WebEngine implements RtcEngine {
         if (demoted) this.role = 'audience';
         this.settleJoin();
         // A microphone refused at the start leaves a listener, as a refused claim would.
-        const unheard = this.role === 'broadcaster' && !(await this.microphoneSent());
+        let unheard = false;
+        if (this.role === 'broadcaster') await this.startSending().catch(() => (unheard = true));
         this.emit({ type: 'joinSuccess', channel, uid });
         if (demoted) this.emit({ type: 'clientRoleChanged', oldRole: 'broadcaster', newRole: 'audience' });
         else if (unheard && this.role === 'broadcaster') this.listenWithoutMicrophone('broadcaster');
@@ -494,14 +494,6 @@ class WebEngine implements RtcEngine {
   private async startSending(): Promise<void> {
     await this.openMicrophone();
     for (const uid of this.members.keys()) await this.sendTo(uid);
-  }
-
-  /** Starts sending; false when the browser refused the microphone. */
-  private microphoneSent(): Promise<boolean> {
-    return this.startSending().then(
-      () => true,
-      () => false,
-    );
   }
 
   /**
