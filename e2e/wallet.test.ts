@@ -115,7 +115,10 @@ test('a withdrawal: the least amount, a pasted amount, success with a reload, th
   await openDialog();
   await shot(page, 'withdraw');
   const amount = page.getByTestId('withdraw-amount');
-  await amount.fill('99');
+  // As a member enters it: a click into the field, then the keys.
+  await amount.click();
+  await page.keyboard.type('99');
+  await expect(amount).toHaveValue('99');
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('请输入不少于100元的金额');
   // The button takes one tap in half a second; the toast outlasts that.

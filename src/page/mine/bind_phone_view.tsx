@@ -157,7 +157,14 @@ export function BindPhoneView({ showJump }: { showJump: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  field: { color: ColorUtil.blackColor1A, padding: 0, borderWidth: 0 },
+  // No focus ring in the browser: the dividers frame the field.
+  field: {
+    color: ColorUtil.blackColor1A,
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   divider: { backgroundColor: ColorUtil.greyBgColorF5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

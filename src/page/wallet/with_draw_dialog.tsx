@@ -99,7 +99,9 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
           <Image source={IMAGES['images/layer_close_icon.png']} style={{ width: w(40), height: w(40) }} />
         </Pressable>
         <Text style={styles.title}>提现</Text>
-        <View style={styles.box}>
+        {/* A press in the box is the field's own, never the sheet's, whose press puts the keyboard away: in
+            the browser a click into the field reaches the sheet and would take the focus straight back. */}
+        <Pressable style={styles.box} onPress={() => input.current?.focus()} accessible={false}>
           <Text style={styles.yuan}>¥</Text>
           <TextInput
             ref={input}
@@ -113,7 +115,7 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
             accessibilityLabel="提现金额"
             testID="withdraw-amount"
           />
-        </View>
+        </Pressable>
         <Text style={styles.tipsTitle}>温馨提示</Text>
         {NOTES.map((note) => (
           <Text key={note} style={styles.note}>
@@ -167,7 +169,8 @@ const styles = StyleSheet.create({
     fontSize: sp(48),
     fontWeight: '700',
     color: ColorUtil.blackColor33,
-    // No focus ring in the browser.
+    // No focus ring in the browser: Chromium draws one for an outline of style auto, whatever its width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   tipsTitle: { marginTop: w(36), fontSize: sp(28), fontWeight: '600', color: ColorUtil.greyTextColor66 },

@@ -76,5 +76,13 @@ InputTextView.textSize = (): number => (textSize ??= DpUtils.setSp(30));
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', backgroundColor: '#FFFFFF' },
   title: { color: ColorUtil.blackColor33 },
-  field: { flex: 1, color: ColorUtil.blackColor33, padding: 0, borderWidth: 0 },
+  // No focus ring in the browser: the row is the field's frame.
+  field: {
+    flex: 1,
+    color: ColorUtil.blackColor33,
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
