@@ -80,25 +80,34 @@ describe('tab controller', () => {
   });
 
   test.each([
-    ['on past the page', [0.6, 1.3, 1.98, 2.3, 2.8, 3], 3],
-    ['back before the page', [0.6, 1.3, 1.98, 1.6, 1.1, 1], 1],
-  ])(
-    "a swipe right after a tap, the move's last report short of its page: %s, and the swipe counts",
-    (_, positions, settled) => {
-      const controller = new TabController(5);
-      controller.attach({ setPage: () => {} });
-      const seen: [number, boolean][] = [];
-      controller.addListener(() => seen.push([controller.index, controller.indexIsChanging]));
-      controller.animateTo(2);
-      for (const position of positions) controller.setPosition(position);
-      expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([
-        settled,
-        2,
-        false,
-      ]);
-      expect(seen.at(-1)).toEqual([settled, false]);
-    },
-  );
+    // A swipe right after a tap, the move's last report short of its page: the swipe counts.
+    ['a swipe on past the page', [{ tap: 2 }, 0.6, 1.3, 1.98, 2.3, 2.8, 3], 3, 2],
+    ['a swipe back before the page', [{ tap: 2 }, 0.6, 1.3, 1.98, 1.6, 1.1, 1], 1, 2],
+    // The second move runs on from where the first had got to, the other way from the first target.
+    ['a second tap during the move, passing a page', [{ tap: 3 }, 0.5, { tap: 2 }, 1, 1.6, 2], 2, 3],
+  ] as const)("the pager's reports after a tap: %s", (_, steps, settled, previous) => {
+    const controller = new TabController(5);
+    controller.attach({ setPage: () => {} });
+    const seen: [number, boolean][] = [];
+    controller.addListener(() => seen.push([controller.index, controller.indexIsChanging]));
+    const taps: number[] = [];
+    for (const step of steps) {
+      if (typeof step === 'number') {
+        controller.setPosition(step);
+      } else {
+        taps.push(step.tap);
+        controller.animateTo(step.tap);
+      }
+    }
+    expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([
+      settled,
+      previous,
+      false,
+    ]);
+    expect(seen.at(-1)).toEqual([settled, false]);
+    // Only a tapped page, or the page a swipe settles on, is ever selected.
+    expect(new Set(seen.map(([index]) => index))).toEqual(new Set([...taps, settled]));
+  });
 
   test('a drag makes the page it settles on the index', () => {
     const controller = new TabController(3);

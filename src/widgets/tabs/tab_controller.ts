@@ -20,6 +20,8 @@ export class TabController {
   /** A tap-started (or programmatic) change is running. */
   indexIsChanging = false;
   private position: number;
+  /** Where the pager was when the running tap-started change began: its move runs one way from there. */
+  private moveStart: number;
   private pager: PagerDriver | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -30,6 +32,7 @@ export class TabController {
     this.index = initialIndex;
     this.previousIndex = initialIndex;
     this.position = initialIndex;
+    this.moveStart = initialIndex;
     this.animation.setValue(initialIndex);
   }
 
@@ -44,6 +47,7 @@ export class TabController {
     this.previousIndex = this.index;
     this.index = index;
     this.indexIsChanging = true;
+    this.moveStart = this.position;
     this.notify();
     if (this.pager) this.pager.setPage(index, true);
     else this.setPosition(index);
@@ -89,9 +93,13 @@ export class TabController {
     }
   }
 
-  /** The pager's own move runs one way and stops on its page: a step back, or one past the page, is a swipe. */
+  /**
+   * The pager's own move runs one way and stops on its page: a step back, or one past the page, is a swipe.
+   * The way is from where the pager was when the move began: after a second tap during a move, the
+   * previous index is the first target, not where the pager is.
+   */
   private takenOver(before: number, position: number): boolean {
-    const direction = Math.sign(this.index - this.previousIndex);
+    const direction = Math.sign(this.index - this.moveStart);
     return (
       (position - before) * direction < -SETTLE_EPSILON ||
       (position - this.index) * direction > SETTLE_EPSILON
