@@ -23,7 +23,7 @@ beforeEach(async () => {
   rtc = fakeRtc();
   setRtcForTests(rtc.platform);
   setPersonaForTests('android');
-  ChatRoomAgoraService.engine = null;
+  ChatRoomAgoraService.resetForTests();
   ChatRoomAgoraService.isLowAudio = false;
   runningRoom.resetForTests();
   mic = jest.spyOn(QSCommon, 'handleMic').mockResolvedValue(true);

@@ -19,7 +19,18 @@ function logged(call: Promise<void> | undefined, what: string): void {
   void call?.catch((error: unknown) => logFailure(what, error));
 }
 
+function logInitFailure(error: unknown): void {
+  Logs.e(`语聊初始化失败:${String(error)}`, stackOf(error));
+}
+
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : new Error().stack);
+
+/** An engine being made, and the rooms waiting for it, each able to tell whether it is still the member's. */
+interface Making {
+  /** The engine once made; null when no room waiting for it was still the member's. */
+  readonly engine: Promise<RtcEngine | null>;
+  readonly waiting: Set<() => boolean>;
+}
 
 /**
  * The process's one access to the audio engine. The engine outlives the room screen: it is made once,
@@ -34,7 +45,8 @@ export class ChatRoomAgoraService {
   /**
    * Starts making (or finding) the engine without waiting and returns the one instance. An existing
    * engine reaches onEngine and onInit(false) before this returns. A creation that fails reaches
-   * onInitFailed, and the next room makes a fresh engine.
+   * onInitFailed, and the next room makes a fresh engine. `isCurrent` says whether the caller's room is
+   * still the member's: a room left while the engine is being made gets nothing of it.
    */
   constructor(
     role: ClientRole,
@@ -44,11 +56,27 @@ export class ChatRoomAgoraService {
     onEngine: (engine: RtcEngine) => void,
     onInit: (created: boolean) => void,
     onInitFailed?: (error: unknown) => void,
+    isCurrent: () => boolean = () => true,
   ) {
-    void ChatRoomAgoraService.initEngine(onEngine, onInit, uid, appId, channelName, role, onInitFailed);
+    void ChatRoomAgoraService.initEngine(
+      onEngine,
+      onInit,
+      uid,
+      appId,
+      channelName,
+      role,
+      onInitFailed,
+      isCurrent,
+    );
     ChatRoomAgoraService._inst ??= this;
     return ChatRoomAgoraService._inst;
   }
+
+  /**
+   * The engine while it is being made. The wait for the microphone's answer can outlast a room: one
+   * entered meanwhile waits for this same engine, never makes a second.
+   */
+  private static making: Making | null = null;
 
   static async initEngine(
     onEngine: (engine: RtcEngine) => void,
@@ -58,6 +86,7 @@ export class ChatRoomAgoraService {
     channelName: string,
     role: ClientRole,
     onInitFailed?: (error: unknown) => void,
+    isCurrent: () => boolean = () => true,
   ): Promise<void> {
     // Read once, before anything else; the existing engine is found before the first await.
     const token = SpHelp.getChatToken(channelName);
@@ -67,32 +96,77 @@ export class ChatRoomAgoraService {
       onInit(false);
       return;
     }
+    const making = (ChatRoomAgoraService.making ??= ChatRoomAgoraService.startMaking(appId));
+    making.waiting.add(isCurrent);
+    let made: RtcEngine | null;
+    try {
+      made = await making.engine;
+    } catch (error) {
+      if (isCurrent()) onInitFailed?.(error);
+      return;
+    }
+    // Only the member's room takes the engine: its handler, its role, its channel.
+    if (!made || !isCurrent()) return;
+    const engine = () => ChatRoomAgoraService.engine;
+    try {
+      onEngine(made);
+      await ChatRoomAgoraService.updateClientRole(role);
+      await engine()?.setDefaultAudioRouteToSpeakerphone(true);
+      // A room entered during these steps found the engine and joins its own channel.
+      if (!isCurrent()) return;
+      await engine()?.joinChannel(token, channelName, uid);
+    } catch (error) {
+      logInitFailure(error);
+      // A half-made engine would serve every later room of the process: drop it, so the next entry starts over.
+      if (engine() === made) {
+        ChatRoomAgoraService.engine = null;
+        logged(made.destroy(), '释放');
+      }
+      if (isCurrent()) onInitFailed?.(error);
+      return;
+    }
+    if (isCurrent()) onInit(true);
+  }
+
+  private static startMaking(appId: string): Making {
+    const waiting = new Set<() => boolean>();
+    const engine = ChatRoomAgoraService.makeEngine(appId, waiting).finally(() => {
+      ChatRoomAgoraService.making = null;
+    });
+    return { engine, waiting };
+  }
+
+  /**
+   * Asks for the microphone, makes the engine and sets it up for a live channel. It is kept only when a
+   * room waiting for it is still the member's; otherwise nothing may sound, and it is destroyed.
+   */
+  private static async makeEngine(appId: string, waiting: Set<() => boolean>): Promise<RtcEngine | null> {
     let made: RtcEngine | null = null;
     try {
       // The answer does not matter: a refusal is logged there, and the engine is made all the same.
       if (MyUtils.isAndroid()) await QSCommon.handleMic();
       made = await rtc().createEngine({ appId });
-      ChatRoomAgoraService.engine = made;
-      // A new engine starts unmuted.
-      runningRoom.setEngine(null);
-      onEngine(made);
-      const engine = () => ChatRoomAgoraService.engine;
-      await engine()?.enableAudioVolumeIndication(2000, 3, true);
-      await engine()?.setChannelProfile('liveBroadcasting');
-      await ChatRoomAgoraService.updateClientRole(role);
-      await engine()?.setDefaultAudioRouteToSpeakerphone(true);
-      await engine()?.joinChannel(token, channelName, uid);
+      await made.enableAudioVolumeIndication(2000, 3, true);
+      await made.setChannelProfile('liveBroadcasting');
     } catch (error) {
-      // A half-made engine would serve every later room of the process: drop it, so the next entry starts over.
-      Logs.e(`语聊初始化失败:${String(error)}`, stackOf(error));
-      if (made && ChatRoomAgoraService.engine === made) {
-        ChatRoomAgoraService.engine = null;
-        logged(made.destroy(), '释放');
-      }
-      onInitFailed?.(error);
-      return;
+      logInitFailure(error);
+      if (made) logged(made.destroy(), '释放');
+      throw error;
     }
-    onInit(true);
+    if (![...waiting].some((isCurrent) => isCurrent())) {
+      logged(made.destroy(), '销毁');
+      return null;
+    }
+    ChatRoomAgoraService.engine = made;
+    // A new engine starts unmuted.
+    runningRoom.setEngine(null);
+    return made;
+  }
+
+  /** Back to a process that never made an engine. */
+  static resetForTests(): void {
+    ChatRoomAgoraService.engine = null;
+    ChatRoomAgoraService.making = null;
   }
 
   /** Counts the role switches asked for: only the latest one's outcome is recorded. */
@@ -171,6 +245,8 @@ export class ChatRoomAgoraService {
   /** Destroys the engine when no joined channel is recorded, or when forced; the current room is cleared. */
   static dispose({ forceClose = false }: { forceClose?: boolean } = {}): void {
     Logs.v('判断是否关闭声网进程');
+    // The room is over: an engine still being made is wanted only by a room entered after this.
+    ChatRoomAgoraService.making?.waiting.clear();
     if (!runningRoom.hadChannel() || forceClose) {
       Logs.v('所有频道都退出后，才关闭声网进程');
       const engine = ChatRoomAgoraService.engine;

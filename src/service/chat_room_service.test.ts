@@ -27,7 +27,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   runningRoom.resetForTests();
   ChatRoomService.assetsAudioPlayer = null;
-  ChatRoomAgoraService.engine = null;
+  ChatRoomAgoraService.resetForTests();
   setPersonaForTests('android');
   jest.spyOn(QSCommon, 'handleMic').mockResolvedValue(true);
   await openEmptyStore();

@@ -4,6 +4,7 @@ import { MineSwitchData, MineSwitchEntity } from '@/entity/mine_switch_entity';
 import { chatAvatarEventBus } from '@/event/chat_avatar_event';
 import { rfEventBus } from '@/event/refresh_list_event';
 import { setKeepAwakeForTests } from '@/platform/keep_awake';
+import { setPersonaForTests } from '@/platform/persona';
 import { setRtcForTests } from '@/platform/rtc';
 import { ChatRoomAgoraService } from '@/service/chat_room_agora_service';
 import { ChatRoomNetService } from '@/service/chat_room_net_service';
@@ -147,7 +148,7 @@ beforeEach(async () => {
   dialogs = fakeDialogs();
   memberCards = [];
   sheets = [];
-  ChatRoomAgoraService.engine = null;
+  ChatRoomAgoraService.resetForTests();
   ChatRoomSession.running = null;
   runningRoom.resetForTests();
   ChatRoomService.registerMemberCheck(() => true);
@@ -162,6 +163,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  setPersonaForTests(undefined);
 });
 
 const toast = () => ToastUtil.getState().toast?.text;
@@ -690,6 +692,87 @@ describe('a room left for another', () => {
     await settle();
     expect(runningRoom.own).toBe(own);
     expect(rtc.names()).toEqual([]);
+  });
+});
+
+describe('a room left while the engine is still being made', () => {
+  /**
+   * Holds the microphone's answer, which the engine waits for before it is made; returns the answer, which
+   * reaches every ask at once, as one permission prompt does.
+   */
+  function holdMicrophone(): () => void {
+    setPersonaForTests('android');
+    const asks: ((granted: boolean) => void)[] = [];
+    jest.spyOn(QSCommon, 'handleMic').mockImplementation(() => new Promise((resolve) => asks.push(resolve)));
+    return () => asks.forEach((answer) => answer(true));
+  }
+
+  /** The host of room 31 enters it while the microphone is asked for, and leaves it as `leave` says. */
+  async function hostLeavesFirstRoom(leave: 'hide' | 'dissolve') {
+    const answer = holdMicrophone();
+    await prepare(2);
+    const first = open(2);
+    await until(() => jest.mocked(QSCommon.handleMic).mock.calls.length === 1, 'the microphone asked for');
+    if (leave === 'hide') {
+      first.session.hide();
+    } else {
+      first.session.quit();
+      must(dialogs.confirms[0].options.onConfirm)();
+      await until(() => ChatRoomSession.running === null, 'the dissolve');
+    }
+    first.unmount();
+    return answer;
+  }
+
+  /** Room 35, where the host of room 31 only listens, entered as the entry does. */
+  async function enterOther() {
+    const other = { ...(await roomRecord()), id: 35, channelName: 'room_61', anchorId: 4 };
+    await SpHelp.saveChatRoomDetail(other);
+    await SpHelp.saveChatToken('room_61', 'tok-61');
+    return open(2, 'room_61');
+  }
+
+  const leftRooms = () => sentTo('leave').map((r) => (r.body as { channel_id: number }).channel_id);
+
+  test.each(['hide', 'dissolve'] as const)(
+    'left by %s for another room: one engine, joined to that room alone, with its role and mute',
+    async (leave) => {
+      const answer = await hostLeavesFirstRoom(leave);
+      const second = await enterOther();
+      answer();
+      await until(() => sentTo('join').length === 1, 'the join of room 35');
+      await settle();
+      expect(rtc.created()).toBe(1);
+      expect(engineCalls('joinChannel')).toEqual([['tok-61', 'room_61', 2]]);
+      expect(engineCalls('setClientRole').map(([role]) => role)).not.toContain('broadcaster');
+      expect(runningRoom.engine).toEqual({ broadcaster: false, muted: true });
+      expect(runningRoom.channel).toBe('room_61');
+      // The service hears the member left room 31 once, as at any switch, and of room 35 alone after.
+      expect(leftRooms()).toEqual([31]);
+      expect(sentTo('join')[0].body).toMatchObject({ channel_id: 35 });
+      expect(sentTo('checkUserStatus').map((r) => r.query.channel_id)).toEqual(['35']);
+      // The engine reports to the room the member is in.
+      rtc.emit({ type: 'requestToken', channel: 'room_61' });
+      await until(() => second.session.engine.tokenRetryLeft === 2, 'the token renewal of room 35');
+      expect(sentTo('getRtcToken').map((r) => r.query.channel_name)).toEqual(['room_61']);
+    },
+  );
+
+  test('the other room quit too before the answer: no engine is left, nothing is joined', async () => {
+    const answer = await hostLeavesFirstRoom('hide');
+    const second = await enterOther();
+    second.session.quit();
+    must(dialogs.confirms[0].options.onConfirm)();
+    await until(() => ChatRoomSession.running === null, 'the quit');
+    answer();
+    await until(() => rtc.names().some((name) => name === 'destroy' || name === 'joinChannel'), 'the engine');
+    await settle();
+    expect(ChatRoomAgoraService.engine).toBeNull();
+    expect(rtc.created()).toBe(1);
+    expect(rtc.names().filter((name) => ['joinChannel', 'setClientRole'].includes(name))).toEqual([]);
+    expect(rtc.hasHandler()).toBe(false);
+    expect(sentTo('join')).toEqual([]);
+    expect(sentTo('checkUserStatus')).toEqual([]);
   });
 });
 

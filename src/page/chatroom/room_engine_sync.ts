@@ -44,6 +44,7 @@ export class RoomEngineSync {
       (created) => this.onInit(created, previousRoom()),
       // Without an engine the room is silent: say so rather than sit there.
       () => ToastUtil.showToast(ROOM_TEXTS.initFailed),
+      scope.isRunning,
     );
   }
 
@@ -53,24 +54,26 @@ export class RoomEngineSync {
 
   private onInit(created: boolean, left: ChatData | null): void {
     const { scope } = this;
+    const leftRoom = left && left.channelName !== scope.roomName ? left : null;
     if (created) {
       runningRoom.setChannel(scope.roomName);
+      // A room left while the engine was being made joined nothing, but the member was there all the same.
+      if (leftRoom) this.tellLeft(leftRoom);
     } else {
       const current = runningRoom.channel;
-      const switching =
-        (!!current && current !== scope.roomName) || (!!left && left.channelName !== scope.roomName);
-      if (switching) {
-        // The service is told too, not only the engine: the old room must not list the user as present.
-        const old =
-          left && left.channelName !== scope.roomName
-            ? left
-            : SpHelp.getChatRoomDetail({ channelName: current });
-        if (old) void scope.net.setChannelLeave(old.id ?? 0, old.channelName ?? '', scope.userId, () => {});
+      if ((!!current && current !== scope.roomName) || leftRoom) {
+        const old = leftRoom ?? SpHelp.getChatRoomDetail({ channelName: current });
+        if (old) this.tellLeft(old);
         ChatRoomAgoraService.leaveChannel();
         runningRoom.setOwn(null);
       }
     }
     this.checkUser();
+  }
+
+  /** The service is told too, not only the engine: the old room must not list the member as present. */
+  private tellLeft(room: ChatData): void {
+    void this.scope.net.setChannelLeave(room.id ?? 0, room.channelName ?? '', this.scope.userId, () => {});
   }
 
   private checkUser(): void {
