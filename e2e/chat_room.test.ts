@@ -2,14 +2,19 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   SERVICE_URL,
+  answerMicrophone,
   expect,
   heardFor,
   heardSince,
   hears,
+  heldMicrophone,
   liveMicrophones,
   markHeard,
   mediaTest as test,
+  microphoneAsks,
+  recordSignalling,
   secondPage,
+  signalling,
   slowMicrophone,
 } from './fixtures';
 import { enterRoom, openRooms } from './rooms';
@@ -394,19 +399,8 @@ for (const { action, bar, engine } of HOST_ACTIONS) {
 
 test('hide, come back, switch to another room, quit it', async ({ page, request }) => {
   test.setTimeout(150_000);
-  await page.addInitScript(() => {
-    // Counts the engine's signalling connections: a new engine opens one of its own.
-    const Native = window.WebSocket;
-    const host = window as unknown as { __sockets: number };
-    host.__sockets = 0;
-    window.WebSocket = class extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        host.__sockets += 1;
-      }
-    };
-  });
-  const sockets = () => page.evaluate(() => (window as unknown as { __sockets: number }).__sockets);
+  await recordSignalling(page);
+  const sockets = async () => (await signalling(page)).sockets;
   const other = 35;
   await openRoomsPrompted(page, request, MEMBER);
   // Room B was entered once before: only a room whose record is stored already asks before switching.
@@ -468,6 +462,49 @@ test('hide, come back, switch to another room, quit it', async ({ page, request 
       (globalThis as unknown as { __sim?: { keepAlive?: { calls: unknown[][] } } }).__sim?.keepAlive?.calls,
   );
   expect(keepAlive?.at(-1)).toEqual(['stop']);
+});
+
+test('the host leaves the room before answering the microphone: only the room entered next hears of it', async ({
+  page,
+  request,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(150_000);
+  /** Open to every member; the host of room 31 only listens there. */
+  const other = 36;
+  const member = await secondPage(browser, consoleErrors);
+  try {
+    const mp = member.page;
+    await openRoomsPrompted(mp, request, MEMBER);
+    await enterRoom(mp, ROOM);
+    await expect.poll(async () => (await rtc(mp))?.channel, { timeout: 15_000 }).toBe('room_57');
+
+    await heldMicrophone(page);
+    await recordSignalling(page);
+    await openRoomsPrompted(page, request, HOST);
+    await enterRoom(page, ROOM);
+    await expect.poll(() => microphoneAsks(page)).toBeGreaterThan(0);
+    await room(page).getByTestId('room-hide').click();
+    await expect(room(page)).toHaveCount(0);
+    // A room whose record was never stored is entered without the change-room prompt.
+    await enterRoom(page, other);
+
+    await markHeard(mp);
+    await answerMicrophone(page);
+    await expect.poll(async () => (await rtc(page))?.channel, { timeout: 15_000 }).toBe('room_62');
+    // The service hears that the host left room 31, as at any switch.
+    const hostLeaves = async () =>
+      (await log(request))
+        .filter((r) => r.path.endsWith('/link_channel/leave') && Number(r.params?.user_id) === HOST)
+        .map((r) => r.params?.channel_name);
+    await expect.poll(hostLeaves, { timeout: 15_000 }).toEqual(['room_57']);
+    expect(await signalling(page)).toEqual({ sockets: 1, channels: ['room_62'] });
+    expect((await heardSince(mp)).bytes).toBe(0);
+    await shot(page, 'host_left_before_microphone');
+  } finally {
+    await member.context.close();
+  }
 });
 
 test('the host dissolves the room; the member entering again hears it is dissolved', async ({

@@ -282,3 +282,75 @@ export async function longPress(page: Page, target: Locator, shows: Locator): Pr
   await expect(shows).toBeVisible();
   await page.mouse.up();
 }
+
+type MicrophoneAnswerHost = { __microphone: { asked: number; answer(): void } };
+
+/**
+ * Holds the page's microphone until the test answers for it (`answerMicrophone`), as a member who takes
+ * a while over the browser's prompt: every ask made before then waits, and is answered together.
+ */
+export async function heldMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const host = { asked: 0, answer: () => answer() };
+    (window as unknown as MicrophoneAnswerHost).__microphone = host;
+    devices.getUserMedia = async (constraints) => {
+      host.asked += 1;
+      await answered;
+      return open(constraints);
+    };
+  });
+}
+
+/** How many times a page with `heldMicrophone` has asked for the microphone. */
+export const microphoneAsks = (page: Page) =>
+  page.evaluate(() => (window as unknown as MicrophoneAnswerHost).__microphone.asked);
+
+/** Answers every ask of a page with `heldMicrophone`, and lets later ones through at once. */
+export const answerMicrophone = (page: Page) =>
+  page.evaluate(() => (window as unknown as MicrophoneAnswerHost).__microphone.answer());
+
+type SignallingHost = { __signalling: { open: boolean; channel: string | null }[] };
+
+/**
+ * Keeps the page's signalling sockets (each engine opens one of its own) and the channel each has joined,
+ * as the page's join and leave messages say.
+ */
+export async function recordSignalling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.WebSocket;
+    const sockets: SignallingHost['__signalling'] = [];
+    (window as unknown as SignallingHost).__signalling = sockets;
+    window.WebSocket = class extends Native {
+      private readonly record = { open: true, channel: null as string | null };
+
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this.record);
+        this.addEventListener('close', () => (this.record.open = false));
+      }
+
+      send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+        if (typeof data === 'string') {
+          const message = JSON.parse(data) as { type?: string; channel?: string };
+          if (message.type === 'join') this.record.channel = message.channel ?? null;
+          if (message.type === 'leave') this.record.channel = null;
+        }
+        super.send(data);
+      }
+    };
+  });
+}
+
+/** The page's signalling sockets so far, and the channels its open ones are in. */
+export const signalling = (page: Page) =>
+  page.evaluate(() => {
+    const sockets = (window as unknown as SignallingHost).__signalling;
+    return {
+      sockets: sockets.length,
+      channels: sockets.filter((s) => s.open && s.channel).map((s) => s.channel),
+    };
+  });
