@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { must } from '../test-support/must';
 import { SERVICE_URL, expect, picturesLoaded, shot, test } from './fixtures';
 import { storeSession } from './session';
 
@@ -106,6 +107,10 @@ test('the profile: the form fills, the nickname is held to its width, a region a
   await shot(page, 'profile');
 
   const nickname = page.getByRole('textbox', { name: '昵称' });
+  // A press on the name, not only on the pencil beside it, edits it.
+  const name = must(await nickname.boundingBox());
+  await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+  await expect(nickname).toBeFocused();
   await nickname.fill('');
   await nickname.pressSequentially('Tovira一鸣abcdefghij');
   await expect(nickname).toHaveValue('Tovira一鸣abcdef');
