@@ -66,6 +66,8 @@ test('signed in: counts from the service; settings saves an option, shows the ca
   await page.getByRole('button', { name: '设置' }).click();
   const notify = page.getByRole('switch', { name: '开启消息通知' });
   await expect(notify).toBeChecked();
+  // The row around the switch is no button of its own.
+  await expect(page.getByRole('button', { name: '开启消息通知' })).toHaveCount(0);
   await expect(page.getByText('已绑定138****0001')).toBeVisible();
   await shot(page, 'settings');
   await notify.click();
