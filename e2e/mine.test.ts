@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { must } from '../test-support/must';
 import { SERVICE_URL, expect, picturesLoaded, shot, test } from './fixtures';
 import { storeSession } from './session';
 
@@ -65,6 +66,8 @@ test('signed in: counts from the service; settings saves an option, shows the ca
   await page.getByRole('button', { name: '设置' }).click();
   const notify = page.getByRole('switch', { name: '开启消息通知' });
   await expect(notify).toBeChecked();
+  // The row around the switch is no button of its own.
+  await expect(page.getByRole('button', { name: '开启消息通知' })).toHaveCount(0);
   await expect(page.getByText('已绑定138****0001')).toBeVisible();
   await shot(page, 'settings');
   await notify.click();
@@ -106,6 +109,10 @@ test('the profile: the form fills, the nickname is held to its width, a region a
   await shot(page, 'profile');
 
   const nickname = page.getByRole('textbox', { name: '昵称' });
+  // A press on the name, not only on the pencil beside it, edits it.
+  const name = must(await nickname.boundingBox());
+  await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+  await expect(nickname).toBeFocused();
   await nickname.fill('');
   await nickname.pressSequentially('Tovira一鸣abcdefghij');
   await expect(nickname).toHaveValue('Tovira一鸣abcdef');

@@ -49,6 +49,18 @@ test('the wallet: figures, the collapsing header over both ledgers, tabs that lo
   await tabs.getByText('余额明细').click();
   await expect.poll(firstPages).toBe(asked + 1);
 
+  // The ledger is back at its top under the whole header, which then follows its scroll down and up.
+  const barTop = async () => (await tabs.boundingBox())?.y ?? 0;
+  await expect.poll(barTop).toBe(before);
+  await expect(page.getByText('提现', { exact: true }).first()).toBeInViewport();
+  await picturesLoaded(page);
+  await shot(page, 'wallet-back');
+  await page.getByTestId('Tab0').hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(barTop).toBeLessThan(before - 100);
+  await page.mouse.wheel(0, -600);
+  await expect.poll(barTop).toBe(before);
+
   // A return before the pages have finished sliding loads anew as well.
   await tabs.getByText('元宝明细').click();
   await tabs.getByText('余额明细').click();

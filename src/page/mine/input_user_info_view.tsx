@@ -92,19 +92,22 @@ function NicknameField({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The field is as wide as its text: a hidden copy in the same type measures it.
+  // The field is as wide as its text: a hidden copy in the same type measures it. The copy lies over the
+  // field, so it takes no touches: a press on the name is the field's.
   const [width, setWidth] = useState(0);
   const font = { fontSize: sp(34), fontWeight: '600' } as const;
   return (
     <View>
-      <Text
-        style={[font, styles.measure]}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        aria-hidden
-        numberOfLines={1}
-      >
-        {value || ' '}
-      </Text>
+      <View style={styles.measure} pointerEvents="none">
+        <Text
+          style={font}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          aria-hidden
+          numberOfLines={1}
+        >
+          {value || ' '}
+        </Text>
+      </View>
       <TextInput
         ref={input}
         value={value}

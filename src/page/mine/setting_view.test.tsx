@@ -102,6 +102,16 @@ test('the options load, a switch saves all four codes, and the notice follows a 
   expect(toast()).toBeUndefined();
 });
 
+test('a switch row is no button: its switch is what is announced', async () => {
+  await signedIn(1);
+  await open();
+  for (const title of ['会员介绍显示微信', '开启消息通知', '在会员列表显示', '义工上线']) {
+    expect(screen.getByRole('switch', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: title })).toBeNull();
+  }
+  expect(screen.getByRole('button', { name: '清理缓存' })).toBeTruthy();
+});
+
 test('levelId 3: WeChat off shows the choices with "对所有人隐藏" checked; a tap on the checked one sends nothing', async () => {
   await signedIn(1, { levelId: 3 });
   await open();

@@ -84,12 +84,18 @@ export function WithDrawDialog({ onResult }: { onResult: (ok: boolean) => void }
     );
   };
 
-  const { AvoidingView } = keyboard();
+  const { AvoidingView, useVisible } = keyboard();
+  // The keyboard covers the home indicator: standing on it, the sheet keeps no room for that.
+  const bottomInset = useVisible() ? 0 : insets.bottom;
   return (
     // The page keeps its size for the keyboard: the sheet stands on it, its field and button in view.
     <AvoidingView style={styles.route}>
       <Pressable style={styles.backdrop} onPress={NavigatorUtils.pop} accessibilityLabel="关闭" />
-      <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + w(40) }]} onPress={Keyboard.dismiss}>
+      <Pressable
+        style={[styles.sheet, { paddingBottom: bottomInset + w(40) }]}
+        onPress={Keyboard.dismiss}
+        testID="withdraw-sheet"
+      >
         <Pressable
           onPress={NavigatorUtils.pop}
           accessibilityRole="button"

@@ -4,6 +4,7 @@ import {
   KeyboardAwareScrollView,
   type KeyboardAwareScrollViewRef,
   KeyboardProvider,
+  useKeyboardState,
 } from 'react-native-keyboard-controller';
 import type { ViewProps } from 'react-native';
 
@@ -19,4 +20,5 @@ export const platformKeyboard: Keyboard = {
   AwareScrollView: ({ ref, ...props }: AwareScrollViewProps) => (
     <KeyboardAwareScrollView ref={ref as Ref<KeyboardAwareScrollViewRef>} {...props} />
   ),
+  useVisible: () => useKeyboardState((state) => state.isVisible),
 };

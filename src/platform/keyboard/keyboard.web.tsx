@@ -4,4 +4,9 @@ import { ScrollView, View } from 'react-native';
 import type { Keyboard } from './types';
 
 // A browser page meets no keyboard that covers it: nothing to follow, nothing to lift.
-export const platformKeyboard: Keyboard = { Root: Fragment, AvoidingView: View, AwareScrollView: ScrollView };
+export const platformKeyboard: Keyboard = {
+  Root: Fragment,
+  AvoidingView: View,
+  AwareScrollView: ScrollView,
+  useVisible: () => false,
+};

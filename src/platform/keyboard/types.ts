@@ -22,4 +22,6 @@ export interface Keyboard {
    * field into view above it.
    */
   AwareScrollView: ComponentType<AwareScrollViewProps>;
+  /** A hook: whether the keyboard is up, from the moment it starts to rise until it is all the way down. */
+  useVisible: () => boolean;
 }

@@ -81,35 +81,39 @@ export function SetImageTextArrowView({
   centerTitle?: boolean;
 }) {
   const titleStyle = { fontSize: DpUtils.setSp(32), color: ColorUtil.blackColor33 };
+  const rowStyle = [styles.row, { height: DpUtils.setWidth(114) }];
+  const content = centerTitle ? (
+    <Text style={[titleStyle, styles.center]}>{title}</Text>
+  ) : (
+    <View style={styles.line}>
+      <Text style={[titleStyle, styles.fill, { marginLeft: DpUtils.setWidth(50) }]}>{title}</Text>
+      {onSwitch ? (
+        <Switch
+          value={switchValue}
+          onValueChange={onSwitch}
+          trackColor={{ true: ColorUtil.blueLightColor }}
+          accessibilityLabel={title}
+          style={{ marginRight: DpUtils.setWidth(50) }}
+        />
+      ) : (
+        <>
+          <Text style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.greyColor }}>{rightText}</Text>
+          <Chevron />
+        </>
+      )}
+    </View>
+  );
+  // A row without a tap of its own is no button: on a switch row only the switch reacts.
+  if (!onTap) return <View style={rowStyle}>{content}</View>;
   return (
     <Pressable
       onPress={onTap}
       android_ripple={{ color: '#00000014' }}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={[styles.row, { height: DpUtils.setWidth(114) }]}
+      style={rowStyle}
     >
-      {centerTitle ? (
-        <Text style={[titleStyle, styles.center]}>{title}</Text>
-      ) : (
-        <View style={styles.line}>
-          <Text style={[titleStyle, styles.fill, { marginLeft: DpUtils.setWidth(50) }]}>{title}</Text>
-          {onSwitch ? (
-            <Switch
-              value={switchValue}
-              onValueChange={onSwitch}
-              trackColor={{ true: ColorUtil.blueLightColor }}
-              accessibilityLabel={title}
-              style={{ marginRight: DpUtils.setWidth(50) }}
-            />
-          ) : (
-            <>
-              <Text style={{ fontSize: DpUtils.setSp(28), color: ColorUtil.greyColor }}>{rightText}</Text>
-              <Chevron />
-            </>
-          )}
-        </View>
-      )}
+      {content}
     </Pressable>
   );
 }

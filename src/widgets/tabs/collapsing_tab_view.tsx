@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { commitNow } from '@/platform/commit_now';
@@ -50,8 +50,10 @@ class Collapse {
 /**
  * A header that collapses to a pinned band as the selected tab page's list scrolls up, with a tab bar
  * pinned under it. The header and the bar are drawn over the lists, whose spacer keeps their rows below.
- * A page mounted while the header is collapsed starts there: its spacer is shorter by the collapse, and
- * its scroll adds to that collapse, so the header never jumps when a page comes back.
+ * A page kept alive that mounts while the header is collapsed starts there: its spacer is shorter by the
+ * collapse, and its scroll adds to that collapse, so the header never jumps when the page comes. A page
+ * made anew on every visit (`keepAlive` false) starts at its top: the header opens whole with it and then
+ * follows its scroll, or it would stay collapsed over a list that has nothing above to scroll back to.
  */
 export function CollapsingTabView({
   header,
@@ -68,6 +70,16 @@ export function CollapsingTabView({
   // Changes with every scroll of the lists, never through a render.
   const [collapse] = useState(() => new Collapse());
   const lift = Animated.multiply(collapse.value, -1);
+  // A switch brings a page made anew, whose list is at its top.
+  useEffect(() => {
+    if (keepAlive) return;
+    let selected = controller.index;
+    return controller.addListener(() => {
+      if (controller.index === selected) return;
+      selected = controller.index;
+      collapse.set(0);
+    });
+  }, [controller, keepAlive, collapse]);
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -79,6 +91,7 @@ export function CollapsingTabView({
             key={index}
             build={build}
             collapse={collapse}
+            anew={!keepAlive}
             top={expandedHeight + tabBarHeight}
             onScroll={(y) => controller.index === index && collapse.set(clamp(y, 0, range))}
           />
@@ -100,16 +113,19 @@ export function CollapsingTabView({
 function CollapsingPage({
   build,
   collapse,
+  anew,
   top,
   onScroll,
 }: {
   build: (scroll: CollapsingScroll) => ReactNode;
   collapse: Collapse;
+  /** Made anew on each visit: its list starts at its top, under the whole header. */
+  anew: boolean;
   top: number;
   onScroll: (collapse: number) => void;
 }) {
-  // A page takes the collapse of the moment it mounts as its base.
-  const [start] = useState(() => collapse.current);
+  // A page kept alive takes the collapse of the moment it mounts as its base.
+  const [start] = useState(() => (anew ? 0 : collapse.current));
   return build({
     listHeader: <View style={{ height: top - start }} />,
     onScroll: (event) => onScroll(start + event.nativeEvent.contentOffset.y),
