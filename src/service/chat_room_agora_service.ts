@@ -85,8 +85,8 @@ export class ChatRoomAgoraService {
     appId: string,
     channelName: string,
     role: ClientRole,
-    onInitFailed?: (error: unknown) => void,
-    isCurrent: () => boolean = () => true,
+    onInitFailed: ((error: unknown) => void) | undefined,
+    isCurrent: () => boolean,
   ): Promise<void> {
     // Read once, before anything else; the existing engine is found before the first await.
     const token = SpHelp.getChatToken(channelName);
