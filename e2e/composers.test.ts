@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { writeQuickly } from './composer_walk';
-import { SERVICE_URL, expect, test } from './fixtures';
+import { SERVICE_URL, expect, hasFocusRing, test } from './fixtures';
 import { storeSession } from './session';
 
 async function signedIn(page: Page, request: APIRequestContext, path: string) {
@@ -147,12 +147,7 @@ test('the reading preferences load, save and show the choice', async ({ page, re
 
 test('the sheet and the composer draw their text fields without a focus ring', async ({ page, request }) => {
   await signedIn(page, request, '/composerTest');
-  const ring = (label: string) =>
-    page.getByLabel(label).evaluate((field) => {
-      const style = getComputedStyle(field);
-      // A ring of style "auto" is drawn whatever its width and colour.
-      return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px');
-    });
+  const ring = (label: string) => hasFocusRing(page.getByLabel(label));
   await page.getByRole('button', { name: '评论帖子' }).click();
   await expect(page.getByLabel('评论内容')).toBeFocused();
   expect(await ring('评论内容')).toBe(false);

@@ -238,6 +238,13 @@ export const liveMicrophones = (page: Page) =>
     () => (window as unknown as MicrophoneHost).__microphones.filter((t) => t.readyState === 'live').length,
   );
 
+/** Whether a focused field draws the browser's focus ring: one of style "auto" is drawn whatever its width. */
+export const hasFocusRing = (field: Locator) =>
+  field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px');
+  });
+
 /** Waits until the page has received sound since its mark: energy adds up, where a level reading may fall between two beeps. */
 export async function hears(page: Page): Promise<void> {
   await expect.poll(async () => (await heardSince(page)).energy, { timeout: 30_000 }).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { must } from '../test-support/must';
-import { SERVICE_URL, expect, picturesLoaded, shot, test } from './fixtures';
+import { SERVICE_URL, expect, hasFocusRing, picturesLoaded, shot, test } from './fixtures';
 import { storeSession } from './session';
 
 /** The requests the local service received for a path ending. */
@@ -113,6 +113,8 @@ test('the profile: the form fills, the nickname is held to its width, a region a
   const name = must(await nickname.boundingBox());
   await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
   await expect(nickname).toBeFocused();
+  // Focused, it draws no ring of the browser's.
+  expect(await hasFocusRing(nickname)).toBe(false);
   await nickname.fill('');
   await nickname.pressSequentially('Tovira一鸣abcdefghij');
   await expect(nickname).toHaveValue('Tovira一鸣abcdef');

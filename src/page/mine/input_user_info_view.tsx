@@ -323,7 +323,15 @@ const styles = StyleSheet.create({
   avatarFrame: { borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
   camera: { position: 'absolute', right: 0, bottom: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { color: ColorUtil.blackColor33, padding: 0, borderWidth: 0, textAlign: 'center' },
+  // No focus ring in the browser, as on the form's other fields.
+  nickname: {
+    color: ColorUtil.blackColor33,
+    padding: 0,
+    borderWidth: 0,
+    textAlign: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   row: {
     backgroundColor: '#FFFFFF',
