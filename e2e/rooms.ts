@@ -11,7 +11,13 @@ export async function openRooms(page: Page, request: APIRequestContext, userId: 
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
   await storeSession(page, request, userId);
   await page.reload();
-  await page.getByRole('tab', { name: '茶话会', exact: true }).click();
+  // Tapped again until the bar has it: on a busy machine the first tap after a reload was once not taken,
+  // and the walk is about the room list, not that tap.
+  const tab = page.getByRole('tab', { name: '茶话会', exact: true });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('tab-root-chat')).toBeVisible();
 }
 
